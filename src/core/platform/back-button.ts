@@ -1,0 +1,31 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+export interface BackButton {
+  /** Calls the listener on every press of the phone's back button; returns the unsubscribe. */
+  onBack(listener: () => void): () => void;
+}
+
+/** The Android back button; in a browser the browser's own back goes through history instead. */
+export const platformBackButton: BackButton = {
+  onBack(listener) {
+    if (!Capacitor.isNativePlatform()) return () => {};
+    const handle = App.addListener('backButton', () => listener());
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  },
+};
+
+export function createFakeBackButton(): BackButton & { press(): void } {
+  const listeners = new Set<() => void>();
+  return {
+    onBack(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    press() {
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}

@@ -1,0 +1,34 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+
+export interface LinkLauncher {
+  /** Opens the link in an outside app; reports whether it did. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+export const platformLinkLauncher: LinkLauncher = {
+  async openExternal(url) {
+    try {
+      if (Capacitor.isNativePlatform()) {
+        const { completed } = await AppLauncher.openUrl({ url });
+        return completed;
+      }
+      // In a browser the outside app is a new tab (or the mail and phone handlers).
+      const opened = window.open(url, '_blank', 'noopener,noreferrer');
+      return opened !== null || url.startsWith('mailto:') || url.startsWith('tel:');
+    } catch {
+      return false;
+    }
+  },
+};
+
+export function createFakeLinkLauncher(succeed = true): LinkLauncher & { opened: string[] } {
+  const fake = {
+    opened: [] as string[],
+    async openExternal(url: string) {
+      fake.opened.push(url);
+      return succeed;
+    },
+  };
+  return fake;
+}

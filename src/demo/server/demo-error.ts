@@ -1,0 +1,14 @@
+/** The failure a handler throws to answer with an HTTP error status and a message. */
+export class DemoError extends Error {
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.name = 'DemoError';
+    this.status = status;
+  }
+
+  override toString(): string {
+    return `DemoError(${this.status}): ${this.message}`;
+  }
+}

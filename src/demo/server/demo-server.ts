@@ -1,0 +1,172 @@
+import { DemoError } from './demo-error';
+import { DemoLocaleProfile } from './locale-profile';
+import { SeededRandom } from './random';
+import { type DemoRequest } from './readers';
+import { registerRouteGroups } from './route-groups';
+import { emptyTables, tableNames, type DemoTables, type Row } from './rows';
+import { seedDemoData } from './seed/seed-demo-data';
+import { findById, pickLocalized, sectionsOfRole } from './helpers';
+
+export type DemoMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export type DemoHandler = (request: DemoRequest) => unknown;
+
+/** One entry of the route table. */
+export interface DemoRoute {
+  method: DemoMethod;
+  path: string;
+  pattern: RegExp;
+  handler: DemoHandler;
+  section: string | null;
+  isPublic: boolean;
+}
+
+export interface IssuedToken {
+  userId: number;
+  kind: 'access' | 'refresh';
+}
+
+export type DemoLanguage = 'en' | 'id';
+
+/** Compiles a route path: each ":name" matches one non-empty path segment; the whole path must match. */
+export function compilePath(path: string): RegExp {
+  return new RegExp(`^${path.replace(/:\w+/g, '([^/]+)')}$`);
+}
+
+/** The in-process farm server: 21 tables of JSON rows, the route table and its dispatcher. */
+export class DemoServer {
+  profile: DemoLocaleProfile = new DemoLocaleProfile(false);
+  language: DemoLanguage = 'id';
+  routes: DemoRoute[] = [];
+  lastId = 10000;
+  random: SeededRandom = new SeededRandom(26111);
+  tables: DemoTables = emptyTables();
+  rolePermissions: Map<string, string[]> = new Map();
+  businessProfile: Row = {};
+  /** Every token issued by sign-in and renewal; kept across a reseed so a sample account stays signed in. */
+  issuedTokens: Map<string, IssuedToken> = new Map();
+
+  /** Re-creates the whole farm in a language. */
+  reseed(language: string): void {
+    this.language = language === 'en' ? 'en' : 'id';
+    this.profile = new DemoLocaleProfile(this.language === 'en');
+    this.random = new SeededRandom(this.language === 'en' ? 26112 : 26111);
+    for (const name of tableNames) this.tables[name] = [];
+    this.rolePermissions = new Map();
+    this.routes = [];
+    this.lastId = 10000;
+    seedDemoData(this);
+    registerRouteGroups(this);
+  }
+
+  addRoute(
+    method: DemoMethod,
+    path: string,
+    handler: DemoHandler,
+    isPublic: boolean,
+    section: string | null,
+  ): void {
+    this.routes.push({ method, path, pattern: compilePath(path), handler, section, isPublic });
+  }
+
+  addGet(path: string, handler: DemoHandler, options: { isPublic?: boolean; section?: string } = {}): void {
+    this.addRoute('GET', path, handler, options.isPublic ?? false, options.section ?? null);
+  }
+
+  addPost(path: string, handler: DemoHandler, options: { isPublic?: boolean; section?: string } = {}): void {
+    this.addRoute('POST', path, handler, options.isPublic ?? false, options.section ?? null);
+  }
+
+  addPut(path: string, handler: DemoHandler, options: { section?: string } = {}): void {
+    this.addRoute('PUT', path, handler, false, options.section ?? null);
+  }
+
+  addPatch(path: string, handler: DemoHandler, options: { section?: string } = {}): void {
+    this.addRoute('PATCH', path, handler, false, options.section ?? null);
+  }
+
+  addDelete(path: string, handler: DemoHandler, options: { section?: string } = {}): void {
+    this.addRoute('DELETE', path, handler, false, options.section ?? null);
+  }
+
+  /** The active user named by an access token in the header, or none. */
+  resolveBearerUser(authorization: string | null | undefined): Row | null {
+    if (authorization === null || authorization === undefined) return null;
+    const token = authorization.replace('Bearer ', '').trim();
+    const issued = this.issuedTokens.get(token);
+    // A refresh token is a long-lived renewal secret: it only works at "/auth/refresh", never as a bearer key.
+    if (issued === undefined || issued.kind !== 'access') return null;
+    const user = findById(this.tables.users, issued.userId);
+    return user !== null && user['is_active'] === true ? user : null;
+  }
+
+  /**
+   * Finds the route for a request and runs its handler. Returns the handler's value as is;
+   * throws `DemoError` for a miss, a missing login or a role without the route's section.
+   */
+  dispatch(
+    method: string,
+    rawPath: string,
+    query: Record<string, string> = {},
+    body: unknown = null,
+    authorization: string | null = null,
+  ): unknown {
+    const path = trimPath(rawPath);
+    let found: { route: DemoRoute; match: RegExpExecArray } | null = null;
+    for (const route of this.routes) {
+      if (route.method !== method) continue;
+      const match = route.pattern.exec(path);
+      if (match !== null) {
+        found = { route, match };
+        break;
+      }
+    }
+    if (found === null) throw new DemoError(404, `Not found: ${method} ${path}`);
+    const { route, match } = found;
+    const user = this.resolveBearerUser(authorization);
+    if (!route.isPublic && user === null) throw new DemoError(401, 'Not authenticated');
+    if (
+      route.section !== null &&
+      user !== null &&
+      !sectionsOfRole(this, textOfRole(user)).includes(route.section)
+    ) {
+      throw new DemoError(
+        403,
+        pickLocalized(this, 'Peran Anda tidak punya akses ke ', 'Your role has no access to ') +
+          route.section,
+      );
+    }
+    const params: string[] = [];
+    for (const segment of match.slice(1)) {
+      try {
+        params.push(decodeURIComponent(segment ?? ''));
+      } catch {
+        // A malformed percent-escape names no resource: answer like a path that matches no route.
+        throw new DemoError(404, `Not found: ${method} ${path}`);
+      }
+    }
+    // A prototype-free copy, so a lookup of "constructor" or "__proto__" finds only what was sent.
+    const ownQuery = Object.assign(Object.create(null) as Record<string, string>, query);
+    return route.handler({ params, query: ownQuery, body, user });
+  }
+}
+
+function textOfRole(user: Row): string {
+  const role = user['role'];
+  return typeof role === 'string' ? role : String(role);
+}
+
+/** Cuts everything up to the first "/api/v1" and one trailing "/" (a lone "/" stays). */
+export function trimPath(rawPath: string): string {
+  const marker = rawPath.indexOf('/api/v1');
+  let path = marker >= 0 ? rawPath.slice(marker + '/api/v1'.length) : rawPath;
+  if (path.length >= 2 && path.endsWith('/')) path = path.slice(0, -1);
+  return path;
+}
+
+/** A new server, seeded in Indonesian. */
+export function initDemoServer(): DemoServer {
+  const server = new DemoServer();
+  server.reseed('id');
+  return server;
+}

@@ -1,0 +1,156 @@
+import { describe, expect, test } from 'vitest';
+import { createFixtureServer } from '../test/fixture-server';
+import { addCalendarDays, formatYmd, isoStringOrNull, todayDate } from './dates';
+import { ageInDays, findById, nextId, notifyRoles, recordAudit, sectionsOfRole, userToJson } from './helpers';
+import {
+  coerceDate,
+  coerceDouble,
+  coerceInt,
+  readBodyMap,
+  readPathId,
+  readQueryInt,
+  type DemoRequest,
+} from './readers';
+import { roundHalfAway } from './rounding';
+
+function request(extra: Partial<DemoRequest>): DemoRequest {
+  return { params: [], query: {}, body: null, user: null, ...extra };
+}
+
+describe('lenient readers', () => {
+  test.each([
+    [12, 12],
+    [2.9, 2],
+    [-2.9, -2],
+    ['12', 12],
+    [' 12 ', 12],
+    ['12.5', -1],
+    ['12abc', -1],
+    ['', -1],
+    [true, -1],
+    [null, -1],
+    [[5], -1],
+    [Number.NaN, -1],
+  ])('coerceInt(%j) is %j', (value, expected) => {
+    expect(coerceInt(value, -1)).toBe(expected);
+  });
+
+  test.each([
+    [3, 3],
+    ['3.5', 3.5],
+    ['3,5', -1],
+    [true, -1],
+    ['', -1],
+    ['1e3', 1000],
+    [null, -1],
+  ])('coerceDouble(%j) is %j', (value, expected) => {
+    expect(coerceDouble(value, -1)).toBe(expected);
+  });
+
+  test('coerceDate reads ISO dates and date-times, keeps a date-time, and gives none otherwise', () => {
+    const moment = new Date(2026, 0, 2, 3, 4, 5);
+    expect(coerceDate(moment)).toBe(moment);
+    expect(coerceDate('2026-03-04')?.getTime()).toBe(new Date(2026, 2, 4).getTime());
+    expect(coerceDate('2026-03-04T05:06:07.123')?.getTime()).toBe(
+      new Date(2026, 2, 4, 5, 6, 7, 123).getTime(),
+    );
+    for (const bad of ['', 'yesterday', '2026-02-30', 20260304, null]) expect(coerceDate(bad)).toBeNull();
+  });
+
+  test('readPathId, readQueryInt and readBodyMap fall back instead of failing', () => {
+    expect(readPathId(request({ params: ['42'] }))).toBe(42);
+    expect(readPathId(request({ params: ['4x'] }))).toBe(0);
+    expect(readQueryInt(request({ query: { limit: 'abc' } }), 'limit', 50)).toBe(50);
+    expect(readQueryInt(request({ query: { limit: '' } }), 'limit', 50)).toBe(50);
+    expect(readQueryInt(request({ query: { limit: '-5' } }), 'limit', 50)).toBe(-5);
+    expect(readQueryInt(request({ query: {} }), 'toString', 7)).toBe(7);
+    const body = JSON.parse('{"__proto__": {"admin": true}, "a": 1}') as unknown;
+    const map = readBodyMap(request({ body }));
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(Object.keys(map)).toEqual(['__proto__', 'a']);
+    expect(readBodyMap(request({ body: [1, 2] }))).toEqual({});
+  });
+});
+
+describe('rows, ids and answers', () => {
+  test('findById compares the text forms of ids and finds nothing for none', () => {
+    const table = [{ name: 'no id' }, { id: 10005, name: 'cow' }];
+    expect(findById(table, '10005')?.['name']).toBe('cow');
+    expect(findById(table, 10005)?.['name']).toBe('cow');
+    expect(findById(table, null)).toBeNull();
+    expect(findById(table, undefined)).toBeNull();
+  });
+
+  test('notifications and audit entries go newest first with consecutive ids from one counter', () => {
+    const server = createFixtureServer();
+    notifyRoles(server, ['owner', 'manager'], 'Title', 'Body', 'info');
+    recordAudit(server, server.tables.users[0], 'pen.create', 'Barn A');
+    recordAudit(server, null, 'auth.login', 'someone');
+    expect(server.tables.notifications.map((n) => [n['id'], n['user_id']])).toEqual([
+      [10002, 2],
+      [10001, 1],
+    ]);
+    expect(server.tables.auditLog.map((a) => [a['id'], a['user_id'], a['detail']])).toEqual([
+      [10004, null, ''],
+      [10003, 1, ''],
+    ]);
+    expect(nextId(server)).toBe(10005);
+  });
+
+  test('userToJson lists the sections in their stored order and never the password hash', () => {
+    const server = createFixtureServer();
+    const owner = userToJson(server, { ...server.tables.users[0], password_hash: 'secret' });
+    expect(Object.keys(owner)).toEqual([
+      'id',
+      'username',
+      'email',
+      'full_name',
+      'phone',
+      'role',
+      'is_active',
+      'photo_url',
+      'twofa_enabled',
+      'sections',
+      'deletion_requested',
+    ]);
+    expect((owner['sections'] as string[]).length).toBe(20);
+    expect(userToJson(server, server.tables.users[3]!)['sections']).toEqual([
+      'animals',
+      'health',
+      'vaccines',
+      'breeding',
+      'weights',
+    ]);
+    expect(sectionsOfRole(server, 'guest')).toEqual([]);
+  });
+});
+
+describe('dates and rounding', () => {
+  test('ageInDays counts calendar days and is 0 for today or the future', () => {
+    const now = new Date(2026, 2, 10, 15, 0);
+    expect(ageInDays({ birth_date: new Date(2026, 2, 1) }, now)).toBe(9);
+    expect(ageInDays({ birth_date: new Date(2026, 2, 10) }, now)).toBe(0);
+    expect(ageInDays({ birth_date: new Date(2026, 5, 1) }, now)).toBe(0);
+    // Across a daylight-saving change the count stays whole calendar days.
+    expect(ageInDays({ birth_date: new Date(2025, 10, 1) }, new Date(2025, 10, 3, 0, 30))).toBe(2);
+  });
+
+  test('moments are local ISO text with milliseconds and no "Z"; days are yyyy-MM-dd', () => {
+    const moment = new Date(2026, 6, 4, 9, 5, 3, 7);
+    expect(isoStringOrNull(moment)).toBe('2026-07-04T09:05:03.007');
+    expect(formatYmd(moment)).toBe('2026-07-04');
+    expect(isoStringOrNull(null)).toBeNull();
+    expect(formatYmd(addCalendarDays(todayDate(new Date(2026, 2, 7, 12)), 2))).toBe('2026-03-09');
+  });
+
+  test.each([
+    [2.5, 0, 3],
+    [-2.5, 0, -3],
+    [1.005, 2, 1.01],
+    [-1.005, 2, -1.01],
+    [0.4, 0, 0],
+    [-0.4, 0, 0],
+  ])('roundHalfAway(%d, %d) is %d', (value, decimals, expected) => {
+    expect(roundHalfAway(value, decimals)).toBe(expected);
+  });
+});

@@ -1,0 +1,169 @@
+import { differenceInCalendarDays, startOfDay } from 'date-fns';
+import { DemoError } from './demo-error';
+import type { DemoServer } from './demo-server';
+import { coerceDate, textOf } from './readers';
+import { isMap, type Row } from './rows';
+
+/** The 20 permission section keys, in their order. */
+export const permissionSections = [
+  'overview',
+  'animals',
+  'pens',
+  'breeding',
+  'weights',
+  'health',
+  'vaccines',
+  'feed',
+  'production',
+  'sales',
+  'buyers',
+  'reviews',
+  'finance',
+  'reports',
+  'team',
+  'audit',
+  'profile',
+  'settings',
+  'support',
+  'content',
+] as const;
+
+export const roles = ['owner', 'manager', 'farmer', 'vet'] as const;
+
+/** The sections the seed gives each role; the owner always holds all 20. */
+export const defaultRoleSections: Record<'manager' | 'farmer' | 'vet', readonly string[]> = {
+  manager: [
+    'overview',
+    'animals',
+    'pens',
+    'breeding',
+    'weights',
+    'health',
+    'vaccines',
+    'feed',
+    'production',
+    'sales',
+    'buyers',
+    'reviews',
+    'finance',
+    'reports',
+    'support',
+  ],
+  farmer: ['overview', 'animals', 'production', 'feed', 'support'],
+  vet: ['animals', 'health', 'vaccines', 'breeding', 'weights'],
+};
+
+/** The English text when the farm was seeded in English, otherwise the Indonesian one. */
+export function pickLocalized(server: DemoServer, indonesian: string, english: string): string {
+  return server.profile.isEnglish ? english : indonesian;
+}
+
+/** The first row whose id, in text form, equals the id's text form; none for a missing id. */
+export function findById(table: readonly Row[], id: unknown): Row | null {
+  if (id === null || id === undefined) return null;
+  const wanted = textOf(id);
+  return table.find((row) => row['id'] !== undefined && textOf(row['id']) === wanted) ?? null;
+}
+
+/** The row of `findById`, or a 404 with the label (already in the answer's language) and "not found". */
+export function requireById(server: DemoServer, table: readonly Row[], id: unknown, label: string): Row {
+  const row = findById(table, id);
+  if (row === null)
+    throw new DemoError(404, `${label} ${pickLocalized(server, 'tidak ditemukan', 'not found')}`);
+  return row;
+}
+
+/** Hands out the next id of the one counter shared by all tables. */
+export function nextId(server: DemoServer): number {
+  server.lastId += 1;
+  return server.lastId;
+}
+
+/** Adds a notification, newest first, for every account (active or not) of the given roles. */
+export function notifyRoles(
+  server: DemoServer,
+  roleList: readonly string[],
+  title: string,
+  body: string,
+  kind: string,
+  now: Date = new Date(),
+): void {
+  for (const user of server.tables.users) {
+    if (!roleList.includes(textOf(user['role']))) continue;
+    server.tables.notifications.unshift({
+      id: nextId(server),
+      user_id: user['id'],
+      title,
+      body,
+      kind,
+      read: false,
+      created_at: now,
+    });
+  }
+}
+
+/** Writes an audit entry, newest first. */
+export function recordAudit(
+  server: DemoServer,
+  user: Row | null | undefined,
+  action: string,
+  entity: string,
+  detail = '',
+  now: Date = new Date(),
+): void {
+  server.tables.auditLog.unshift({
+    id: nextId(server),
+    user_id: isMap(user) ? (user['id'] ?? null) : null,
+    action,
+    entity,
+    detail,
+    created_at: now,
+  });
+}
+
+export function isOwnerOrManager(user: Row): boolean {
+  const role = textOf(user['role']);
+  return role === 'owner' || role === 'manager';
+}
+
+/** All 20 sections for the owner; otherwise the role's stored set, empty for a role without one. */
+export function sectionsOfRole(server: DemoServer, role: string): string[] {
+  if (role === 'owner') return [...permissionSections];
+  return [...(server.rolePermissions.get(role) ?? [])];
+}
+
+/** The only form in which a user leaves the server; the password hash never does. */
+export function userToJson(server: DemoServer, user: Row): Row {
+  return {
+    id: user['id'],
+    username: user['username'],
+    email: user['email'],
+    full_name: user['full_name'],
+    phone: user['phone'],
+    role: user['role'],
+    is_active: user['is_active'],
+    photo_url: '',
+    twofa_enabled: user['twofa_enabled'],
+    sections: sectionsOfRole(server, textOf(user['role'])),
+    deletion_requested: user['deletion_requested'],
+  };
+}
+
+/** Whole calendar days from the animal's birth day to today; 0 when born today or later. */
+export function ageInDays(animal: Row, now: Date = new Date()): number {
+  const birth = coerceDate(animal['birth_date']);
+  if (birth === null) return 0;
+  return Math.max(0, differenceInCalendarDays(startOfDay(now), startOfDay(birth)));
+}
+
+/** Animals counted as on the farm. */
+export function isActiveAnimalRow(animal: Row): boolean {
+  const status = animal['status'];
+  return status === 'active' || status === 'quarantine';
+}
+
+export const activeAnimalFilter: (animal: Row) => boolean = isActiveAnimalRow;
+
+export function makeActiveAnimalFilter(): (animal: Row) => boolean {
+  return activeAnimalFilter;
+}

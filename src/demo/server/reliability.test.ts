@@ -1,0 +1,164 @@
+import fc from 'fast-check';
+import { isDeepStrictEqual } from 'node:util';
+import { describe, expect, test } from 'vitest';
+import { DemoError } from './demo-error';
+import { initDemoServer, type DemoServer } from './demo-server';
+import { tableNames } from './rows';
+import { toJsonText } from './wire-json';
+
+/**
+ * Routes whose failures keep what they wrote before failing, as the farm's rules say they do.
+ * Each entry is "METHOD path" with the reason beside it.
+ */
+const keepsWritesOnFailure: Record<string, string> = {};
+
+const bodyKeys = [
+  'id',
+  'name',
+  'tag',
+  'species',
+  'breed',
+  'sex',
+  'status',
+  'pen_id',
+  'animal_id',
+  'buyer_id',
+  'amount',
+  'kg',
+  'qty',
+  'heads',
+  'lines',
+  'items',
+  'date',
+  'at',
+  'days',
+  'method',
+  'role',
+  'username',
+  'password',
+  'code',
+  'refresh_token',
+  'is_active',
+  'sections',
+  'category',
+  'note',
+  'rating',
+  'text',
+  'price',
+  'active',
+  '__proto__',
+];
+
+const segment = fc.oneof(
+  fc.integer({ min: -5, max: 20_000 }).map(String),
+  fc.string({ maxLength: 6 }),
+  fc.constantFrom('%', '%E0%A4%A', '%2F', '..', '.', '%00', 'null', '10001', '1', 'abc'),
+);
+const jsonish = fc.oneof(fc.jsonValue(), fc.constantFrom('', '2026-01-01', '-1', '1e400', 'NaN'));
+const body = fc.oneof(
+  fc.constant(null),
+  fc.jsonValue(),
+  fc.dictionary(fc.constantFrom(...bodyKeys), jsonish, { maxKeys: 8 }),
+);
+const query = fc.dictionary(
+  fc.constantFrom('limit', 'offset', 'days', 'q', 'species', 'status', 'pen_id', 'csv_format', 'kind'),
+  fc.string({ maxLength: 8 }),
+  { maxKeys: 4 },
+);
+
+function snapshot(server: DemoServer): unknown {
+  return structuredClone({
+    tables: server.tables,
+    rolePermissions: [...server.rolePermissions],
+    businessProfile: server.businessProfile,
+    lastId: server.lastId,
+  });
+}
+
+/** Signs every active user in with a test token, so the harness reaches past the login check. */
+function headersFor(server: DemoServer): (string | null)[] {
+  const headers: (string | null)[] = [null, 'Bearer never-issued'];
+  for (const user of server.tables.users) {
+    const token = `harness-${String(user['id'])}`;
+    server.issuedTokens.set(token, { userId: Number(user['id']), kind: 'access' });
+    headers.push(`Bearer ${token}`);
+  }
+  return headers;
+}
+
+function check(
+  server: DemoServer,
+  method: string,
+  path: string,
+  q: Record<string, string>,
+  b: unknown,
+  header: string | null,
+  key: string,
+) {
+  const before = snapshot(server);
+  let failure: unknown = null;
+  try {
+    const result = server.dispatch(method, path, q, b, header);
+    expect(() => toJsonText(result)).not.toThrow();
+  } catch (error) {
+    failure = error;
+  }
+  if (failure === null) return;
+  if (!(failure instanceof DemoError))
+    throw new Error(`${key} failed with ${String(failure)}`, { cause: failure });
+  expect([400, 401, 403, 404, 409, 422]).toContain(failure.status);
+  if (!(key in keepsWritesOnFailure) && !isDeepStrictEqual(snapshot(server), before)) {
+    throw new Error(`${key} answered ${failure.status} "${failure.message}" but changed the tables`);
+  }
+}
+
+describe('every route answers 200 or a DemoError, and an error changes nothing', () => {
+  test('paths that match no route', () => {
+    const server = initDemoServer();
+    fc.assert(
+      fc.property(
+        fc.constantFrom('GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'get', 'OPTIONS'),
+        fc.array(segment, { maxLength: 4 }),
+        (method, parts) => {
+          check(server, method, `/api/v1/zz-${parts.join('/')}`, {}, null, null, 'miss');
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+
+  test('registered routes with random parameters, queries, bodies and callers', () => {
+    for (const language of ['id', 'en'] as const) {
+      const server = initDemoServer();
+      if (language === 'en') server.reseed('en');
+      const headers = headersFor(server);
+      for (const route of [...server.routes]) {
+        const key = `${route.method} ${route.path}`;
+        fc.assert(
+          fc.property(
+            fc.array(segment, { minLength: 4, maxLength: 4 }),
+            query,
+            body,
+            fc.constantFrom(...headers),
+            fc.boolean(),
+            (fills, q, b, header, raw) => {
+              let index = 0;
+              // Raw fills send malformed escapes and extra "/" as they are; encoded ones reach the handler.
+              const fill = () => {
+                const text = fills[index++] ?? 'x';
+                return (raw ? text : encodeURIComponent(text)) || 'x';
+              };
+              const path = route.path.replace(/:\w+/g, fill);
+              check(server, route.method, path, q, b, header, key);
+            },
+          ),
+          { numRuns: 40 },
+        );
+      }
+    }
+  });
+
+  test('the tables are all 21, in order', () => {
+    expect(Object.keys(initDemoServer().tables)).toEqual([...tableNames]);
+  });
+});

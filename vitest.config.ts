@@ -1,0 +1,30 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Pure code and the demo server run in node; views (*.test.tsx) in jsdom.
+// The time zone is pinned by the npm scripts (TZ=...), never by the tests themselves.
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test/dom-setup.ts'],
+        },
+      },
+    ],
+  },
+});
