@@ -38,7 +38,7 @@ describe('the route table', () => {
     const expected = groups.flatMap(([name, register]) => {
       const probe = new DemoServer();
       register(probe);
-      return probe.routes.length > 0 ? designRouteGroups[name] ?? [] : [];
+      return probe.routes.length > 0 ? (designRouteGroups[name] ?? []) : [];
     });
     expect(server.routes.map(rowOf)).toEqual(expected);
     server.reseed('en');
