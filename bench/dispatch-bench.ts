@@ -3,7 +3,7 @@ import { registerRouteGroups } from '../src/demo/server/route-groups';
 import { measure } from './measure';
 
 /** The dispatcher's own cost: a route miss, a trivial route, and building the route table. */
-export function dispatchBenchmarks(): Record<string, number | string>[] {
+export function benchmarks(): Record<string, number | string>[] {
   const server = initDemoServer();
   const miss = () => {
     try {
