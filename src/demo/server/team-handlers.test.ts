@@ -162,6 +162,23 @@ describe('team', () => {
     );
   });
 
+  test('the team refusals that carry words are in Indonesian on the Indonesian farm', () => {
+    const server = withManagerOnTeam('id');
+    const create = (body: Row, as: number) => call(server, 'POST', '/admin/users', body, as);
+    expect(refusal(() => create({ username: 'VET4', password: 'abcdef' }, 1))).toEqual([
+      409,
+      'Nama pengguna atau email sudah terdaftar',
+    ]);
+    expect(refusal(() => create({ username: 'boss', role: 'owner', password: 'abcdef' }, 2))).toEqual([
+      403,
+      'Hanya pemilik yang bisa membuat pemilik lain',
+    ]);
+    expect(refusal(() => call(server, 'PATCH', '/admin/users/99', {}, 1))).toEqual([
+      404,
+      'Pengguna tidak ditemukan',
+    ]);
+  });
+
   test.each([
     [
       'a two-letter user name',
