@@ -13,7 +13,6 @@ import {
 } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import { isMap, type Row } from '../server/rows';
-import { withdrawalEndsOf } from './animal-figures';
 import { requirePositiveDays } from './day-window';
 import { decimalText } from './feed-items';
 
@@ -99,10 +98,21 @@ function productionDay(body: Row): Date {
   return date === null ? todayDate() : dateOnly(date);
 }
 
-/** Whether a withdrawal of the product still runs at noon of the day: then that day's yield is discarded. */
-function withdrawnOn(server: DemoServer, animal: Row, product: string, day: Date): boolean {
-  const noon = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12);
-  return withdrawalEndsOf(server, animal, noon).has(product);
+/**
+ * Whether a withdrawal of the product runs at noon of the day, so that day's yield is discarded.
+ * Only treatments given by then count: milk recorded afterwards for a day before the treatment
+ * was sound milk.
+ */
+export function withdrawnOn(server: DemoServer, animal: Row, product: string, day: Date): boolean {
+  const noon = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12).getTime();
+  const animalId = textOf(animal['id']);
+  return server.tables.healthEvents.some((event) => {
+    if (textOf(event['animal_id']) !== animalId) return false;
+    const performedAt = coerceDate(event['performed_at']);
+    const until = event['wd_until'];
+    const end = isMap(until) ? coerceDate(until[product]) : null;
+    return performedAt !== null && performedAt.getTime() <= noon && end !== null && end.getTime() > noon;
+  });
 }
 
 function findRecord(server: DemoServer, kind: ProductKind, animal: Row, day: Date): Row | null {
