@@ -1,9 +1,8 @@
-import { addDays, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns';
 import { DemoServer } from '../src/demo/server';
-import { nextId } from '../src/demo/server/helpers';
-import type { Row } from '../src/demo/server/rows';
 import { recordHealthEvent } from '../src/demo/services/health-events';
 import { handleVaccinationSchedule, vaccineProtocols } from '../src/demo/services/vaccinations';
+import { addAnimal } from '../src/demo/test/care-fixture';
 import { measure } from './measure';
 
 const herd: readonly [species: string, breed: string, count: number][] = [
@@ -15,33 +14,20 @@ const herd: readonly [species: string, breed: string, count: number][] = [
 /** A farm of 300 animals, each given every protocol of its species a few times over the past two years. */
 function benchFarm(): DemoServer {
   const server = new DemoServer();
-  const today = startOfDay(new Date());
   let n = 0;
   for (const [species, breed, count] of herd) {
     for (let i = 0; i < count; i += 1) {
       n += 1;
-      const animal: Row = {
-        id: nextId(server),
+      const animal = addAnimal(server, {
         tag: `B-${n}`,
         name: `Animal ${n}`,
         species,
         breed,
-        sex: species === 'poultry' ? 'X' : 'F',
-        birth_date: addDays(today, -(30 + ((n * 37) % 1500))),
-        pen_id: null,
+        ageDays: 30 + ((n * 37) % 1500),
         status: n % 25 === 0 ? 'sold' : 'active',
         purpose: 'breeding',
         qty: species === 'poultry' ? 500 : 1,
-        placed_qty: species === 'poultry' ? 500 : null,
-        source: 'born',
-        acquisition_cost: 0,
-        sire_id: null,
-        dam_id: null,
-        notes: '',
-        sold_at: null,
-        buyer_id: null,
-      };
-      server.tables.animals.push(animal);
+      });
       for (const protocol of vaccineProtocols) {
         if (protocol.species !== species) continue;
         for (let dose = 0; dose < 3; dose += 1) {

@@ -131,7 +131,7 @@ export function healthEventToJson(row: Row): Row {
     follow_up_at: isoStringOrNull(coerceDate(row['follow_up_at'])),
     withdrawal_days: isMap(row['wd_days']) ? { ...row['wd_days'] } : {},
     withdrawal_until: Object.fromEntries(
-      Object.entries(until).map(([product, end]) => [product, isoStringOrNull(coerceDate(end))]),
+      Object.entries(until).map(([product, end]) => [product, isoStringOrNull(coerceDate(end)) ?? '']),
     ),
     notes: row['notes'],
   };
