@@ -4,7 +4,9 @@ import { formatYmd } from '../server/dates';
 import type { DemoServer } from '../server/demo-server';
 import { nextId } from '../server/helpers';
 import type { Row } from '../server/rows';
-import { addAnimal, call, createCareServer, refusal } from '../test/care-fixture';
+import { createCareServer } from '../test/care-fixture';
+import { call, refusal } from '../test/feed-fixture';
+import { addAnimal } from '../test/herd-fixture';
 import { conceptionRate } from './breeding';
 import { registerHerdRoutes } from './herd-routes';
 
@@ -261,7 +263,7 @@ describe('calving', () => {
         tag: 'FH-9120',
         name: 'Bella Jr',
         species: 'cattle',
-        breed: 'Friesian Holstein',
+        breed: 'Holstein',
         sex: 'F',
         purpose: 'breeding',
         birth_date: formatYmd(new Date()),
