@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { DemoError } from '../server/demo-error';
 import { toJsonText } from '../server/wire-json';
 import { bearer } from '../test/fixture-server';
-import { addAnimal, addPen, addWeight, call, createHerdServer, daysAgo, refusal } from '../test/herd-fixture';
+import { addAnimal, addPen, addWeight, call, createHerdServer, daysAgo } from '../test/herd-fixture';
 
 /** A small farm with every kind of herd row the routes read. */
 function smallFarm() {
@@ -107,14 +107,6 @@ describe('the herd routes', () => {
         { numRuns: 60 },
       );
     }
-  });
-
-  test('the cost of one animal answers like a route not served yet', () => {
-    const server = smallFarm();
-    expect(refusal(server, 'GET', '/animals/10003/cost')).toEqual([
-      404,
-      'Not found: GET /animals/10003/cost',
-    ]);
   });
 
   test('a new animal is found by every reader of the register', () => {
