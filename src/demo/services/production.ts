@@ -115,14 +115,28 @@ export function withdrawnOn(server: DemoServer, animal: Row, product: string, da
   });
 }
 
-function findRecord(server: DemoServer, kind: ProductKind, animal: Row, day: Date): Row | null {
+/** The record of the kind, animal and day; a blank one is put first when there is none yet. */
+function recordOf(server: DemoServer, kind: ProductKind, animal: Row, day: Date): Row {
   const animalId = textOf(animal['id']);
   const dayKey = formatYmd(day);
-  return (
-    server.tables.production.find(
-      (row) => row['kind'] === kind && textOf(row['animal_id']) === animalId && dayKeyOf(row) === dayKey,
-    ) ?? null
+  const found = server.tables.production.find(
+    (row) => row['kind'] === kind && textOf(row['animal_id']) === animalId && dayKeyOf(row) === dayKey,
   );
+  if (found !== undefined) return found;
+  const row: Row = {
+    id: nextId(server),
+    kind,
+    animal_id: animal['id'],
+    date: day,
+    am_l: 0.0,
+    pm_l: 0.0,
+    fat_pct: 0.0,
+    eggs: 0,
+    broken: 0,
+    discard: false,
+  };
+  server.tables.production.unshift(row);
+  return row;
 }
 
 /** The litres of a milking when the body sends it; none when the key is not sent. */
@@ -162,22 +176,7 @@ export function handleRecordMilk(server: DemoServer, request: DemoRequest): Row 
     );
   const day = productionDay(body);
   const discard = withdrawnOn(server, animal, 'milk', day);
-  let row = findRecord(server, 'milk', animal, day);
-  if (row === null) {
-    row = {
-      id: nextId(server),
-      kind: 'milk',
-      animal_id: animal['id'],
-      date: day,
-      am_l: 0,
-      pm_l: 0,
-      fat_pct: 0,
-      eggs: 0,
-      broken: 0,
-      discard: false,
-    };
-    server.tables.production.unshift(row);
-  }
+  const row = recordOf(server, 'milk', animal, day);
   if (am !== null) row['am_l'] = am;
   if (pm !== null) row['pm_l'] = pm;
   row['fat_pct'] = coerceDouble(body['fat_pct'], 3.8);
@@ -207,22 +206,7 @@ export function handleRecordEggs(server: DemoServer, request: DemoRequest): Row 
     throw new DemoError(422, pickLocalized(server, 'Jumlah telur tidak valid', 'Invalid egg counts'));
   const day = productionDay(body);
   const discard = withdrawnOn(server, flock, 'egg', day);
-  let row = findRecord(server, 'egg', flock, day);
-  if (row === null) {
-    row = {
-      id: nextId(server),
-      kind: 'egg',
-      animal_id: flock['id'],
-      date: day,
-      am_l: 0.0,
-      pm_l: 0.0,
-      fat_pct: 0.0,
-      eggs: 0,
-      broken: 0,
-      discard: false,
-    };
-    server.tables.production.unshift(row);
-  }
+  const row = recordOf(server, 'egg', flock, day);
   row['eggs'] = eggs;
   row['broken'] = broken;
   row['discard'] = discard;
