@@ -152,8 +152,8 @@ export function handleReceiveFeed(server: DemoServer, request: DemoRequest): Row
   return { id: purchase['id'], stock_kg: roundHalfAway(stock, 1) };
 }
 
-export function handleFeedAlerts(server: DemoServer, _request: DemoRequest): Row[] {
-  return handleListFeedItems(server, _request).filter((view) => view['low'] === true);
+export function handleFeedAlerts(server: DemoServer, request: DemoRequest): Row[] {
+  return handleListFeedItems(server, request).filter((view) => view['low'] === true);
 }
 
 export function handleListFeedPurchases(server: DemoServer, _request: DemoRequest): Row[] {
