@@ -14,7 +14,8 @@ import {
 import { roundHalfAway } from '../server/rounding';
 import { isMap, type Row } from '../server/rows';
 import { requirePositiveDays } from './day-window';
-import { decimalText } from './feed-items';
+import { animalLabel } from './animals';
+import { kilogramText } from './weights';
 
 export type ProductKind = 'milk' | 'egg';
 
@@ -151,12 +152,7 @@ function sentLitres(body: Row, key: string): number | null {
  */
 export function handleRecordMilk(server: DemoServer, request: DemoRequest): Row {
   const body = readBodyMap(request);
-  const animal = requireById(
-    server,
-    server.tables.animals,
-    body['animal_id'],
-    pickLocalized(server, 'Hewan', 'Animal'),
-  );
+  const animal = requireById(server, server.tables.animals, body['animal_id'], animalLabel(server));
   if (animal['species'] === 'poultry' || animal['sex'] !== 'F') {
     throw new DemoError(
       422,
@@ -181,7 +177,8 @@ export function handleRecordMilk(server: DemoServer, request: DemoRequest): Row 
   if (pm !== null) row['pm_l'] = pm;
   row['fat_pct'] = coerceDouble(body['fat_pct'], 3.8);
   row['discard'] = discard;
-  recordAudit(server, request.user, 'milk.record', textOf(animal['tag']), `${decimalText(litresOf(row))} L`);
+  // Litres are written in the same shortest decimal form as kilograms: 12 L is "12.0 L".
+  recordAudit(server, request.user, 'milk.record', textOf(animal['tag']), `${kilogramText(litresOf(row))} L`);
   return productionToJson(server, row);
 }
 
