@@ -1,6 +1,8 @@
+import { format } from 'date-fns';
 import { afterEach, describe, expect, test } from 'vitest';
 import { setAppLanguage } from '../app-language';
 import {
+  dateLocale,
   formatAge,
   formatApiDate,
   formatDate,
@@ -43,6 +45,12 @@ describe('date patterns', () => {
     expect(inLanguage('id', () => format(date))).toBe(indonesian);
     // Any code but "en" formats the Indonesian way.
     expect(inLanguage('fr', () => format(date))).toBe(indonesian);
+  });
+
+  test('the locale handed to the date picker carries the platform names in every width', () => {
+    const names = () => format(afternoon, 'MMMM · MMMMM · EEEE · EEEEE', { locale: dateLocale() });
+    expect(inLanguage('en', names)).toBe('August · A · Sunday · S');
+    expect(inLanguage('id', names)).toBe('Agustus · A · Minggu · M');
   });
 
   test.each([
