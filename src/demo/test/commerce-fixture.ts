@@ -1,0 +1,208 @@
+import { DemoError } from '../server/demo-error';
+import type { DemoServer } from '../server/demo-server';
+import { nextId } from '../server/helpers';
+import type { Row } from '../server/rows';
+import { toWireJson } from '../server/wire-json';
+import { bearer, createFixtureServer } from './fixture-server';
+
+/** Today at local midnight, shifted by whole calendar days. */
+export function dayOffset(days: number, from: Date = new Date()): Date {
+  return new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
+}
+
+/** An animal row in the herd's stored form; a poultry row is a flock of `qty` birds. */
+export function addAnimal(server: DemoServer, fields: Row = {}): Row {
+  const id = nextId(server);
+  const species = typeof fields['species'] === 'string' ? fields['species'] : 'cattle';
+  const row: Row = {
+    id,
+    tag: `TAG-${id}`,
+    name: `Animal ${id}`,
+    species,
+    breed: '',
+    sex: species === 'poultry' ? 'X' : 'F',
+    birth_date: dayOffset(-400),
+    pen_id: null,
+    status: 'active',
+    purpose: species === 'poultry' ? 'layer' : 'beef',
+    qty: 1,
+    placed_qty: null,
+    source: 'born',
+    acquisition_cost: 0,
+    sire_id: null,
+    dam_id: null,
+    notes: '',
+    sold_at: null,
+    buyer_id: null,
+    ...fields,
+  };
+  server.tables.animals.push(row);
+  return row;
+}
+
+export function addBuyer(server: DemoServer, fields: Row = {}): Row {
+  const id = nextId(server);
+  const row: Row = {
+    id,
+    name: `Buyer ${id}`,
+    buyer_type: 'retail',
+    city: '',
+    phone: '',
+    email: '',
+    credit_limit: 1_000_000,
+    rating: 4,
+    ...fields,
+  };
+  server.tables.buyers.push(row);
+  return row;
+}
+
+export function addPromoCode(server: DemoServer, fields: Row = {}): Row {
+  const row: Row = {
+    id: nextId(server),
+    code: 'SAVE10',
+    kind: 'percent',
+    value: 10,
+    min_order: 0,
+    usage_limit: 0,
+    used: 0,
+    expires_on: dayOffset(30),
+    active: true,
+    ...fields,
+  };
+  server.tables.promoCodes.push(row);
+  return row;
+}
+
+/** A milk record of one cow and day, as the production handlers store it. */
+export function addMilk(server: DemoServer, animalId: unknown, litres: number, fields: Row = {}): Row {
+  const row: Row = {
+    id: nextId(server),
+    kind: 'milk',
+    animal_id: animalId,
+    date: dayOffset(0),
+    am_l: litres / 2,
+    pm_l: litres / 2,
+    fat_pct: 3.8,
+    eggs: 0,
+    broken: 0,
+    discard: false,
+    ...fields,
+  };
+  server.tables.production.unshift(row);
+  return row;
+}
+
+/** An egg record of one flock and day. */
+export function addEggs(
+  server: DemoServer,
+  flockId: unknown,
+  eggs: number,
+  broken = 0,
+  fields: Row = {},
+): Row {
+  const row: Row = {
+    id: nextId(server),
+    kind: 'egg',
+    animal_id: flockId,
+    date: dayOffset(0),
+    am_l: 0,
+    pm_l: 0,
+    fat_pct: 0,
+    eggs,
+    broken,
+    discard: false,
+    ...fields,
+  };
+  server.tables.production.unshift(row);
+  return row;
+}
+
+/** A health event in its stored form; `wd_until` maps products to withdrawal ends. */
+export function addHealthEvent(server: DemoServer, animalId: unknown, fields: Row = {}): Row {
+  const row: Row = {
+    id: nextId(server),
+    animal_id: animalId,
+    event_type: 'treatment',
+    protocol_key: '',
+    title: 'Mastitis',
+    drug: 'Penicillin',
+    dose: '10 ml',
+    route: 'IM',
+    vet_id: 4,
+    cost: 0,
+    status: 'closed',
+    performed_at: new Date(),
+    follow_up_at: null,
+    wd_days: { milk: 0, meat: 0, egg: 0 },
+    wd_until: {},
+    notes: '',
+    ...fields,
+  };
+  server.tables.healthEvents.push(row);
+  return row;
+}
+
+export function addExpense(server: DemoServer, fields: Row = {}): Row {
+  const row: Row = {
+    id: nextId(server),
+    spent_on: dayOffset(0),
+    category: 'labour',
+    amount: 1000,
+    note: '',
+    ...fields,
+  };
+  server.tables.expenses.push(row);
+  return row;
+}
+
+/** A fixture farm (owner 1, manager 2, farmer 3, vet 4, inactive farmer 5) with the given routes. */
+export function createCommerceServer(
+  register: readonly ((server: DemoServer) => void)[],
+  language: 'en' | 'id' = 'en',
+): DemoServer {
+  const server = createFixtureServer(language);
+  for (const group of register) group(server);
+  return server;
+}
+
+export interface CallOptions {
+  body?: unknown;
+  query?: Record<string, string>;
+  /** The signed-in fixture user; none calls without a token. Default: the owner. */
+  user?: number | null;
+}
+
+/** Dispatches a request and answers what the app receives, as parsed JSON. */
+export function call(server: DemoServer, method: string, path: string, options: CallOptions = {}): unknown {
+  const user = options.user === undefined ? 1 : options.user;
+  const answer = server.dispatch(
+    method,
+    `/api/v1${path}`,
+    options.query ?? {},
+    options.body ?? null,
+    user === null ? null : bearer(user),
+  );
+  return toWireJson(answer);
+}
+
+/** The answer as a map, for tests that read its fields. */
+export function callMap(server: DemoServer, method: string, path: string, options: CallOptions = {}): Row {
+  return call(server, method, path, options) as Row;
+}
+
+/** The status and message of a request that must fail with a `DemoError`. */
+export function refusal(server: DemoServer, method: string, path: string, options: CallOptions = {}): string {
+  try {
+    call(server, method, path, options);
+  } catch (error) {
+    if (error instanceof DemoError) return `${error.status} ${error.message}`;
+    throw error;
+  }
+  throw new Error(`${method} ${path} succeeded`);
+}
+
+/** A deep copy of every table, to show that a refused request changed nothing. */
+export function tablesSnapshot(server: DemoServer): unknown {
+  return structuredClone(server.tables);
+}
