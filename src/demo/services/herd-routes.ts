@@ -1,6 +1,44 @@
+import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
+import type { DemoRequest } from '../server/readers';
+import {
+  handleCreateAnimal,
+  handleFindByTag,
+  handleGetAnimal,
+  handleImportAnimals,
+  handleListAnimals,
+  handleMoveAnimal,
+  handleUpdateAnimal,
+} from './animals';
+import { handleGrowthRanking } from './growth-ranking';
+import { handleListMortality, handleRecordDeath } from './mortality';
+import { handleCreatePen, handleListPens, handleUpdatePen } from './pens';
+import { handleAddWeight, handleListWeights } from './weights';
+
+/**
+ * Holds the place of the cost of one animal until its handler is wired in: it answers exactly
+ * as the dispatcher answers a path that no route serves.
+ */
+export function animalCostPending(request: DemoRequest): never {
+  throw new DemoError(404, `Not found: GET /animals/${request.params[0] ?? ''}/cost`);
+}
 
 /** Registers the routes of pens, animals, weights, mortality, cost per animal and growth ranking. */
-export function registerHerdRoutes(_server: DemoServer): void {
-  // No routes yet: requests to them answer the dispatcher's 404.
+export function registerHerdRoutes(server: DemoServer): void {
+  server.addGet('/pens', () => handleListPens(server));
+  server.addPost('/pens', (request) => handleCreatePen(server, request), { section: 'pens' });
+  server.addPatch('/pens/:id', (request) => handleUpdatePen(server, request), { section: 'pens' });
+  server.addGet('/animals', (request) => handleListAnimals(server, request));
+  server.addPost('/animals', (request) => handleCreateAnimal(server, request), { section: 'animals' });
+  server.addPost('/animals/import', () => handleImportAnimals(), { section: 'animals' });
+  server.addGet('/animals/by-tag/:tag', (request) => handleFindByTag(server, request));
+  server.addGet('/animals/:id', (request) => handleGetAnimal(server, request));
+  server.addPatch('/animals/:id', (request) => handleUpdateAnimal(server, request), { section: 'animals' });
+  server.addPost('/animals/:id/move', (request) => handleMoveAnimal(server, request), { section: 'animals' });
+  server.addPost('/animals/:id/weights', (request) => handleAddWeight(server, request));
+  server.addGet('/animals/:id/weights', (request) => handleListWeights(server, request));
+  server.addPost('/animals/:id/mortality', (request) => handleRecordDeath(server, request));
+  server.addGet('/mortality', () => handleListMortality(server));
+  server.addGet('/animals/:id/cost', animalCostPending, { section: 'finance' });
+  server.addGet('/growth/ranking', () => handleGrowthRanking(server), { section: 'weights' });
 }

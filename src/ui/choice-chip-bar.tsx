@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+
+export interface ChoiceChipBarProps {
+  values: readonly string[];
+  /** One label per value, shown unchanged. */
+  labels: readonly string[];
+  selected: string;
+  onSelect: (value: string) => void;
+}
+
+/** A sideways-scrolling row of single-choice chips; tapping the selected chip reports it again. */
+export function ChoiceChipBar({ values, labels, selected, onSelect }: ChoiceChipBarProps) {
+  return (
+    <Box
+      sx={{
+        height: '44px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {values.map((value, i) => {
+        const isSelected = value === selected;
+        return (
+          <Chip
+            key={value}
+            label={labels[i] ?? value}
+            clickable
+            aria-pressed={isSelected}
+            color={isSelected ? 'primary' : 'default'}
+            variant={isSelected ? 'filled' : 'outlined'}
+            onClick={() => onSelect(value)}
+            sx={{ flexShrink: 0 }}
+          />
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,42 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import type { OverlayControls, PageContext } from './interaction-host';
+import { useUiTranslate } from './use-ui-translate';
+
+interface ConfirmDialogProps {
+  controls: OverlayControls<boolean>;
+  message: string;
+  confirmLabel: string | undefined;
+}
+
+function ConfirmDialog({ controls, message, confirmLabel }: ConfirmDialogProps) {
+  const t = useUiTranslate();
+  return (
+    <Dialog
+      open={controls.open}
+      onClose={() => controls.close()}
+      slotProps={{ transition: { onExited: controls.onExited } }}
+    >
+      <DialogContent>
+        <DialogContentText>{message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => controls.close(false)}>{t('Cancel')}</Button>
+        <Button variant="contained" onClick={() => controls.close(true)}>
+          {confirmLabel ?? t('Confirm')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Asks a yes/no question; true only when the confirm button was pressed. */
+export async function confirm(page: PageContext, message: string, confirmLabel?: string): Promise<boolean> {
+  const answer = await page.host.openOverlay<boolean>((controls) => (
+    <ConfirmDialog controls={controls} message={message} confirmLabel={confirmLabel} />
+  ));
+  return answer === true;
+}

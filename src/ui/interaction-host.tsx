@@ -1,0 +1,149 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import {
+  createContext,
+  Fragment,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+import type { Platform } from '../core/platform/platform';
+
+/** How long a message bar stays. */
+export const messageDurationMs = 4000;
+
+/** What an overlay (a dialog or a sheet) is given to draw itself and to close with a value. */
+export interface OverlayControls<T> {
+  open: boolean;
+  close: (value?: T) => void;
+  /** Call when the exit animation has finished, so the overlay leaves the tree. */
+  onExited: () => void;
+}
+
+/** The app-wide messenger and overlay stack that pages talk to through their `PageContext`. */
+export interface InteractionApi {
+  readonly platform: Platform;
+  showMessage(text: string, isError: boolean): void;
+  openOverlay<T>(render: (controls: OverlayControls<T>) => ReactNode): Promise<T | undefined>;
+}
+
+/** A page's handle on the messenger and overlays; `isMounted` turns false once the page has gone. */
+export interface PageContext {
+  readonly host: InteractionApi;
+  isMounted(): boolean;
+}
+
+const InteractionContext = createContext<InteractionApi | null>(null);
+
+interface OverlayEntry {
+  id: number;
+  open: boolean;
+  render: (controls: OverlayControls<unknown>) => ReactNode;
+  close: (value?: unknown) => void;
+}
+
+interface MessageEntry {
+  id: number;
+  text: string;
+  isError: boolean;
+}
+
+export interface InteractionHostProps {
+  platform: Platform;
+  children: ReactNode;
+}
+
+/** Holds the message bar and the open dialogs and sheets above every page; put once around the pages. */
+export function InteractionHost({ platform, children }: InteractionHostProps) {
+  const [message, setMessage] = useState<MessageEntry | null>(null);
+  const [overlays, setOverlays] = useState<OverlayEntry[]>([]);
+  const nextId = useRef(0);
+
+  const showMessage = useCallback((text: string, isError: boolean) => {
+    nextId.current += 1;
+    // A new id remounts the bar: the one shown goes at once and the new one gets its full time.
+    setMessage({ id: nextId.current, text, isError });
+  }, []);
+
+  const openOverlay = useCallback(<T,>(render: (controls: OverlayControls<T>) => ReactNode) => {
+    nextId.current += 1;
+    const id = nextId.current;
+    return new Promise<T | undefined>((resolve) => {
+      let settled = false;
+      const close = (value?: unknown) => {
+        if (settled) return;
+        settled = true;
+        resolve(value as T | undefined);
+        setOverlays((list) => list.map((entry) => (entry.id === id ? { ...entry, open: false } : entry)));
+      };
+      const entry: OverlayEntry = {
+        id,
+        open: true,
+        render: render as (controls: OverlayControls<unknown>) => ReactNode,
+        close,
+      };
+      setOverlays((list) => [...list, entry]);
+    });
+  }, []);
+
+  const removeOverlay = useCallback((id: number) => {
+    setOverlays((list) => list.filter((entry) => entry.id !== id));
+  }, []);
+
+  const api = useMemo<InteractionApi>(
+    () => ({ platform, showMessage, openOverlay }),
+    [platform, showMessage, openOverlay],
+  );
+
+  return (
+    <InteractionContext.Provider value={api}>
+      {children}
+      {overlays.map((entry) => (
+        <Fragment key={entry.id}>
+          {entry.render({ open: entry.open, close: entry.close, onExited: () => removeOverlay(entry.id) })}
+        </Fragment>
+      ))}
+      {message !== null && (
+        <Snackbar
+          key={message.id}
+          open
+          autoHideDuration={messageDurationMs}
+          onClose={(_event, reason) => {
+            // Tapping elsewhere on the page leaves the bar to its own time.
+            if (reason === 'clickaway') return;
+            setMessage((current) => (current?.id === message.id ? null : current));
+          }}
+        >
+          <SnackbarContent
+            message={message.text}
+            sx={message.isError ? { bgcolor: 'error.main', color: 'error.contrastText' } : undefined}
+          />
+        </Snackbar>
+      )}
+    </InteractionContext.Provider>
+  );
+}
+
+/** The messenger and overlays of the nearest `InteractionHost`. */
+export function useInteractionHost(): InteractionApi {
+  const host = useContext(InteractionContext);
+  if (host === null) throw new Error('usePage needs an InteractionHost above the page');
+  return host;
+}
+
+/** The calling page's context for messages, dialogs, sheets and links. */
+export function usePage(): PageContext {
+  const host = useInteractionHost();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(() => ({ host, isMounted: () => mounted.current }), [host]);
+}
