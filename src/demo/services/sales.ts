@@ -7,6 +7,7 @@ import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
 import { withdrawalEndsOf } from './animal-figures';
 import { fieldOf, textOr } from './commerce-readers';
+import { stockOnHand } from './production';
 
 export const saleLineKinds = ['animal', 'milk', 'egg', 'other'] as const;
 
@@ -79,6 +80,17 @@ function checkAnimalLine(server: DemoServer, line: Row, headsTaken: Map<string, 
   if (line['description'] === '') line['description'] = `${textOf(animal['tag'])} ${textOf(animal['name'])}`;
 }
 
+/** Refuses a sale that asks for more milk or eggs than the farm holds. */
+export function requireStock(server: DemoServer, kind: 'milk' | 'egg', requested: number): void {
+  if (requested <= 0 || requested - stockOnHand(server, kind) <= 1e-6) return;
+  throw new DemoError(
+    409,
+    kind === 'milk'
+      ? pickLocalized(server, 'Susu di tangki tidak cukup', 'Not enough milk in the tank')
+      : pickLocalized(server, 'Stok telur tidak cukup', 'Not enough eggs in stock'),
+  );
+}
+
 /** The sent line maps as stored line rows, in order; throws on the first line that fails. */
 export function validateSaleLines(server: DemoServer, lines: unknown): Row[] {
   const list = lines === null || lines === undefined ? [] : lines;
@@ -111,8 +123,8 @@ export function validateSaleLines(server: DemoServer, lines: unknown): Row[] {
     else if (kind === 'milk' || kind === 'egg') requested[kind] += quantity;
     rows.push(line);
   }
-  // The milk and egg stock checks join here once the farm's stock on hand is shared.
-  void requested;
+  requireStock(server, 'milk', requested.milk);
+  requireStock(server, 'egg', requested.egg);
   return rows;
 }
 
