@@ -308,16 +308,22 @@ export function createSale(
   return sale;
 }
 
-function soldBySale(animal: Row, sale: Row): boolean {
-  if (animal['status'] !== 'sold') return false;
-  const animalSoldAt = coerceDate(animal['sold_at']);
-  const saleSoldAt = coerceDate(sale['sold_at']);
-  return (
-    textOf(animal['buyer_id']) === textOf(sale['buyer_id']) &&
-    animalSoldAt !== null &&
-    saleSoldAt !== null &&
-    animalSoldAt.getTime() === saleSoldAt.getTime()
+function hasAnimalLine(sale: Row, animalId: string): boolean {
+  const lines = Array.isArray(sale['lines']) ? (sale['lines'] as unknown[]) : [];
+  return lines.some(
+    (line) => fieldOf(line, 'kind') === 'animal' && textOf(fieldOf(line, 'animal_id')) === animalId,
   );
+}
+
+/**
+ * Whether this sale is the one that took the animal off the farm. A sold animal stands on no
+ * later sale until it comes back, so the sale that sold it is the newest sale with a line of it.
+ */
+function soldBySale(server: DemoServer, animal: Row, sale: Row): boolean {
+  if (animal['status'] !== 'sold') return false;
+  const animalId = textOf(animal['id']);
+  const last = server.tables.sales.findLast((row) => hasAnimalLine(row, animalId));
+  return last !== undefined && textOf(last['id']) === textOf(sale['id']);
 }
 
 /**
@@ -338,7 +344,7 @@ export function returnSoldAnimals(server: DemoServer, sale: Row): void {
   }
   for (const [animal, heads] of headsByAnimal) {
     const isFlock = animal['species'] === 'poultry';
-    if (soldBySale(animal, sale)) {
+    if (soldBySale(server, animal, sale)) {
       animal['status'] = 'active';
       animal['sold_at'] = null;
       animal['buyer_id'] = null;
