@@ -1,6 +1,6 @@
-import { DemoError } from '../server/demo-error';
 import { coerceDouble, readQueryInt, textOf, type DemoRequest } from '../server/readers';
 import { isMap } from '../server/rows';
+import { requirePositiveDays } from './day-window';
 
 /** True only when the query value is exactly the text "true". */
 export function readQueryBool(request: DemoRequest, key: string): boolean {
@@ -25,7 +25,7 @@ export function readQueryText(request: DemoRequest, key: string): string | null 
  */
 export function readWindowDays(request: DemoRequest, fallback: number): number {
   const days = readQueryInt(request, 'days', fallback);
-  if (days < 1) throw new DemoError(422, 'days: Input should be greater than 0');
+  requirePositiveDays(days);
   return days;
 }
 
