@@ -1,10 +1,11 @@
 import { windowStart } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
-import { isActiveAnimalRow, pickLocalized, requireById } from '../server/helpers';
-import { coerceDate, coerceInt, readPathId, readQueryInt, textOf, type DemoRequest } from '../server/readers';
+import { isActiveAnimalRow, pickLocalized } from '../server/helpers';
+import { coerceDate, coerceInt, readQueryInt, textOf, type DemoRequest } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
+import { requireAnimal } from './animals';
 import { requirePositiveDays } from './day-window';
 
 /** Expense categories shared out as overhead; feed and vet costs are charged to animals directly. */
@@ -86,12 +87,7 @@ export function buildCostReport(server: DemoServer, days: number, now: Date = ne
 
 /** GET "/animals/:id/cost": the cost row of one animal; an animal no longer on the farm has none. */
 export function handleAnimalCost(server: DemoServer, request: DemoRequest): Row {
-  const animal = requireById(
-    server,
-    server.tables.animals,
-    readPathId(request),
-    pickLocalized(server, 'Hewan', 'Animal'),
-  );
+  const animal = requireAnimal(server, request);
   const report = buildCostReport(server, readQueryInt(request, 'days', 30));
   const wanted = textOf(animal['id']);
   const row = report.find((entry) => textOf(entry['animal_id']) === wanted);

@@ -1,14 +1,7 @@
 import { isoStringOrNull, todayDate } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
-import {
-  findById,
-  isActiveAnimalRow,
-  nextId,
-  pickLocalized,
-  recordAudit,
-  requireById,
-} from '../server/helpers';
+import { findById, nextId, pickLocalized, recordAudit, requireById } from '../server/helpers';
 import {
   coerceDate,
   coerceDouble,
@@ -20,6 +13,9 @@ import {
 } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import { isMap, type Row } from '../server/rows';
+import { textOrDefault } from './health-events';
+import { countPenHeads } from './pens';
+import { kilogramText } from './weights';
 
 /** Days of stock under which an item counts as running low, whatever its reorder level. */
 const lowStockDays = 5;
@@ -27,30 +23,10 @@ const lowStockDays = 5;
 /** How many deliveries the purchase list shows. */
 const purchaseListSize = 100;
 
-/** A number in its shortest decimal form, always with a decimal point (500 gives "500.0"). */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-/** The text form of a body value, or the fallback when it is missing or none. */
-export function textOrDefault(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : textOf(value);
-}
-
 /** The lines of a ration row: the maps of its "items" list. */
 export function rationLines(ration: Row): Row[] {
   const items = ration['items'];
   return Array.isArray(items) ? items.filter(isMap) : [];
-}
-
-/** Heads of a pen: the birds of its flocks and its single animals that are still on the farm. */
-export function penHeadCount(server: DemoServer, penId: unknown): number {
-  const wanted = textOf(penId);
-  let heads = 0;
-  for (const animal of server.tables.animals) {
-    if (isActiveAnimalRow(animal) && textOf(animal['pen_id']) === wanted) heads += coerceInt(animal['qty']);
-  }
-  return heads;
 }
 
 /** Kilograms of a feed item that the pens' rations use a day, at the pens' present head counts. */
@@ -66,7 +42,7 @@ export function dailyRationUseKg(server: DemoServer, feedItemId: unknown): numbe
     for (const line of rationLines(ration)) {
       if (textOf(line['feed_item_id']) === wanted) kgPerHead += coerceDouble(line['kg']);
     }
-    if (kgPerHead !== 0) total += kgPerHead * penHeadCount(server, pen['id']);
+    if (kgPerHead !== 0) total += kgPerHead * countPenHeads(server, pen['id']);
   }
   return total;
 }
@@ -148,12 +124,12 @@ export function handleReceiveFeed(server: DemoServer, request: DemoRequest): Row
     amount: cost,
     note: `${textOf(item['name'])} · ${supplier}`,
   });
-  recordAudit(server, request.user, 'feed.receive', textOf(item['name']), `${decimalText(kg)} kg`);
+  recordAudit(server, request.user, 'feed.receive', textOf(item['name']), `${kilogramText(kg)} kg`);
   return { id: purchase['id'], stock_kg: roundHalfAway(stock, 1) };
 }
 
-export function handleFeedAlerts(server: DemoServer, _request: DemoRequest): Row[] {
-  return handleListFeedItems(server, _request).filter((view) => view['low'] === true);
+export function handleFeedAlerts(server: DemoServer, request: DemoRequest): Row[] {
+  return handleListFeedItems(server, request).filter((view) => view['low'] === true);
 }
 
 export function handleListFeedPurchases(server: DemoServer, _request: DemoRequest): Row[] {

@@ -1,6 +1,4 @@
-import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
-import type { DemoRequest } from '../server/readers';
 import {
   handleCreateAnimal,
   handleFindByTag,
@@ -10,18 +8,11 @@ import {
   handleMoveAnimal,
   handleUpdateAnimal,
 } from './animals';
+import { handleAnimalCost } from './animal-cost';
 import { handleGrowthRanking } from './growth-ranking';
 import { handleListMortality, handleRecordDeath } from './mortality';
 import { handleCreatePen, handleListPens, handleUpdatePen } from './pens';
 import { handleAddWeight, handleListWeights } from './weights';
-
-/**
- * Holds the place of the cost of one animal until its handler is wired in: it answers exactly
- * as the dispatcher answers a path that no route serves.
- */
-export function animalCostPending(request: DemoRequest): never {
-  throw new DemoError(404, `Not found: GET /animals/${request.params[0] ?? ''}/cost`);
-}
 
 /** Registers the routes of pens, animals, weights, mortality, cost per animal and growth ranking. */
 export function registerHerdRoutes(server: DemoServer): void {
@@ -39,6 +30,6 @@ export function registerHerdRoutes(server: DemoServer): void {
   server.addGet('/animals/:id/weights', (request) => handleListWeights(server, request));
   server.addPost('/animals/:id/mortality', (request) => handleRecordDeath(server, request));
   server.addGet('/mortality', () => handleListMortality(server));
-  server.addGet('/animals/:id/cost', animalCostPending, { section: 'finance' });
+  server.addGet('/animals/:id/cost', (request) => handleAnimalCost(server, request), { section: 'finance' });
   server.addGet('/growth/ranking', () => handleGrowthRanking(server), { section: 'weights' });
 }

@@ -14,7 +14,8 @@ import {
 import { roundHalfAway } from '../server/rounding';
 import { isMap, type Row } from '../server/rows';
 import { requirePositiveDays } from './day-window';
-import { decimalText } from './feed-items';
+import { animalLabel } from './animals';
+import { kilogramText } from './weights';
 
 export type ProductKind = 'milk' | 'egg';
 
@@ -115,14 +116,28 @@ export function withdrawnOn(server: DemoServer, animal: Row, product: string, da
   });
 }
 
-function findRecord(server: DemoServer, kind: ProductKind, animal: Row, day: Date): Row | null {
+/** The record of the kind, animal and day; a blank one is put first when there is none yet. */
+function recordOf(server: DemoServer, kind: ProductKind, animal: Row, day: Date): Row {
   const animalId = textOf(animal['id']);
   const dayKey = formatYmd(day);
-  return (
-    server.tables.production.find(
-      (row) => row['kind'] === kind && textOf(row['animal_id']) === animalId && dayKeyOf(row) === dayKey,
-    ) ?? null
+  const found = server.tables.production.find(
+    (row) => row['kind'] === kind && textOf(row['animal_id']) === animalId && dayKeyOf(row) === dayKey,
   );
+  if (found !== undefined) return found;
+  const row: Row = {
+    id: nextId(server),
+    kind,
+    animal_id: animal['id'],
+    date: day,
+    am_l: 0.0,
+    pm_l: 0.0,
+    fat_pct: 0.0,
+    eggs: 0,
+    broken: 0,
+    discard: false,
+  };
+  server.tables.production.unshift(row);
+  return row;
 }
 
 /** The litres of a milking when the body sends it; none when the key is not sent. */
@@ -137,12 +152,7 @@ function sentLitres(body: Row, key: string): number | null {
  */
 export function handleRecordMilk(server: DemoServer, request: DemoRequest): Row {
   const body = readBodyMap(request);
-  const animal = requireById(
-    server,
-    server.tables.animals,
-    body['animal_id'],
-    pickLocalized(server, 'Hewan', 'Animal'),
-  );
+  const animal = requireById(server, server.tables.animals, body['animal_id'], animalLabel(server));
   if (animal['species'] === 'poultry' || animal['sex'] !== 'F') {
     throw new DemoError(
       422,
@@ -162,27 +172,13 @@ export function handleRecordMilk(server: DemoServer, request: DemoRequest): Row 
     );
   const day = productionDay(body);
   const discard = withdrawnOn(server, animal, 'milk', day);
-  let row = findRecord(server, 'milk', animal, day);
-  if (row === null) {
-    row = {
-      id: nextId(server),
-      kind: 'milk',
-      animal_id: animal['id'],
-      date: day,
-      am_l: 0,
-      pm_l: 0,
-      fat_pct: 0,
-      eggs: 0,
-      broken: 0,
-      discard: false,
-    };
-    server.tables.production.unshift(row);
-  }
+  const row = recordOf(server, 'milk', animal, day);
   if (am !== null) row['am_l'] = am;
   if (pm !== null) row['pm_l'] = pm;
   row['fat_pct'] = coerceDouble(body['fat_pct'], 3.8);
   row['discard'] = discard;
-  recordAudit(server, request.user, 'milk.record', textOf(animal['tag']), `${decimalText(litresOf(row))} L`);
+  // Litres are written in the same shortest decimal form as kilograms: 12 L is "12.0 L".
+  recordAudit(server, request.user, 'milk.record', textOf(animal['tag']), `${kilogramText(litresOf(row))} L`);
   return productionToJson(server, row);
 }
 
@@ -207,22 +203,7 @@ export function handleRecordEggs(server: DemoServer, request: DemoRequest): Row 
     throw new DemoError(422, pickLocalized(server, 'Jumlah telur tidak valid', 'Invalid egg counts'));
   const day = productionDay(body);
   const discard = withdrawnOn(server, flock, 'egg', day);
-  let row = findRecord(server, 'egg', flock, day);
-  if (row === null) {
-    row = {
-      id: nextId(server),
-      kind: 'egg',
-      animal_id: flock['id'],
-      date: day,
-      am_l: 0.0,
-      pm_l: 0.0,
-      fat_pct: 0.0,
-      eggs: 0,
-      broken: 0,
-      discard: false,
-    };
-    server.tables.production.unshift(row);
-  }
+  const row = recordOf(server, 'egg', flock, day);
   row['eggs'] = eggs;
   row['broken'] = broken;
   row['discard'] = discard;

@@ -14,7 +14,9 @@ import {
 } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import { isMap, type Row } from '../server/rows';
-import { penHeadCount, rationLines, requireFeedItem, textOrDefault } from './feed-items';
+import { rationLines, requireFeedItem } from './feed-items';
+import { textOrDefault } from './health-events';
+import { countPenHeads, penLabel } from './pens';
 
 /** One line of a feeding: a feed item id and the kilograms taken out of store. */
 export type FeedPair = [unknown, number];
@@ -148,7 +150,7 @@ export function feedPen(server: DemoServer, pen: Row, pairs: readonly FeedPair[]
 }
 
 function requirePen(server: DemoServer, id: unknown): Row {
-  return requireById(server, server.tables.pens, id, pickLocalized(server, 'Kandang', 'Pen'));
+  return requireById(server, server.tables.pens, id, penLabel(server));
 }
 
 /** Feeds a pen its ration for the heads it holds now. */
@@ -164,7 +166,7 @@ export function handleFeedPenRation(server: DemoServer, request: DemoRequest): R
       pickLocalized(server, 'Kandang ini belum punya ransum', 'This pen has no ration assigned'),
     );
   }
-  const heads = penHeadCount(server, pen['id']);
+  const heads = countPenHeads(server, pen['id']);
   const pairs: FeedPair[] = rationLines(ration).map((line) => [
     line['feed_item_id'],
     roundHalfAway(coerceDouble(line['kg']) * heads, 2),

@@ -1,13 +1,15 @@
-import { isDeepStrictEqual } from 'node:util';
 import { addCalendarDays, addHours, todayDate } from '../server/dates';
-import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { nextId } from '../server/helpers';
 import type { Row } from '../server/rows';
-import { toWireJson } from '../server/wire-json';
 import { handleAnimalCost } from '../services/animal-cost';
 import { registerFeedRoutes } from '../services/feed-routes';
-import { bearer, createFixtureServer } from './fixture-server';
+import { addAnimal } from './herd-fixture';
+import { createFixtureServer } from './fixture-server';
+
+// Pens, animals and requests are written as the herd and care fixtures write them.
+export { addAnimal, addPen } from './herd-fixture';
+export { call, refusal, type CallOptions } from './care-fixture';
 
 /**
  * A fixture farm with the feed and production routes, and the cost route that the herd group
@@ -20,45 +22,10 @@ export function createFeedFarm(language: 'en' | 'id' = 'en'): DemoServer {
   return server;
 }
 
-/** A moment `days` calendar days before today, at the given hour. */
+/** A moment `days` calendar days before today, at the given local hour (a wall-clock time, also on a DST day). */
 export function daysAgo(days: number, hour = 0): Date {
-  return addHours(addCalendarDays(todayDate(), -days), hour);
-}
-
-export function addPen(server: DemoServer, fields: Row = {}): Row {
-  const id = nextId(server);
-  const pen: Row = { id, name: `Pen ${id}`, species: 'cattle', capacity: 50, ration_id: null, ...fields };
-  server.tables.pens.push(pen);
-  return pen;
-}
-
-/** An animal row as the herd register stores it: a dairy cow in no pen unless told otherwise. */
-export function addAnimal(server: DemoServer, fields: Row = {}): Row {
-  const id = nextId(server);
-  const animal: Row = {
-    id,
-    tag: `TAG-${id}`,
-    name: `Animal ${id}`,
-    species: 'cattle',
-    breed: '',
-    sex: 'F',
-    birth_date: daysAgo(1500),
-    pen_id: null,
-    status: 'active',
-    purpose: 'dairy',
-    qty: 1,
-    placed_qty: null,
-    source: 'born',
-    acquisition_cost: 0,
-    sire_id: null,
-    dam_id: null,
-    notes: '',
-    sold_at: null,
-    buyer_id: null,
-    ...fields,
-  };
-  server.tables.animals.push(animal);
-  return animal;
+  const day = addCalendarDays(todayDate(), -days);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour);
 }
 
 /** A laying flock of `qty` birds. */
@@ -137,42 +104,4 @@ export function addHealthEvent(
   };
   server.tables.healthEvents.push(event);
   return event;
-}
-
-export interface CallOptions {
-  body?: unknown;
-  query?: Record<string, string>;
-  /** The fixture user who calls: 1 owner (default), 2 manager, 3 farmer, 4 vet. */
-  as?: number;
-}
-
-/** Dispatches a request and answers its wire JSON, as the app would read it. */
-export function call(server: DemoServer, method: string, path: string, options: CallOptions = {}): unknown {
-  const answer = server.dispatch(
-    method,
-    `/api/v1${path}`,
-    options.query ?? {},
-    options.body ?? null,
-    bearer(options.as ?? 1),
-  );
-  return toWireJson(answer);
-}
-
-/** Dispatches a request that must be refused; answers its status and message and checks nothing moved. */
-export function refusal(
-  server: DemoServer,
-  method: string,
-  path: string,
-  options: CallOptions = {},
-): { status: number; message: string } {
-  const before = structuredClone({ tables: server.tables, lastId: server.lastId });
-  try {
-    call(server, method, path, options);
-  } catch (error) {
-    if (!(error instanceof DemoError)) throw error;
-    if (!isDeepStrictEqual({ tables: server.tables, lastId: server.lastId }, before))
-      throw new Error(`${method} ${path} answered ${error.status} but changed the tables`, { cause: error });
-    return { status: error.status, message: error.message };
-  }
-  throw new Error(`${method} ${path} was not refused`);
 }
