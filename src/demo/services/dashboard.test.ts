@@ -23,12 +23,12 @@ function dashboardFarm(): DemoServer {
   // Only this cow is old enough for the vaccine schedule: one dose given today, one due in
   // five days, one never given.
   const cow = addAnimal(server, { birth_date: dayOffset(-400) });
-  addHealthEvent(server, cow['id'], {
+  addHealthEvent(server, cow, {
     event_type: 'vaccination',
     protocol_key: 'fmd',
     performed_at: new Date(),
   });
-  addHealthEvent(server, cow['id'], {
+  addHealthEvent(server, cow, {
     event_type: 'vaccination',
     protocol_key: 'anthrax',
     performed_at: dayOffset(-360),
@@ -38,9 +38,9 @@ function dashboardFarm(): DemoServer {
   addAnimal(server, { birth_date: young, status: 'dead' });
   addAnimal(server, { species: 'goat', birth_date: young });
   const flock = addAnimal(server, { species: 'poultry', qty: 500, birth_date: young });
-  addHealthEvent(server, cow['id'], { status: 'open' });
-  addHealthEvent(server, flock['id'], { status: 'open' });
-  const gestation = gestationDaysOf('cattle', '');
+  addHealthEvent(server, cow, { status: 'open' });
+  addHealthEvent(server, flock, { status: 'open' });
+  const gestation = gestationDaysOf('cattle', String(cow['breed']));
   const servedAgo = (days: number) => addCalendarDays(new Date(), -days);
   server.tables.breeding.push(
     { id: 1, animal_id: cow['id'], status: 'pregnant', service_at: servedAgo(gestation + 7) },

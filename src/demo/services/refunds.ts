@@ -1,24 +1,20 @@
-import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
-import { nextId, pickLocalized, recordAudit } from '../server/helpers';
+import { nextId, recordAudit } from '../server/helpers';
 import { coerceInt, textOf, type DemoRequest } from '../server/readers';
 import type { Row } from '../server/rows';
-import { requireSale, saleToJson } from './sale-views';
+import { requireSale, requireSaleStatus, saleToJson } from './sale-views';
 import { returnSoldAnimals } from './sales';
 
 /** POST "/sales/:id/refund": pays back what a paid or partly paid sale took, and puts its animals back. */
 export function handleRefund(server: DemoServer, request: DemoRequest): Row {
   const sale = requireSale(server, request);
-  if (sale['status'] !== 'paid' && sale['status'] !== 'partial') {
-    throw new DemoError(
-      409,
-      pickLocalized(
-        server,
-        'Hanya penjualan yang sudah dibayar yang bisa direfund',
-        'Only paid sales can be refunded',
-      ),
-    );
-  }
+  requireSaleStatus(
+    server,
+    sale,
+    ['paid', 'partial'],
+    'Hanya penjualan yang sudah dibayar yang bisa direfund',
+    'Only paid sales can be refunded',
+  );
   const paid = coerceInt(sale['paid']);
   sale['refunded'] = sale['paid'];
   sale['status'] = 'refunded';
@@ -39,16 +35,13 @@ export function handleRefund(server: DemoServer, request: DemoRequest): Row {
 /** POST "/sales/:id/void": cancels a sale nobody paid for, and puts its animals back. */
 export function handleVoid(server: DemoServer, request: DemoRequest): Row {
   const sale = requireSale(server, request);
-  if (sale['status'] !== 'unpaid') {
-    throw new DemoError(
-      409,
-      pickLocalized(
-        server,
-        'Hanya penjualan yang belum dibayar yang bisa dibatalkan',
-        'Only unpaid sales can be voided',
-      ),
-    );
-  }
+  requireSaleStatus(
+    server,
+    sale,
+    ['unpaid'],
+    'Hanya penjualan yang belum dibayar yang bisa dibatalkan',
+    'Only unpaid sales can be voided',
+  );
   sale['status'] = 'void';
   returnSoldAnimals(server, sale);
   recordAudit(server, request.user, 'sale.void', textOf(sale['number']));

@@ -80,7 +80,7 @@ function reportFarm(language: 'en' | 'id' = 'en') {
       status: 'unpaid',
     },
   );
-  addHealthEvent(server, cow['id'], {
+  addHealthEvent(server, cow, {
     title: 'Mastitis',
     drug: 'Penicillin',
     cost: 250,
@@ -216,8 +216,8 @@ describe('reports', () => {
     const { server, cow } = reportFarm();
     server.tables.healthEvents = [];
     const edge = addCalendarDays(new Date(), -7);
-    addHealthEvent(server, cow['id'], { title: 'Out', performed_at: new Date(edge.getTime() - 60_000) });
-    addHealthEvent(server, cow['id'], { title: 'In', performed_at: new Date(edge.getTime() + 3_600_000) });
+    addHealthEvent(server, cow, { title: 'Out', performed_at: new Date(edge.getTime() - 60_000) });
+    addHealthEvent(server, cow, { title: 'In', performed_at: new Date(edge.getTime() + 3_600_000) });
     const rows = callMap(server, 'GET', '/reports/health', { query: { days: '7' } })['rows'] as Row[];
     expect(rows.map((row) => row['title'])).toEqual(['In']);
   });

@@ -5,7 +5,7 @@ import { coerceInt, readBodyMap, textOf, type DemoRequest } from '../server/read
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
 import { readQueryText, textOr } from './commerce-readers';
-import { byNewestSale, requireSale, saleToJson } from './sale-views';
+import { byNewestSale, requireSale, requireSaleStatus, saleToJson } from './sale-views';
 
 function hasReview(sale: Row): boolean {
   return sale['review_rating'] !== null && sale['review_rating'] !== undefined;
@@ -14,16 +14,13 @@ function hasReview(sale: Row): boolean {
 /** POST "/sales/:id/review": one review per paid sale; it waits for moderation. */
 export function handleAddReview(server: DemoServer, request: DemoRequest): Row {
   const sale = requireSale(server, request);
-  if (sale['status'] !== 'paid' && sale['status'] !== 'partial') {
-    throw new DemoError(
-      409,
-      pickLocalized(
-        server,
-        'Hanya penjualan yang sudah dibayar yang bisa diulas',
-        'Only a paid sale can be reviewed',
-      ),
-    );
-  }
+  requireSaleStatus(
+    server,
+    sale,
+    ['paid', 'partial'],
+    'Hanya penjualan yang sudah dibayar yang bisa diulas',
+    'Only a paid sale can be reviewed',
+  );
   if (hasReview(sale)) {
     throw new DemoError(
       409,

@@ -134,13 +134,13 @@ describe('the health certificate', () => {
     const cow = addAnimal(server, { tag: 'SP-9', name: 'Bunga', breed: 'Bali', sex: 'F' });
     const flock = addAnimal(server, { tag: 'AY-2', name: 'Flock', species: 'poultry', qty: 100 });
     for (let month = 0; month < 7; month += 1) {
-      addHealthEvent(server, cow['id'], {
+      addHealthEvent(server, cow, {
         event_type: month % 2 === 0 ? 'vaccination' : 'deworm',
         title: `Dose ${month}`,
         performed_at: new Date(2025, month, 1),
       });
     }
-    addHealthEvent(server, cow['id'], {
+    addHealthEvent(server, cow, {
       event_type: 'treatment',
       title: 'Lameness',
       performed_at: new Date(2025, 9, 1),

@@ -59,6 +59,18 @@ export function saleToJson(server: DemoServer, sale: Row, detail = false, now: D
   return view;
 }
 
+/** Refuses, with 409 and the message, a sale whose status is not one of those given. */
+export function requireSaleStatus(
+  server: DemoServer,
+  sale: Row,
+  statuses: readonly string[],
+  indonesian: string,
+  english: string,
+): void {
+  if (!statuses.includes(textOf(sale['status'])))
+    throw new DemoError(409, pickLocalized(server, indonesian, english));
+}
+
 /** The sale of the path id, or 404 "Sale not found". */
 export function requireSale(server: DemoServer, request: DemoRequest): Row {
   return requireById(

@@ -391,9 +391,9 @@ describe('POST "/sales/quote"', () => {
       ],
     ).toBe(2);
     const end = new Date(Date.now() + 3 * 24 * 3_600_000);
-    addHealthEvent(server, cow['id'], { wd_until: { milk: new Date(Date.now() + 9 * 24 * 3_600_000) } });
+    addHealthEvent(server, cow, { wd_until: { milk: new Date(Date.now() + 9 * 24 * 3_600_000) } });
     expect(quote(server, { buyer_id: buyer['id'], lines: [animalLine(cow)] })['total']).toBe(1);
-    addHealthEvent(server, cow['id'], { wd_until: { meat: end } });
+    addHealthEvent(server, cow, { wd_until: { meat: end } });
     expect(ask(animalLine(cow))).toBe(`409 SP-001: meat withdrawal until ${formatYmd(end)}`);
     cow['status'] = 'quarantine';
     server.tables.healthEvents = [];
@@ -404,7 +404,7 @@ describe('POST "/sales/quote"', () => {
 
   test("the refusals speak the farm's language", () => {
     const { server, buyer, cow } = salesFarm('id');
-    addHealthEvent(server, cow['id'], { wd_until: { meat: new Date(2099, 0, 2, 8) } });
+    addHealthEvent(server, cow, { wd_until: { meat: new Date(2099, 0, 2, 8) } });
     const ask = (lines: unknown[], buyerId: unknown = buyer['id']) =>
       refusal(server, 'POST', '/sales/quote', { body: { buyer_id: buyerId, lines } });
     expect(ask([])).toBe('422 Tambahkan minimal satu baris');

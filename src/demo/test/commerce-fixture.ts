@@ -2,7 +2,10 @@ import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { nextId } from '../server/helpers';
 import type { Row } from '../server/rows';
+import { coerceDate } from '../server/readers';
 import { toWireJson } from '../server/wire-json';
+import { addHealthEvent as addFeedHealthEvent } from './feed-fixture';
+import { addAnimal as addHerdAnimal } from './herd-fixture';
 import { bearer, createFixtureServer } from './fixture-server';
 
 /** Today at local midnight, shifted by whole calendar days. */
@@ -10,34 +13,10 @@ export function dayOffset(days: number, from: Date = new Date()): Date {
   return new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
 }
 
-/** An animal row in the herd's stored form; a poultry row is a flock of `qty` birds. */
+/** An animal row as the herd fixture writes it; a poultry row is a laying flock of `qty` birds. */
 export function addAnimal(server: DemoServer, fields: Row = {}): Row {
-  const id = nextId(server);
-  const species = typeof fields['species'] === 'string' ? fields['species'] : 'cattle';
-  const row: Row = {
-    id,
-    tag: `TAG-${id}`,
-    name: `Animal ${id}`,
-    species,
-    breed: '',
-    sex: species === 'poultry' ? 'X' : 'F',
-    birth_date: dayOffset(-400),
-    pen_id: null,
-    status: 'active',
-    purpose: species === 'poultry' ? 'layer' : 'beef',
-    qty: 1,
-    placed_qty: null,
-    source: 'born',
-    acquisition_cost: 0,
-    sire_id: null,
-    dam_id: null,
-    notes: '',
-    sold_at: null,
-    buyer_id: null,
-    ...fields,
-  };
-  server.tables.animals.push(row);
-  return row;
+  const flock = fields['species'] === 'poultry' ? { sex: 'X', breed: '', purpose: 'layer' } : {};
+  return addHerdAnimal(server, { ...flock, ...fields });
 }
 
 export function addBuyer(server: DemoServer, fields: Row = {}): Row {
@@ -118,29 +97,11 @@ export function addEggs(
   return row;
 }
 
-/** A health event in its stored form; `wd_until` maps products to withdrawal ends. */
-export function addHealthEvent(server: DemoServer, animalId: unknown, fields: Row = {}): Row {
-  const row: Row = {
-    id: nextId(server),
-    animal_id: animalId,
-    event_type: 'treatment',
-    protocol_key: '',
-    title: 'Mastitis',
-    drug: 'Penicillin',
-    dose: '10 ml',
-    route: 'IM',
-    vet_id: 4,
-    cost: 0,
-    status: 'closed',
-    performed_at: new Date(),
-    follow_up_at: null,
-    wd_days: { milk: 0, meat: 0, egg: 0 },
-    wd_until: {},
-    notes: '',
-    ...fields,
-  };
-  server.tables.healthEvents.push(row);
-  return row;
+/** A closed treatment as the care routes store it, with any field replaced (`wd_until`: product to end). */
+export function addHealthEvent(server: DemoServer, animal: Row, fields: Row = {}): Row {
+  const performedAt = coerceDate(fields['performed_at']);
+  const event = addFeedHealthEvent(server, animal, performedAt === null ? {} : { performed_at: performedAt });
+  return Object.assign(event, fields);
 }
 
 export function addExpense(server: DemoServer, fields: Row = {}): Row {
