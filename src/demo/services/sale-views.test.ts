@@ -121,7 +121,7 @@ describe('sales lists', () => {
     expect(invoice).toMatchObject({
       sale: { id: sale['id'], balance: 555, lines: [expect.anything()] },
       buyer: { id: sari['id'], name: 'Sari', outstanding: 555, lifetime_total: 1110, sales_count: 1 },
-      business: { name: 'Peternakan Maju' },
+      business: { name: 'Peternakan Maju', whatsapp_link: expect.stringMatching(/62811234$/) },
       tax_pct: 11,
       currency: 'IDR',
     });

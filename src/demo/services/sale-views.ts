@@ -2,6 +2,7 @@ import { isoStringOrNull } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { findById, pickLocalized, requireById } from '../server/helpers';
+import { businessProfileToJson } from '../server/profile-handlers';
 import { coerceDate, readPathId, textOf, type DemoRequest } from '../server/readers';
 import { isMap, type Row } from '../server/rows';
 import { buyerToJson } from './buyers';
@@ -131,7 +132,7 @@ export function handleInvoice(server: DemoServer, request: DemoRequest): Row {
   return {
     sale: saleToJson(server, sale, true),
     buyer: buyer === null ? {} : buyerToJson(server, buyer),
-    business: { ...server.businessProfile },
+    business: businessProfileToJson(server),
     tax_pct: taxPercentOf(server),
     currency: currencyOf(server),
   };
