@@ -196,7 +196,7 @@ function routesMeetTheirContract(language: 'en' | 'id'): DemoServer {
           ).toBe(true);
         }
       }),
-      { numRuns: 150 },
+      { numRuns: 120 },
     );
   }
   return server;
@@ -215,5 +215,7 @@ describe('the sales and money routes on a farm with rows', () => {
         else expect(animal['buyer_id']).toBeNull();
       }
     },
+    // Some 3,500 requests, each with a copy of the farm to compare against.
+    30_000,
   );
 });

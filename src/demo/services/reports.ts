@@ -84,7 +84,7 @@ export function reportRows(
         state: row['state'],
       }));
     case 'health': {
-      // A window of moments, not of days: what was done within the last days × 24 hours of the clock.
+      // A window of moments, not of days: from this time of day, days calendar days ago.
       const from = addCalendarDays(now, -days);
       return server.tables.healthEvents
         .filter((event) => since(event['performed_at'], from))
