@@ -47,6 +47,18 @@ const bodyKeys = [
   'price',
   'active',
   '__proto__',
+  'am_l',
+  'pm_l',
+  'fat_pct',
+  'eggs',
+  'broken',
+  'produced_on',
+  'feed_item_id',
+  'kg_per_head',
+  'cost',
+  'supplier',
+  'stock_kg',
+  'price_per_kg',
 ];
 
 const segment = fc.oneof(

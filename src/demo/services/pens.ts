@@ -1,0 +1,110 @@
+import { DemoError } from '../server/demo-error';
+import type { DemoServer } from '../server/demo-server';
+import {
+  findById,
+  isActiveAnimalRow,
+  nextId,
+  pickLocalized,
+  recordAudit,
+  requireById,
+} from '../server/helpers';
+import { coerceInt, readBodyMap, readPathId, textOf, type DemoRequest } from '../server/readers';
+import { roundHalfAway } from '../server/rounding';
+import type { Row } from '../server/rows';
+import { readOptionalInt, readOptionalText } from './field-checks';
+
+/** The 404 label of a pen in the server's language. */
+export function penLabel(server: DemoServer): string {
+  return pickLocalized(server, 'Kandang', 'Pen');
+}
+
+/** Whether a stored reference names this id (by text form, as `findById` compares); none names nothing. */
+export function sameId(reference: unknown, id: unknown): boolean {
+  if (reference === null || reference === undefined || id === null || id === undefined) return false;
+  return textOf(reference) === textOf(id);
+}
+
+/**
+ * Heads standing in a pen: the "qty" of its active and quarantined animals, so a flock counts
+ * as its birds and dead or sold animals free their places.
+ */
+export function countPenHeads(server: DemoServer, penId: unknown): number {
+  let heads = 0;
+  for (const animal of server.tables.animals) {
+    if (sameId(animal['pen_id'], penId) && isActiveAnimalRow(animal)) heads += coerceInt(animal['qty']);
+  }
+  return heads;
+}
+
+/** Open cases of the animals whose pen this is; an animal that died there still counts. */
+function openCasesInPen(server: DemoServer, penId: unknown): number {
+  let cases = 0;
+  for (const event of server.tables.healthEvents) {
+    if (event['status'] !== 'open') continue;
+    const animal = findById(server.tables.animals, event['animal_id']);
+    if (animal !== null && sameId(animal['pen_id'], penId)) cases += 1;
+  }
+  return cases;
+}
+
+/** The pen as every pen answer shows it. */
+export function penToJson(server: DemoServer, pen: Row): Row {
+  const headCount = countPenHeads(server, pen['id']);
+  const capacity = coerceInt(pen['capacity']);
+  return {
+    id: pen['id'],
+    name: pen['name'],
+    species: pen['species'],
+    capacity: pen['capacity'],
+    ration_id: pen['ration_id'] ?? null,
+    head_count: headCount,
+    occupancy_pct: capacity <= 0 ? 0 : roundHalfAway((headCount / capacity) * 100),
+    open_cases: openCasesInPen(server, pen['id']),
+  };
+}
+
+export function handleListPens(server: DemoServer): Row[] {
+  return server.tables.pens.map((pen) => penToJson(server, pen));
+}
+
+export function handleCreatePen(server: DemoServer, request: DemoRequest): Row {
+  const body = readBodyMap(request);
+  const name = readOptionalText(body, 'name') ?? '';
+  const species = readOptionalText(body, 'species') ?? 'cattle';
+  const capacity = readOptionalInt(body, 'capacity') ?? 10;
+  const rationId = readOptionalInt(body, 'ration_id');
+  // Names are compared exactly: "Barn A" and "barn a" are two pens.
+  if (server.tables.pens.some((pen) => pen['name'] === name))
+    throw new DemoError(409, pickLocalized(server, 'Nama kandang sudah ada', 'Pen name already exists'));
+  const pen: Row = { id: nextId(server), name, species, capacity, ration_id: rationId };
+  server.tables.pens.push(pen);
+  recordAudit(server, request.user, 'pen.create', name);
+  return penToJson(server, pen);
+}
+
+export function handleUpdatePen(server: DemoServer, request: DemoRequest): Row {
+  const pen = requireById(server, server.tables.pens, readPathId(request), penLabel(server));
+  const body = readBodyMap(request);
+  const name = readOptionalText(body, 'name') ?? textOf(pen['name']);
+  const species = readOptionalText(body, 'species');
+  // The form always sends the capacity; a body without one resets it to the default of 10.
+  const capacity = readOptionalInt(body, 'capacity') ?? 10;
+  // Leaving out the ration removes it from the pen.
+  const rationId = readOptionalInt(body, 'ration_id');
+  if (capacity < countPenHeads(server, pen['id'])) {
+    throw new DemoError(
+      409,
+      pickLocalized(
+        server,
+        'Kapasitas di bawah jumlah ternak saat ini',
+        'Capacity is below the current head count',
+      ),
+    );
+  }
+  pen['name'] = name;
+  if (species !== null) pen['species'] = species;
+  pen['capacity'] = capacity;
+  pen['ration_id'] = rationId;
+  recordAudit(server, request.user, 'pen.update', name);
+  return penToJson(server, pen);
+}

@@ -1,0 +1,176 @@
+import { addCalendarDays, calendarDaysBetween, dateOnly, formatYmd, todayDate } from '../server/dates';
+import { DemoError } from '../server/demo-error';
+import type { DemoServer } from '../server/demo-server';
+import { ageInDays, findById, isActiveAnimalRow, pickLocalized, recordAudit } from '../server/helpers';
+import { coerceDate, coerceInt, readBodyMap, textOf, type DemoRequest } from '../server/readers';
+import type { Row } from '../server/rows';
+import {
+  addVetExpense,
+  healthEventToJson,
+  recordHealthEvent,
+  requirePathAnimal,
+  vetIdOfCaller,
+} from './health-events';
+
+/** A vaccine (or deworming) of one species, due again after its interval. */
+export interface VaccineProtocol {
+  species: string;
+  key: string;
+  name: string;
+  interval_days: number;
+}
+
+/** The farm's protocols; a protocol is known by species and key together ("fmd" is given to two species). */
+export const vaccineProtocols: readonly Readonly<VaccineProtocol>[] = [
+  { species: 'cattle', key: 'fmd', name: 'Foot-and-mouth disease', interval_days: 180 },
+  { species: 'cattle', key: 'anthrax', name: 'Anthrax / respiratory complex', interval_days: 365 },
+  { species: 'cattle', key: 'deworm', name: 'Deworming', interval_days: 120 },
+  { species: 'goat', key: 'fmd', name: 'Foot-and-mouth disease', interval_days: 180 },
+  { species: 'goat', key: 'orf', name: 'Orf', interval_days: 180 },
+  { species: 'goat', key: 'deworm', name: 'Deworming', interval_days: 90 },
+  { species: 'poultry', key: 'nd', name: 'Newcastle-bronchitis (ND-IB)', interval_days: 90 },
+  { species: 'poultry', key: 'gumboro', name: 'Gumboro (IBD)', interval_days: 120 },
+];
+
+export type ScheduleState = 'overdue' | 'soon' | 'ok';
+
+/** Animals never given a protocol are not listed as overdue for it before this age. */
+const firstDoseAgeDays = 45;
+
+/** A dose due within this many days is "soon". */
+const soonDays = 14;
+
+function protocolFor(animal: Row, key: string): Readonly<VaccineProtocol> | undefined {
+  return vaccineProtocols.find((protocol) => protocol.species === animal['species'] && protocol.key === key);
+}
+
+/** Gives one dose of the animal's protocol with this key, as a closed health event. */
+export function recordVaccination(
+  server: DemoServer,
+  animal: Row,
+  key: string,
+  caller: Row | null,
+  cost = 0,
+): Row {
+  const protocol = protocolFor(animal, key);
+  if (protocol === undefined)
+    throw new DemoError(
+      422,
+      pickLocalized(server, 'Vaksin itu untuk spesies lain', 'That vaccine is for another species'),
+    );
+  const eventType = key === 'deworm' ? 'deworm' : 'vaccination';
+  const row = recordHealthEvent(server, animal, new Date(), protocol.name, protocol.name, eventType, {
+    protocolKey: key,
+  });
+  row['cost'] = cost;
+  const vetId = vetIdOfCaller(caller);
+  if (vetId !== null) row['vet_id'] = vetId;
+  if (cost > 0) addVetExpense(server, todayDate(), cost, protocol.name, row['id']);
+  recordAudit(server, caller, 'vaccination.record', textOf(animal['tag']), protocol.name);
+  return row;
+}
+
+/** The state of a protocol given last at `last` (none: never), and the days left until it is due again. */
+export function scheduleState(
+  last: Date | null,
+  intervalDays: number,
+  today: Date,
+): [state: ScheduleState, days: number] {
+  if (last === null) return ['overdue', 0];
+  const due = addCalendarDays(dateOnly(last), intervalDays);
+  const days = calendarDaysBetween(dateOnly(today), due);
+  if (days < 0) return ['overdue', days];
+  return [days > soonDays ? 'ok' : 'soon', days];
+}
+
+/** The latest dose moment of every animal and protocol key, in one pass over the health events. */
+function latestDoses(server: DemoServer): Map<string, Date> {
+  const latest = new Map<string, Date>();
+  for (const event of server.tables.healthEvents) {
+    const at = coerceDate(event['performed_at']);
+    if (at === null) continue;
+    const slot = `${textOf(event['animal_id'])}\u0000${textOf(event['protocol_key'])}`;
+    const held = latest.get(slot);
+    if (held === undefined || at.getTime() > held.getTime()) latest.set(slot, at);
+  }
+  return latest;
+}
+
+/** One row per animal on the farm and protocol of its species, the soonest due first. */
+export function buildVaccinationSchedule(server: DemoServer, now: Date = new Date()): Row[] {
+  const today = todayDate(now);
+  const latest = latestDoses(server);
+  const rows: Row[] = [];
+  for (const animal of server.tables.animals) {
+    if (!isActiveAnimalRow(animal)) continue;
+    const age = ageInDays(animal, now);
+    for (const protocol of vaccineProtocols) {
+      if (protocol.species !== animal['species']) continue;
+      const last = latest.get(`${textOf(animal['id'])}\u0000${protocol.key}`) ?? null;
+      if (last === null && age < firstDoseAgeDays) continue;
+      const [state, days] = scheduleState(last, protocol.interval_days, today);
+      rows.push({
+        animal_id: animal['id'],
+        tag: animal['tag'],
+        animal: animal['name'],
+        species: animal['species'],
+        protocol: protocol.key,
+        name: protocol.name,
+        last_given: last === null ? null : formatYmd(last),
+        due: formatYmd(addCalendarDays(today, days)),
+        days,
+        state,
+      });
+    }
+  }
+  return rows.sort((a, b) => (a['days'] as number) - (b['days'] as number));
+}
+
+/** POST "/animals/:id/vaccinations": one dose for one animal. */
+export function handleAddVaccination(server: DemoServer, request: DemoRequest): Row {
+  const animal = requirePathAnimal(server, request);
+  const body = readBodyMap(request);
+  const row = recordVaccination(
+    server,
+    animal,
+    textOf(body['protocol_key']),
+    request.user,
+    coerceInt(body['cost'], 0),
+  );
+  return healthEventToJson(row);
+}
+
+/** GET "/vaccinations/schedule", optionally of one state. */
+export function handleVaccinationSchedule(server: DemoServer, request: DemoRequest): Row[] {
+  const { state } = request.query;
+  const rows = buildVaccinationSchedule(server);
+  return state === undefined ? rows : rows.filter((row) => row['state'] === state);
+}
+
+/** GET "/vaccinations/protocols". */
+export function handleVaccinationProtocols(): Row[] {
+  return vaccineProtocols.map((protocol) => ({ ...protocol }));
+}
+
+/**
+ * POST "/vaccinations/run": one dose for each listed animal that is on the farm and has the
+ * protocol; the others are skipped, so a run never fails on a single animal.
+ */
+export function handleVaccinationRun(server: DemoServer, request: DemoRequest): Row {
+  const body = readBodyMap(request);
+  const ids = body['animal_ids'] ?? [];
+  if (!Array.isArray(ids)) throw new DemoError(422, 'animal_ids: Input should be a valid list');
+  const key = textOf(body['protocol_key']);
+  let recorded = 0;
+  const skipped: number[] = [];
+  for (const id of ids as unknown[]) {
+    const animal = findById(server.tables.animals, id);
+    if (animal === null || !isActiveAnimalRow(animal) || protocolFor(animal, key) === undefined) {
+      skipped.push(coerceInt(id, 0));
+      continue;
+    }
+    recordVaccination(server, animal, key, request.user);
+    recorded += 1;
+  }
+  return { recorded, skipped };
+}

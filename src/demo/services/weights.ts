@@ -1,0 +1,66 @@
+import { expectedWeightKg, weightsOfAnimal } from '../server/breed-standards';
+import { calendarDaysBetween, isoStringOrNull } from '../server/dates';
+import { DemoError } from '../server/demo-error';
+import type { DemoServer } from '../server/demo-server';
+import { nextId, pickLocalized, recordAudit } from '../server/helpers';
+import {
+  coerceDate,
+  coerceDouble,
+  coerceInt,
+  readBodyMap,
+  textOf,
+  type DemoRequest,
+} from '../server/readers';
+import { roundHalfAway } from '../server/rounding';
+import type { Row } from '../server/rows';
+import { currentAdg } from './animal-figures';
+import { requireAnimal } from './animals';
+
+/** Kilograms in their shortest decimal form, always with a decimal point: 412 is "412.0". */
+export function kilogramText(kg: number): string {
+  const text = String(kg);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** Records a weigh-in; a dead animal can still be weighed, and the animal row itself is not changed. */
+export function handleAddWeight(server: DemoServer, request: DemoRequest): Row {
+  const animal = requireAnimal(server, request);
+  const body = readBodyMap(request);
+  const kg = coerceDouble(body['kg'], 0);
+  if (!(kg > 0))
+    throw new DemoError(422, pickLocalized(server, 'Berat harus positif', 'Weight must be positive'));
+  const row: Row = {
+    id: nextId(server),
+    animal_id: animal['id'],
+    at: new Date(),
+    kg,
+    sample: coerceInt(body['sample_size'], 0),
+  };
+  server.tables.weights.push(row);
+  recordAudit(server, request.user, 'weight.record', textOf(animal['tag']), `${kilogramText(kg)} kg`);
+  return {
+    id: row['id'],
+    kg,
+    recorded_at: isoStringOrNull(new Date()),
+    adg: roundHalfAway(currentAdg(server, animal), 3),
+  };
+}
+
+/** The weigh-ins of an animal, oldest first, each beside the breed curve's weight at that age. */
+export function handleListWeights(server: DemoServer, request: DemoRequest): Row[] {
+  const animal = requireAnimal(server, request);
+  const species = textOf(animal['species']);
+  const breed = textOf(animal['breed']);
+  const sex = textOf(animal['sex']);
+  const birth = coerceDate(animal['birth_date']);
+  return weightsOfAnimal(server, animal['id']).map((row) => {
+    const at = coerceDate(row['at']);
+    const age = birth === null || at === null ? 0 : Math.max(0, calendarDaysBetween(birth, at));
+    return {
+      id: row['id'],
+      recorded_at: isoStringOrNull(at),
+      kg: row['kg'],
+      standard_kg: roundHalfAway(expectedWeightKg(species, breed, sex, age), 2),
+    };
+  });
+}
