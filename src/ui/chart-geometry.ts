@@ -1,11 +1,8 @@
 import { parseISO } from 'date-fns';
+import { roundHalfAway } from '../core/format/rounding';
 import { chartColour } from './palette';
 
 // Pure geometry of the charts, so that what they draw can be checked without a canvas.
-
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.floor(Math.abs(value) + 0.5);
-}
 
 /** The largest value, but at least 1, that bars are measured against. */
 export function scaleMax(values: readonly number[]): number {

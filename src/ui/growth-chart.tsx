@@ -5,12 +5,13 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { imperialUnits } from '../core/app-language';
 import { growthCurveGeometry, visiblePointCount, type CurvePoint } from './chart-geometry';
-import { chartLabelFormats } from './chart-label-formats';
+import { formatShortDate } from '../core/format/date-format';
+import { formatNumber } from '../core/format/number-format';
 import { easeOutCubic } from './easing';
 import { EmptyState } from './load-states';
 import { atPercent, colourPending } from './palette';
 import { useAnimatedValue } from './use-animated-value';
-import { useUiTranslate } from './use-ui-translate';
+import { useLanguage, useTranslate } from '../core/i18n/language-scope';
 
 export interface GrowthChartProps {
   /** The weigh-ins in date order. */
@@ -43,7 +44,9 @@ function useWidth(): [RefObject<HTMLDivElement | null>, number] {
 
 /** One animal's weigh-ins as a line over its breed standard (dashed); it draws itself in once. */
 export function GrowthChart({ weighIns, height = 190 }: GrowthChartProps) {
-  const t = useUiTranslate();
+  const t = useTranslate();
+  // Labels follow the language (numbers, month names) and its unit flag.
+  const language = useLanguage();
   const theme = useTheme();
   const [box, width] = useWidth();
   const progress = useAnimatedValue(1, 800, easeOutCubic);
@@ -56,11 +59,13 @@ export function GrowthChart({ weighIns, height = 190 }: GrowthChartProps) {
             width,
             height,
             imperial,
-            ...chartLabelFormats(),
+            formatValue: formatNumber,
+            formatDay: formatShortDate,
             textWidth: (text) => text.length * labelSize * 0.56,
             now: new Date(),
           }),
-    [weighIns, width, height, imperial],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the formats read the language themselves
+    [weighIns, width, height, imperial, language],
   );
 
   if (geometry === null) {

@@ -1,7 +1,6 @@
 import { showMessage } from './messages';
 import type { PageContext } from './interaction-host';
-import { appLanguage } from '../core/app-language';
-import { translateTo } from '../core/i18n/translate';
+import { translate } from '../core/i18n/translate';
 
 // Only these leave the app: a "javascript:", "data:", "file:" or "intent:" link could run code or reach
 // into the phone, and the profile's texts come from the server.
@@ -47,6 +46,6 @@ export async function openLink(page: PageContext, link: string): Promise<void> {
     }
   }
   if (page.isMounted()) {
-    showMessage(page, `${translateTo(appLanguage(), 'Could not open')} ${link}`, true);
+    showMessage(page, `${translate('Could not open')} ${link}`, true);
   }
 }
