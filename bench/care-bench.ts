@@ -2,7 +2,7 @@ import { addDays } from 'date-fns';
 import { DemoServer } from '../src/demo/server';
 import { recordHealthEvent } from '../src/demo/services/health-events';
 import { handleVaccinationSchedule, vaccineProtocols } from '../src/demo/services/vaccinations';
-import { addAnimal } from '../src/demo/test/care-fixture';
+import { addAnimal, daysAgo } from '../src/demo/test/herd-fixture';
 import { measure } from './measure';
 
 const herd: readonly [species: string, breed: string, count: number][] = [
@@ -23,7 +23,7 @@ function benchFarm(): DemoServer {
         name: `Animal ${n}`,
         species,
         breed,
-        ageDays: 30 + ((n * 37) % 1500),
+        birth_date: daysAgo(30 + ((n * 37) % 1500)),
         status: n % 25 === 0 ? 'sold' : 'active',
         purpose: 'breeding',
         qty: species === 'poultry' ? 500 : 1,

@@ -4,35 +4,29 @@ import { appLanguage } from '../app-language';
 
 type Width = 'narrow' | 'short' | 'abbreviated' | 'wide' | 'any';
 
-function intlNames(
-  tag: string,
-  count: number,
-  dateOf: (i: number) => Date,
-  options: Intl.DateTimeFormatOptions,
-) {
-  const formatter = new Intl.DateTimeFormat(tag, options);
-  return Array.from({ length: count }, (_, i) => formatter.format(dateOf(i)));
-}
-
 /**
  * The date library's locale with the month and weekday names of the platform's locale data, so
  * dates read like the phone around them ("Agu", where the library's own Indonesian says "Agt").
  */
 function withPlatformNames(base: Locale, tag: string): Locale {
-  const namesOf = (count: number, dateOf: (i: number) => Date, key: 'month' | 'weekday') => {
-    const short = intlNames(tag, count, dateOf, { [key]: 'short' });
-    const wide = intlNames(tag, count, dateOf, { [key]: 'long' });
-    const names: Record<Width, string[]> = {
-      narrow: intlNames(tag, count, dateOf, { [key]: 'narrow' }),
+  const namesOf = (key: 'month' | 'weekday', count: number, dateOf: (i: number) => Date) => {
+    const names = (width: 'narrow' | 'short' | 'long') => {
+      const formatter = new Intl.DateTimeFormat(tag, { [key]: width });
+      return Array.from({ length: count }, (_, i) => formatter.format(dateOf(i)));
+    };
+    const short = names('short');
+    const wide = names('long');
+    const byWidth: Record<Width, string[]> = {
+      narrow: names('narrow'),
       short,
       abbreviated: short,
       wide,
       any: wide,
     };
-    return names;
+    return byWidth;
   };
-  const months = namesOf(12, (i) => new Date(2000, i, 1), 'month');
-  const days = namesOf(7, (i) => new Date(2000, 0, 2 + i), 'weekday'); // 2 Jan 2000 was a Sunday
+  const months = namesOf('month', 12, (i) => new Date(2000, i, 1));
+  const days = namesOf('weekday', 7, (i) => new Date(2000, 0, 2 + i)); // 2 Jan 2000 was a Sunday
   const localize = base.localize;
   return {
     ...base,

@@ -4,8 +4,10 @@ import { formatYmd } from '../server/dates';
 import type { DemoServer } from '../server/demo-server';
 import { nextId } from '../server/helpers';
 import type { Row } from '../server/rows';
-import { addAnimal, call, createCareServer, refusal } from '../test/care-fixture';
+import { call, createCareServer, refusal } from '../test/care-fixture';
+import { addAnimal } from '../test/herd-fixture';
 import { conceptionRate } from './breeding';
+import { registerHerdRoutes } from './herd-routes';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -221,5 +223,158 @@ describe('the pregnancy check', () => {
       message,
     });
     expect(refusal(server, 'POST', '/breeding/5/calving', { body: {} })).toEqual({ status: 404, message });
+  });
+});
+
+describe('calving', () => {
+  /** A register of `rows` animals whose last is a pregnant dam; answers the dam and her service. */
+  function pregnantDam(rows = 120, language: 'en' | 'id' = 'en') {
+    const server = createCareServer(language);
+    for (let i = 1; i < rows; i += 1) addAnimal(server);
+    const dam = addAnimal(server, { tag: 'FH-012', name: 'Bella' });
+    const service = addService(server, dam, 'pregnant', 280);
+    return { server, dam, service, path: `/breeding/${String(service['id'])}/calving` };
+  }
+
+  test('twins are registered under the dam with numbers two apart and the service is closed', () => {
+    const { server, dam, service, path } = pregnantDam();
+    registerHerdRoutes(server);
+    const answer = call(server, 'POST', path, {
+      body: {
+        offspring: [
+          { sex: 'F', kg: 36.5 },
+          { sex: 'M', kg: '40', name: 'Titan', alive: 'yes' },
+        ],
+      },
+      as: 4,
+    }) as { record: Row; new_animals: Row[] };
+    expect(answer.record).toMatchObject({
+      id: service['id'],
+      status: 'calved',
+      offspring: [
+        { sex: 'F', kg: 36.5, alive: true },
+        { sex: 'M', kg: 40, alive: true },
+      ],
+    });
+    expect(typeof answer.record['calved_at']).toBe('string');
+    expect(answer.new_animals).toEqual([
+      expect.objectContaining({
+        tag: 'FH-9120',
+        name: 'Bella Jr',
+        species: 'cattle',
+        breed: 'Holstein',
+        sex: 'F',
+        purpose: 'breeding',
+        birth_date: formatYmd(new Date()),
+        age_days: 0,
+        dam_id: dam['id'],
+        source: 'born',
+        pen_id: null,
+        qty: 1,
+        current_kg: 36.5,
+        open_cases: 0,
+      }),
+      expect.objectContaining({ tag: 'FH-9122', name: 'Titan', sex: 'M', purpose: 'beef', current_kg: 40 }),
+    ]);
+    // The newborns are in the register that every herd page reads.
+    const listed = call(server, 'GET', '/animals', { query: { q: '-91', limit: '500' } }) as Row;
+    expect(listed).toMatchObject({ total: 2, items: [{ tag: 'FH-9120' }, { tag: 'FH-9122' }] });
+    expect(server.tables.notifications.map((n) => [n['user_id'], n['title'], n['body'], n['kind']])).toEqual([
+      [2, 'New birth recorded', 'Bella · 2', 'breed'],
+      [1, 'New birth recorded', 'Bella · 2', 'breed'],
+    ]);
+    expect(server.tables.auditLog[0]).toMatchObject({
+      user_id: 4,
+      action: 'breeding.calving',
+      entity: 'FH-012',
+      detail: '2',
+    });
+    expect(call(server, 'GET', `/animals/${String(dam['id'])}`)).toMatchObject({ pregnancy_status: null });
+  });
+
+  test('a stillborn is reported but not registered, and counts in the notification and audit', () => {
+    const { server, path } = pregnantDam();
+    const answer = call(server, 'POST', path, {
+      body: { offspring: [{ sex: 'M', kg: 30, alive: false }, { kg: 33 }, { sex: 'F', alive: false }] },
+    }) as { record: Row; new_animals: Row[] };
+    // Sent without a sex, the calf is stored as a female, and so is kept for breeding.
+    expect(answer.new_animals.map((a) => [a['tag'], a['sex'], a['purpose']])).toEqual([
+      ['FH-9120', 'F', 'breeding'],
+    ]);
+    expect(answer.record['offspring']).toEqual([
+      { sex: 'M', kg: 30, alive: false },
+      { sex: null, kg: 33, alive: true },
+      { sex: 'F', kg: 0, alive: false },
+    ]);
+    expect(server.tables.animals.length).toBe(121);
+    expect(server.tables.notifications[0]!['body']).toBe('Bella · 3');
+    expect(server.tables.auditLog[0]!['detail']).toBe('3');
+  });
+
+  test.each([
+    ['the first number taken moves on to the next free one', ['fh-9120'], ['FH-9121', 'FH-9122']],
+    ['a move onto the next twin pushes that twin on', ['FH-9120', 'FH-9121'], ['FH-9122', 'FH-9123']],
+  ])('%s', (_label, taken, tags) => {
+    const { server, path } = pregnantDam(120 - taken.length);
+    // The taken tags stand in the register before the calving, and count in its rows.
+    for (const tag of taken) addAnimal(server, { tag, status: 'sold' });
+    const answer = call(server, 'POST', path, { body: { offspring: [{ sex: 'F' }, { sex: 'F' }] } }) as {
+      new_animals: Row[];
+    };
+    expect(answer.new_animals.map((a) => a['tag'])).toEqual(tags);
+  });
+
+  test('a dam tag without a dash keeps the whole tag as its prefix', () => {
+    const server = createCareServer();
+    const dam = addAnimal(server, { tag: 'DAISY' });
+    const service = addService(server, dam, 'pregnant');
+    const answer = call(server, 'POST', `/breeding/${String(service['id'])}/calving`, {
+      body: { offspring: [{ sex: 'M', name: '' }] },
+    }) as { new_animals: Row[] };
+    expect(answer.new_animals.map((a) => [a['tag'], a['name']])).toEqual([
+      ['DAISY-9001', `${String(dam['name'])} Jr`],
+    ]);
+  });
+
+  test.each([
+    ['en', 'served', { offspring: [{ sex: 'F' }] }, 409, 'Only a confirmed pregnancy can calve'],
+    [
+      'id',
+      'calved',
+      { offspring: [{ sex: 'F' }] },
+      409,
+      'Hanya kebuntingan terkonfirmasi yang bisa melahirkan',
+    ],
+    ['id', 'open', {}, 409, 'Hanya kebuntingan terkonfirmasi yang bisa melahirkan'],
+    ['id', 'pregnant', { offspring: [] }, 422, 'offspring: List should have at least 1 item'],
+    ['en', 'pregnant', {}, 422, 'offspring: List should have at least 1 item'],
+    ['en', 'pregnant', { offspring: { sex: 'F' } }, 422, 'offspring: Input should be a valid list'],
+    [
+      'en',
+      'pregnant',
+      { offspring: [{ sex: 'F' }, 'calf'] },
+      422,
+      'offspring.1: Input should be a valid dictionary',
+    ],
+  ] as const)('refused (%s): a %s service sent %j', (language, status, body, code, message) => {
+    const server = createCareServer(language);
+    const service = addService(server, addAnimal(server), status);
+    expect(refusal(server, 'POST', `/breeding/${String(service['id'])}/calving`, { body })).toEqual({
+      status: code,
+      message,
+    });
+  });
+
+  test('a newborn the register refuses leaves the service pregnant and nothing written', () => {
+    const server = createCareServer();
+    // The breed of a dam can be edited to one the register does not know for the species.
+    const dam = addAnimal(server, { breed: 'Boer' });
+    const service = addService(server, dam, 'pregnant');
+    expect(
+      refusal(server, 'POST', `/breeding/${String(service['id'])}/calving`, {
+        body: { offspring: [{ sex: 'F', kg: 30 }, { sex: 'M' }] },
+      }),
+    ).toEqual({ status: 422, message: 'Breed does not match the species' });
+    expect(service['status']).toBe('pregnant');
   });
 });

@@ -2,7 +2,7 @@ import { expectedDueDate } from '../server/breed-standards';
 import { addCalendarDays, formatYmd, isoStringOrNull, todayDate } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
-import { findById, nextId, pickLocalized, recordAudit, requireById } from '../server/helpers';
+import { findById, nextId, notifyRoles, pickLocalized, recordAudit, requireById } from '../server/helpers';
 import {
   coerceDate,
   coerceDouble,
@@ -15,7 +15,8 @@ import {
 import { isMap, type Row } from '../server/rows';
 import { roundHalfAway } from '../server/rounding';
 import { currentServiceOf } from './animal-figures';
-import { requirePathAnimal, textOrDefault } from './health-events';
+import { animalLabel, createAnimal, requireAnimal } from './animals';
+import { textOrDefault } from './health-events';
 
 /** The pregnancy check is advised this many days after the service. */
 const checkAfterDays = 35;
@@ -56,7 +57,7 @@ export function conceptionRate(statuses: readonly unknown[]): number {
 
 /** POST "/animals/:id/breeding": records a service of a female cow or goat. */
 export function handleAddService(server: DemoServer, request: DemoRequest): Row {
-  const animal = requirePathAnimal(server, request);
+  const animal = requireAnimal(server, request);
   if (animal['sex'] !== 'F' || animal['species'] === 'poultry') {
     throw new DemoError(
       422,
@@ -228,17 +229,24 @@ export function handleCalving(server: DemoServer, request: DemoRequest): Row {
       ),
     );
   }
-  const dam = requireById(
-    server,
-    server.tables.animals,
-    row['animal_id'],
-    pickLocalized(server, 'Hewan', 'Animal'),
-  );
+  const dam = requireById(server, server.tables.animals, row['animal_id'], animalLabel(server));
   const entries = readOffspring(readBodyMap(request));
   const bodies = planNewborns(server, dam, entries);
+  // The register checks each newborn before writing it. The newborns share the dam's species and
+  // breed and have free tags, so once the first is accepted the others are too; registering them
+  // before the service is marked calved means a refusal leaves nothing behind.
+  const newAnimals = bodies.map((body) => createAnimal(server, body, request.user));
   const offspring = entries.map(offspringEntry);
-  throw new DemoError(
-    409,
-    `calving of ${bodies.length} of ${offspring.length} newborns waits for the animal register`,
+  row['status'] = 'calved';
+  row['calved_at'] = new Date();
+  row['offspring'] = offspring;
+  notifyRoles(
+    server,
+    ['owner', 'manager'],
+    pickLocalized(server, 'Kelahiran baru tercatat', 'New birth recorded'),
+    `${textOf(dam['name'])} · ${offspring.length}`,
+    'breed',
   );
+  recordAudit(server, request.user, 'breeding.calving', textOf(dam['tag']), String(offspring.length));
+  return { record: breedingToJson(server, row), new_animals: newAnimals };
 }

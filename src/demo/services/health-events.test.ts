@@ -1,14 +1,16 @@
 import { addDays, startOfDay } from 'date-fns';
 import { describe, expect, test } from 'vitest';
 import { isoStringOrNull } from '../server/dates';
+import type { DemoServer } from '../server/demo-server';
 import type { Row } from '../server/rows';
-import { addAnimal, call, createCareServer, refusal, secondVetId } from '../test/care-fixture';
+import { call, createCareServer, refusal, secondVetId } from '../test/care-fixture';
+import { addAnimal } from '../test/herd-fixture';
 import { withdrawalEndsOf } from './animal-figures';
 import { recordHealthEvent } from './health-events';
 
 const hours = (n: number) => n * 3_600_000;
 
-function treat(server: ReturnType<typeof createCareServer>, animalId: unknown, body: Row, as = 1): Row {
+function treat(server: DemoServer, animalId: unknown, body: Row, as = 1): Row {
   return call(server, 'POST', `/animals/${String(animalId)}/treatments`, { body, as }) as Row;
 }
 

@@ -20,6 +20,7 @@ import {
 } from '../server/readers';
 import { isMap, type Row } from '../server/rows';
 import { withdrawalEndsOf } from './animal-figures';
+import { requireAnimal } from './animals';
 
 /** The products a withdrawal can hold back, in the order their days and ends are kept. */
 const withdrawalProducts = ['milk', 'meat', 'egg'] as const;
@@ -152,15 +153,6 @@ export function newestPerformedFirst(a: Row, b: Row): number {
   return performedTime(b) - performedTime(a);
 }
 
-function animalLabel(server: DemoServer): string {
-  return pickLocalized(server, 'Hewan', 'Animal');
-}
-
-/** The animal of the path, or a 404 in the farm's language. */
-export function requirePathAnimal(server: DemoServer, request: DemoRequest): Row {
-  return requireById(server, server.tables.animals, readPathId(request), animalLabel(server));
-}
-
 /** A count that may not be negative: 0 when missing or unreadable, 422 below 0. */
 function readNonNegativeInt(body: Row, key: string): number {
   const value = coerceInt(body[key], 0);
@@ -170,7 +162,7 @@ function readNonNegativeInt(body: Row, key: string): number {
 
 /** POST "/animals/:id/treatments": records a treatment, opening a case unless told otherwise. */
 export function handleAddTreatment(server: DemoServer, request: DemoRequest): Row {
-  const animal = requirePathAnimal(server, request);
+  const animal = requireAnimal(server, request);
   const body = readBodyMap(request);
   const title = textOrDefault(body['title'], '').trim();
   if (title.length < 2) throw new DemoError(422, 'title: String should have at least 2 characters');
@@ -244,7 +236,7 @@ export function handleCloseHealthEvent(server: DemoServer, request: DemoRequest)
 
 /** GET "/animals/:id/health": every health event of the animal, latest first. */
 export function handleAnimalHealth(server: DemoServer, request: DemoRequest): Row[] {
-  const animal = requirePathAnimal(server, request);
+  const animal = requireAnimal(server, request);
   return server.tables.healthEvents
     .filter(hasAnimalId(animal['id']))
     .sort(newestPerformedFirst)

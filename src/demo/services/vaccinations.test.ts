@@ -2,7 +2,8 @@ import { addDays, startOfDay } from 'date-fns';
 import { describe, expect, test } from 'vitest';
 import { formatYmd } from '../server/dates';
 import type { Row } from '../server/rows';
-import { addAnimal, call, createCareServer, refusal, secondVetId } from '../test/care-fixture';
+import { call, createCareServer, refusal, secondVetId } from '../test/care-fixture';
+import { addAnimal, daysAgo } from '../test/herd-fixture';
 import { recordHealthEvent } from './health-events';
 import { buildVaccinationSchedule, scheduleState, vaccineProtocols } from './vaccinations';
 
@@ -110,7 +111,7 @@ describe('the schedule', () => {
 
   test('a young animal is listed only from 45 days, or once it has had a dose', () => {
     const server = createCareServer();
-    const calf = addAnimal(server, { ageDays: 44 });
+    const calf = addAnimal(server, { birth_date: daysAgo(44) });
     expect(buildVaccinationSchedule(server)).toEqual([]);
     recordHealthEvent(server, calf, addDays(new Date(), -10), 'FMD', 'FMD', 'vaccination', {
       protocolKey: 'fmd',

@@ -4,13 +4,8 @@ import type { DemoServer } from '../server/demo-server';
 import { ageInDays, findById, isActiveAnimalRow, pickLocalized, recordAudit } from '../server/helpers';
 import { coerceDate, coerceInt, readBodyMap, textOf, type DemoRequest } from '../server/readers';
 import type { Row } from '../server/rows';
-import {
-  addVetExpense,
-  healthEventToJson,
-  recordHealthEvent,
-  requirePathAnimal,
-  vetIdOfCaller,
-} from './health-events';
+import { addVetExpense, healthEventToJson, recordHealthEvent, vetIdOfCaller } from './health-events';
+import { requireAnimal } from './animals';
 
 /** A vaccine (or deworming) of one species, due again after its interval. */
 export interface VaccineProtocol {
@@ -128,7 +123,7 @@ export function buildVaccinationSchedule(server: DemoServer, now: Date = new Dat
 
 /** POST "/animals/:id/vaccinations": one dose for one animal. */
 export function handleAddVaccination(server: DemoServer, request: DemoRequest): Row {
-  const animal = requirePathAnimal(server, request);
+  const animal = requireAnimal(server, request);
   const body = readBodyMap(request);
   const row = recordVaccination(
     server,

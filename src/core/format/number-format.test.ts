@@ -1,0 +1,44 @@
+import { afterEach, expect, test } from 'vitest';
+import { setAppLanguage, setImperialUnits } from '../app-language';
+import { dateLocaleTag, formatNumber, formatVolume, formatWeight } from './number-format';
+
+afterEach(() => {
+  setAppLanguage('id');
+  setImperialUnits(false);
+});
+
+test.each([
+  [1234.5, 1, '1,234.5', '1.234,5'],
+  [-1234.5, 1, '-1,234.5', '-1.234,5'],
+  [1234567, 0, '1,234,567', '1.234.567'],
+  [2.5, 0, '3', '3'],
+  [-2.5, 0, '-3', '-3'],
+  [1.005, 2, '1.01', '1,01'],
+  [-0.4, 0, '0', '0'],
+  [7, 2, '7.00', '7,00'],
+])('formatNumber(%d, %d) is %s in English and %s otherwise', (value, decimals, english, indonesian) => {
+  setAppLanguage('en');
+  expect(formatNumber(value, decimals)).toBe(english);
+  expect(dateLocaleTag()).toBe('en-US');
+  setAppLanguage('id');
+  expect(formatNumber(value, decimals)).toBe(indonesian);
+  expect(dateLocaleTag()).toBe('id-ID');
+});
+
+// The units follow the unit flag, the separators the language: a farm on US units under
+// Indonesian shows pounds with a decimal comma.
+test.each([
+  ['en', true, formatWeight, 100, 1, '220.5 lb'],
+  ['id', false, formatWeight, 100, 1, '100,0 kg'],
+  ['id', true, formatWeight, 100, 1, '220,5 lb'],
+  ['en', false, formatWeight, 1234.5, 0, '1,235 kg'],
+  ['en', true, formatWeight, 0.385, 2, '0.85 lb'],
+  ['en', true, formatVolume, 10, 1, '2.6 gal'],
+  ['id', false, formatVolume, 10, 1, '10,0 L'],
+  ['en', true, formatVolume, 1000, 0, '264 gal'],
+  ['id', false, formatVolume, -2.5, 0, '-3 L'],
+])('%s, imperial %s: %o(%d, %d) is %s', (language, imperial, format, value, decimals, expected) => {
+  setAppLanguage(language);
+  setImperialUnits(imperial);
+  expect(format(value, decimals)).toBe(expected);
+});
