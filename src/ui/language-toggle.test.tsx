@@ -27,13 +27,17 @@ describe('language toggle', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  test('tapping "EN" switches the app to English and says so in English', async () => {
+  test('tapping "EN" switches the app to English and says so in English; "ID" switches back in Indonesian', async () => {
     const { prefs, reseeded, store } = renderToggle('id');
     await userEvent.click(screen.getByRole('button', { name: 'EN' }));
     expect(store.getState().language).toBe('en');
     expect(prefs.getString('lang')).toBe('en');
     expect([appLanguage(), appCurrency(), reseeded.join()]).toEqual(['en', 'USD', 'en']);
     expect(screen.getByRole('alert').textContent).toBe('Demo data switched to English (USD)');
+
+    await userEvent.click(screen.getByRole('button', { name: 'ID' }));
+    expect([store.getState().language, appCurrency()]).toEqual(['id', 'IDR']);
+    expect(screen.getByRole('alert').textContent).toBe('Data demo diganti ke bahasa Indonesia (Rupiah)');
   });
 
   test.each([

@@ -65,10 +65,10 @@ export function PageProbe({ onPage }: { onPage: (page: PageContext) => void }) {
 }
 
 /** Renders an empty page in a host and returns its context and a way to leave the page. */
-export function renderPage(platform: Platform = createTestPlatform()) {
+export function renderPage(platform: Platform = createTestPlatform(), language = 'en') {
   let page: PageContext | undefined;
   const probe = (shown: boolean) => (shown ? <PageProbe onPage={(p) => (page = p)} /> : null);
-  const result = renderInHost(probe(true), platform);
+  const result = renderInHost(probe(true), platform, language);
   if (page === undefined) throw new Error('the page did not render');
   return {
     ...result,
