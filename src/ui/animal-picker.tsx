@@ -4,7 +4,7 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../core/i18n/language-scope';
 import { AnimalCard, type AnimalCardAnimal } from './animal-card';
-import { BottomSheet, SheetScrollArea, type SheetFractions } from './bottom-sheet';
+import { openBottomSheet, SheetScrollArea, type SheetFractions } from './bottom-sheet';
 import type { PageContext } from './interaction-host';
 import { EmptyState, ErrorView } from './load-states';
 import { SheetTitle } from './option-picker';
@@ -95,15 +95,10 @@ export function openAnimalPicker<A extends PickableAnimal>(
   filter: (animal: A) => boolean,
   title: string,
 ): Promise<A | undefined> {
-  return page.host.openOverlay<A>((controls) => (
-    <BottomSheet
-      open={controls.open}
-      onDismiss={() => controls.close()}
-      onExited={controls.onExited}
-      fractions={animalSheet}
-      label={title}
-    >
-      <AnimalPicker load={load} filter={filter} title={title} onPick={controls.close} />
-    </BottomSheet>
-  ));
+  return openBottomSheet<A>(
+    page,
+    title,
+    (close) => <AnimalPicker load={load} filter={filter} title={title} onPick={close} />,
+    animalSheet,
+  );
 }

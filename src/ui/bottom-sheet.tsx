@@ -5,6 +5,7 @@ import Slide from '@mui/material/Slide';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import type { PageContext } from './interaction-host';
 
 /** Heights of a draggable sheet as shares of the screen inside its safe area. */
 export interface SheetFractions {
@@ -249,4 +250,27 @@ export function SheetScrollArea({ children, sx }: SheetScrollAreaProps) {
       {children}
     </Box>
   );
+}
+
+/**
+ * Opens a bottom sheet over the page and yields the value its content closes it with, or undefined when
+ * it is dismissed.
+ */
+export function openBottomSheet<T>(
+  page: PageContext,
+  label: string,
+  content: (close: (value: T) => void) => ReactNode,
+  fractions?: SheetFractions,
+): Promise<T | undefined> {
+  return page.host.openOverlay<T>((controls) => (
+    <BottomSheet
+      open={controls.open}
+      onDismiss={() => controls.close()}
+      onExited={controls.onExited}
+      fractions={fractions}
+      label={label}
+    >
+      {content(controls.close)}
+    </BottomSheet>
+  ));
 }

@@ -5,8 +5,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { FormEvent } from 'react';
-import { BottomSheet, SheetScrollArea } from './bottom-sheet';
-import type { OverlayControls, PageContext } from './interaction-host';
+import { openBottomSheet, SheetScrollArea } from './bottom-sheet';
+import type { PageContext } from './interaction-host';
 import { useTranslate } from '../core/i18n/language-scope';
 
 /** The on-screen keyboard a text field asks for. */
@@ -204,20 +204,7 @@ export function showFormSheet(
   submitLabel?: string,
   note?: string,
 ): Promise<FormValues | undefined> {
-  return page.host.openOverlay<FormValues>((controls: OverlayControls<FormValues>) => (
-    <BottomSheet
-      open={controls.open}
-      onDismiss={() => controls.close()}
-      onExited={controls.onExited}
-      label={title}
-    >
-      <FormSheet
-        title={title}
-        fields={fields}
-        submitLabel={submitLabel}
-        note={note}
-        onSubmit={controls.close}
-      />
-    </BottomSheet>
+  return openBottomSheet<FormValues>(page, title, (close) => (
+    <FormSheet title={title} fields={fields} submitLabel={submitLabel} note={note} onSubmit={close} />
   ));
 }

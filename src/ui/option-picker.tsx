@@ -3,7 +3,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import { BottomSheet, SheetScrollArea, type SheetFractions } from './bottom-sheet';
+import { openBottomSheet, SheetScrollArea, type SheetFractions } from './bottom-sheet';
 import type { PageContext } from './interaction-host';
 import { colourCheck } from './palette';
 
@@ -38,32 +38,31 @@ export function pickOption<T>(
   title: string,
   selected?: T,
 ): Promise<T | undefined> {
-  return page.host.openOverlay<T>((controls) => (
-    <BottomSheet
-      open={controls.open}
-      onDismiss={() => controls.close()}
-      onExited={controls.onExited}
-      fractions={optionSheet}
-      label={title}
-    >
-      <SheetTitle title={title} below={8} />
-      <SheetScrollArea>
-        <List>
-          {options.map((option, i) => {
-            const isSelected = selected !== undefined && option.value === selected;
-            return (
-              <ListItemButton
-                key={i}
-                aria-current={isSelected ? true : undefined}
-                onClick={() => controls.close(option.value)}
-              >
-                <ListItemText primary={option.label} />
-                {isSelected && <CheckCircle sx={{ color: colourCheck }} />}
-              </ListItemButton>
-            );
-          })}
-        </List>
-      </SheetScrollArea>
-    </BottomSheet>
-  ));
+  return openBottomSheet<T>(
+    page,
+    title,
+    (close) => (
+      <>
+        <SheetTitle title={title} below={8} />
+        <SheetScrollArea>
+          <List>
+            {options.map((option, i) => {
+              const isSelected = selected !== undefined && option.value === selected;
+              return (
+                <ListItemButton
+                  key={i}
+                  aria-current={isSelected ? true : undefined}
+                  onClick={() => close(option.value)}
+                >
+                  <ListItemText primary={option.label} />
+                  {isSelected && <CheckCircle sx={{ color: colourCheck }} />}
+                </ListItemButton>
+              );
+            })}
+          </List>
+        </SheetScrollArea>
+      </>
+    ),
+    optionSheet,
+  );
 }

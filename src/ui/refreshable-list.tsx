@@ -76,23 +76,22 @@ export function RefreshableList({ onRefresh, children, padding = 0 }: Refreshabl
     const onMouseMove = (event: MouseEvent) => {
       if (event.buttons === 1) move(event.clientY, event);
     };
-    element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', finish);
-    element.addEventListener('touchcancel', finish);
-    element.addEventListener('mousedown', onMouseDown);
-    element.addEventListener('mousemove', onMouseMove);
-    element.addEventListener('mouseup', finish);
-    element.addEventListener('mouseleave', finish);
+    // A pull must be able to stop the page from scrolling, so touchmove is not passive.
+    const listeners: Array<[string, (event: never) => void, AddEventListenerOptions?]> = [
+      ['touchstart', onTouchStart, { passive: true }],
+      ['touchmove', onTouchMove, { passive: false }],
+      ['touchend', finish],
+      ['touchcancel', finish],
+      ['mousedown', onMouseDown],
+      ['mousemove', onMouseMove],
+      ['mouseup', finish],
+      ['mouseleave', finish],
+    ];
+    for (const [type, listener, options] of listeners) {
+      element.addEventListener(type, listener as EventListener, options);
+    }
     return () => {
-      element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', finish);
-      element.removeEventListener('touchcancel', finish);
-      element.removeEventListener('mousedown', onMouseDown);
-      element.removeEventListener('mousemove', onMouseMove);
-      element.removeEventListener('mouseup', finish);
-      element.removeEventListener('mouseleave', finish);
+      for (const [type, listener] of listeners) element.removeEventListener(type, listener as EventListener);
     };
   }, []);
 
