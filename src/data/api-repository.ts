@@ -50,8 +50,9 @@ export class ApiRepository {
     path: string,
     body: unknown,
     factory: (map: JsonMap) => T,
+    params?: QueryValues,
   ): Promise<T> {
-    const response = await this.api.mainClient.request<unknown>({ method, url: path, data: body });
+    const response = await this.api.mainClient.request<unknown>({ method, url: path, data: body, params });
     return factory(this.responseAsMap(response));
   }
 
