@@ -132,16 +132,14 @@ describe('dispatch', () => {
 });
 
 describe('reseed', () => {
-  test('keeps the issued tokens, restarts the ids at 10000 and rebuilds the tables and routes', () => {
+  test('restarts the ids at 10000 and rebuilds the tables and routes', () => {
     const server = initDemoServer();
     const routesPerSeed = server.routes.length;
     const lastIdAfterSeeding = server.lastId;
-    server.issuedTokens.set('kept', { userId: 1, kind: 'access' });
     server.lastId = 12345;
     server.tables.animals.push({ id: 1 });
     server.reseed('en');
     expect([server.language, server.profile.isEnglish]).toEqual(['en', true]);
-    expect(server.issuedTokens.has('kept')).toBe(true);
     expect(server.tables.animals.some((row) => row['id'] === 1 && Object.keys(row).length === 1)).toBe(false);
     expect(server.routes.length).toBe(routesPerSeed);
     server.reseed('fr');

@@ -24,6 +24,8 @@ export interface DemoRoute {
 export interface IssuedToken {
   userId: number;
   kind: 'access' | 'refresh';
+  /** The sign-in this token belongs to; sign-out retires every token of it. */
+  session?: string;
 }
 
 export type DemoLanguage = 'en' | 'id';
@@ -43,7 +45,10 @@ export class DemoServer {
   tables: DemoTables = emptyTables();
   rolePermissions: Map<string, string[]> = new Map();
   businessProfile: Row = {};
-  /** Every token issued by sign-in and renewal; kept across a reseed so a sample account stays signed in. */
+  /**
+   * Every token issued by sign-in and renewal. A reseed keeps the tokens of the accounts it seeds
+   * again, so a language switch keeps the session of a sample account.
+   */
   issuedTokens: Map<string, IssuedToken> = new Map();
 
   /** Re-creates the whole farm in a language. */
@@ -56,6 +61,10 @@ export class DemoServer {
     this.routes = [];
     this.lastId = 10000;
     seedDemoData(this);
+    // A token of an account that vanished with the old tables must not pass to whichever
+    // account takes that id next.
+    for (const [token, issued] of this.issuedTokens)
+      if (findById(this.tables.users, issued.userId) === null) this.issuedTokens.delete(token);
     registerRouteGroups(this);
   }
 
@@ -91,8 +100,8 @@ export class DemoServer {
 
   /** The active user named by an access token in the header, or none. */
   resolveBearerUser(authorization: string | null | undefined): Row | null {
-    if (authorization === null || authorization === undefined) return null;
-    const token = authorization.replace('Bearer ', '').trim();
+    const token = bearerTokenOf(authorization);
+    if (token === null) return null;
     const issued = this.issuedTokens.get(token);
     // A refresh token is a long-lived renewal secret: it only works at "/auth/refresh", never as a bearer key.
     if (issued === undefined || issued.kind !== 'access') return null;
@@ -147,8 +156,15 @@ export class DemoServer {
     }
     // A prototype-free copy, so a lookup of "constructor" or "__proto__" finds only what was sent.
     const ownQuery = Object.assign(Object.create(null) as Record<string, string>, query);
-    return route.handler({ params, query: ownQuery, body, user });
+    const token = user === null ? null : bearerTokenOf(authorization);
+    return route.handler({ params, query: ownQuery, body, user, token });
   }
+}
+
+/** The token text of an authorization header: after the first "Bearer ", trimmed; none without a header. */
+export function bearerTokenOf(authorization: string | null | undefined): string | null {
+  if (authorization === null || authorization === undefined) return null;
+  return authorization.replace('Bearer ', '').trim();
 }
 
 function textOfRole(user: Row): string {

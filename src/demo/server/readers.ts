@@ -56,6 +56,8 @@ export interface DemoRequest {
   query: Record<string, string>;
   body: unknown;
   user: Row | null;
+  /** The bearer token that named `user`; none when there is no user. */
+  token?: string | null;
 }
 
 /** The first path parameter read as a decimal integer; 0 when it is not one. */

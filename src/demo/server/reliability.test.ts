@@ -5,6 +5,7 @@ import { DemoError } from './demo-error';
 import { initDemoServer, type DemoServer } from './demo-server';
 import { tableNames } from './rows';
 import { toJsonText } from './wire-json';
+import { createAccountsFixture } from '../test/accounts-fixture';
 
 /**
  * Routes whose failures keep what they wrote before failing, as the farm's rules say they do.
@@ -139,10 +140,25 @@ describe('every route answers 200 or a DemoError, and an error changes nothing',
     );
   });
 
-  test('registered routes with random parameters, queries, bodies and callers', () => {
-    for (const language of ['id', 'en'] as const) {
-      const server = initDemoServer();
-      if (language === 'en') server.reseed('en');
+  // Until the sample farm is seeded, the accounts fixture farm lets signed-in callers get past the login check.
+  const farms: [string, () => DemoServer][] = [
+    ['seeded id', () => initDemoServer()],
+    [
+      'seeded en',
+      () => {
+        const server = initDemoServer();
+        server.reseed('en');
+        return server;
+      },
+    ],
+    ['accounts fixture id', () => createAccountsFixture('id')],
+    ['accounts fixture en', () => createAccountsFixture('en')],
+  ];
+
+  test.each(farms)(
+    'registered routes of the %s farm with random parameters, queries, bodies and callers',
+    (_label, makeFarm) => {
+      const server = makeFarm();
       const headers = headersFor(server);
       for (const route of [...server.routes]) {
         const key = `${route.method} ${route.path}`;
@@ -167,8 +183,8 @@ describe('every route answers 200 or a DemoError, and an error changes nothing',
           { numRuns: 40 },
         );
       }
-    }
-  });
+    },
+  );
 
   test('the tables are all 21, in order', () => {
     expect(Object.keys(initDemoServer().tables)).toEqual([...tableNames]);

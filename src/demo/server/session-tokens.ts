@@ -1,0 +1,38 @@
+import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+import type { DemoServer } from './demo-server';
+import { userToJson } from './helpers';
+import type { Row } from './rows';
+
+function randomToken(): string {
+  return bytesToHex(randomBytes(24));
+}
+
+/** A new unguessable name for one sign-in; every token issued to it carries it. */
+export function newSessionId(): string {
+  return randomToken();
+}
+
+/** Issues a fresh access and refresh token for the user in the session and answers them. */
+export function makeTokenResponse(server: DemoServer, user: Row, session: string): Row {
+  const userId = Number(user['id']);
+  const accessToken = randomToken();
+  const refreshToken = randomToken();
+  server.issuedTokens.set(accessToken, { userId, kind: 'access', session });
+  server.issuedTokens.set(refreshToken, { userId, kind: 'refresh', session });
+  return {
+    access_token: accessToken,
+    refresh_token: refreshToken,
+    token_type: 'bearer',
+    role: user['role'],
+    user: userToJson(server, user),
+  };
+}
+
+/** Retires the token and every other token of its sign-in. */
+export function retireSessionOf(server: DemoServer, token: string): void {
+  const session = server.issuedTokens.get(token)?.session;
+  server.issuedTokens.delete(token);
+  if (session === undefined) return;
+  for (const [other, issued] of server.issuedTokens)
+    if (issued.session === session) server.issuedTokens.delete(other);
+}
