@@ -5,6 +5,7 @@ import Slide from '@mui/material/Slide';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import type { PageContext } from './interaction-host';
 
 /** Heights of a draggable sheet as shares of the screen inside its safe area. */
 export interface SheetFractions {
@@ -28,6 +29,28 @@ const SheetDragContext = createContext<SheetDrag | null>(null);
 const dismissShare = 0.3;
 const flingPxPerMs = 0.8;
 
+/**
+ * The height of the on-screen keyboard over the page. A browser that only shrinks the visual viewport
+ * would otherwise leave the sheet's lower fields under the keyboard; where the whole page is resized
+ * (the phone app) this stays 0.
+ */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+    if (viewport === null || viewport === undefined) return;
+    const read = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
+    read();
+    viewport.addEventListener('resize', read);
+    viewport.addEventListener('scroll', read);
+    return () => {
+      viewport.removeEventListener('resize', read);
+      viewport.removeEventListener('scroll', read);
+    };
+  }, []);
+  return inset;
+}
+
 function availableHeight(): number {
   return typeof window === 'undefined' ? 800 : window.innerHeight;
 }
@@ -48,6 +71,7 @@ export function BottomSheet({ open, onDismiss, onExited, fractions, label, child
   const [fraction, setFraction] = useState(fractions?.initial ?? 1);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  const keyboardInset = useKeyboardInset();
   const paper = useRef<HTMLDivElement>(null);
   const state = useRef({
     active: false,
@@ -145,7 +169,8 @@ export function BottomSheet({ open, onDismiss, onExited, fractions, label, child
             borderTopRightRadius: '28px',
             borderBottomLeftRadius: 0,
             borderBottomRightRadius: 0,
-            pb: 'env(safe-area-inset-bottom, 0px)',
+            // Above the keyboard while it is open, else inside the safe area.
+            pb: keyboardInset > 0 ? `${keyboardInset}px` : 'env(safe-area-inset-bottom, 0px)',
             outline: 'none',
             translate: offset > 0 ? `0 ${offset}px` : undefined,
             transition: dragging ? 'none' : 'translate 150ms ease-out',
@@ -249,4 +274,27 @@ export function SheetScrollArea({ children, sx }: SheetScrollAreaProps) {
       {children}
     </Box>
   );
+}
+
+/**
+ * Opens a bottom sheet over the page and yields the value its content closes it with, or undefined when
+ * it is dismissed.
+ */
+export function openBottomSheet<T>(
+  page: PageContext,
+  label: string,
+  content: (close: (value: T) => void) => ReactNode,
+  fractions?: SheetFractions,
+): Promise<T | undefined> {
+  return page.host.openOverlay<T>((controls) => (
+    <BottomSheet
+      open={controls.open}
+      onDismiss={() => controls.close()}
+      onExited={controls.onExited}
+      fractions={fractions}
+      label={label}
+    >
+      {content(controls.close)}
+    </BottomSheet>
+  ));
 }

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import type { OverlayControls, PageContext } from './interaction-host';
-import { useUiTranslate } from './use-ui-translate';
+import { useTranslate } from '../core/i18n/language-scope';
 
 interface ConfirmDialogProps {
   controls: OverlayControls<boolean>;
@@ -13,7 +13,7 @@ interface ConfirmDialogProps {
 }
 
 function ConfirmDialog({ controls, message, confirmLabel }: ConfirmDialogProps) {
-  const t = useUiTranslate();
+  const t = useTranslate();
   return (
     <Dialog
       open={controls.open}

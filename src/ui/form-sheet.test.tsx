@@ -4,8 +4,8 @@ import { describe, expect, test } from 'vitest';
 import { showFormSheet, type FormFieldSpec, type FormValues } from './form-sheet';
 import { renderPage } from './test-harness';
 
-function openSheet(fields: readonly FormFieldSpec[], submitLabel?: string, note?: string) {
-  const { page } = renderPage();
+function openSheet(fields: readonly FormFieldSpec[], submitLabel?: string, note?: string, language = 'en') {
+  const { page } = renderPage(undefined, language);
   let result: Promise<FormValues | undefined> = Promise.resolve(undefined);
   act(() => {
     result = showFormSheet(page, fields, 'Treatment', submitLabel, note);
@@ -70,6 +70,17 @@ describe('form sheet', () => {
     expect(within(sheet).getByRole('combobox', { name: 'Rating' }).textContent).toBe('5 ★★★★★');
     await userEvent.click(within(sheet).getByRole('combobox', { name: 'Method' }));
     expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['AI', 'natural']);
+  });
+
+  test('in Indonesian the sheet translates its labels, its choices and its default button', async () => {
+    const fields: FormFieldSpec[] = [
+      { key: 'status', label: 'Case status', options: ['open', 'closed'], required: true },
+    ];
+    const { sheet } = openSheet(fields, undefined, undefined, 'id');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Simpan' }));
+    expect(within(sheet).getByText('Wajib diisi')).toBeTruthy();
+    await userEvent.click(within(sheet).getByRole('combobox'));
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['terbuka', 'ditutup']);
   });
 
   test('a password is hidden, offered to the password manager and handed back exactly as typed', async () => {

@@ -5,9 +5,9 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { FormEvent } from 'react';
-import { BottomSheet, SheetScrollArea } from './bottom-sheet';
-import type { OverlayControls, PageContext } from './interaction-host';
-import { useUiTranslate } from './use-ui-translate';
+import { openBottomSheet, SheetScrollArea } from './bottom-sheet';
+import type { PageContext } from './interaction-host';
+import { useTranslate } from '../core/i18n/language-scope';
 
 /** The on-screen keyboard a text field asks for. */
 export type KeyboardKind = 'text' | 'number' | 'decimal' | 'phone' | 'email';
@@ -80,7 +80,7 @@ export interface FormSheetProps {
 
 /** The form inside a form sheet: one field per spec and a submit button that checks them first. */
 export function FormSheet({ title, fields, submitLabel, note, onSubmit }: FormSheetProps) {
-  const t = useUiTranslate();
+  const t = useTranslate();
   const [values, setValues] = useState<FormValues>(() => startingValues(fields));
   const [failing, setFailing] = useState<ReadonlySet<string>>(new Set());
 
@@ -144,7 +144,7 @@ interface FormFieldProps {
 }
 
 function FormField({ field, value, error, onChange }: FormFieldProps) {
-  const t = useUiTranslate();
+  const t = useTranslate();
   const border = { '& .MuiOutlinedInput-root': { borderRadius: '4px' } };
   if (field.options !== undefined) {
     const options = field.options;
@@ -204,20 +204,7 @@ export function showFormSheet(
   submitLabel?: string,
   note?: string,
 ): Promise<FormValues | undefined> {
-  return page.host.openOverlay<FormValues>((controls: OverlayControls<FormValues>) => (
-    <BottomSheet
-      open={controls.open}
-      onDismiss={() => controls.close()}
-      onExited={controls.onExited}
-      label={title}
-    >
-      <FormSheet
-        title={title}
-        fields={fields}
-        submitLabel={submitLabel}
-        note={note}
-        onSubmit={controls.close}
-      />
-    </BottomSheet>
+  return openBottomSheet<FormValues>(page, title, (close) => (
+    <FormSheet title={title} fields={fields} submitLabel={submitLabel} note={note} onSubmit={close} />
   ));
 }

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { errorToMessage } from '../data/api/error-to-message';
 import type { IconType } from './icon-type';
 import { atPercent } from './palette';
-import { useUiTranslate } from './use-ui-translate';
+import { useTranslate } from '../core/i18n/language-scope';
 import { useTheme } from '@mui/material/styles';
 
 export interface EmptyStateProps {
@@ -38,7 +38,7 @@ export interface ErrorViewProps {
 
 /** The mapped text of a failure, with a "Retry" button only when the page can retry. */
 export function ErrorView({ failure, onRetry }: ErrorViewProps) {
-  const t = useUiTranslate();
+  const t = useTranslate();
   return (
     <Box sx={{ display: 'flex', flex: 1, alignItems: 'center', justifyContent: 'center', p: '28px' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -8,6 +8,7 @@ import { createFakeKeyboard } from '../core/platform/keyboard';
 import { createFakeLinkLauncher, type LinkLauncher } from '../core/platform/link-launcher';
 import { createFakeOrientation } from '../core/platform/orientation';
 import type { Platform } from '../core/platform/platform';
+import { LanguageScope } from '../core/i18n/language-scope';
 import { InteractionHost, usePage, type PageContext } from './interaction-host';
 
 /** The theme of view tests: no transitions, so sheets and dialogs open and close at once. */
@@ -36,15 +37,25 @@ export function createTestPlatform(links: LinkLauncher = createFakeLinkLauncher(
   };
 }
 
-/** Renders views inside the theme and an interaction host on fake platform services, in English. */
-export function renderInHost(ui: ReactNode, platform: Platform = createTestPlatform()) {
-  setAppLanguage('en');
-  const result = render(
+function wrapped(ui: ReactNode, platform: Platform, language: string) {
+  return (
     <ThemeProvider theme={testTheme}>
-      <InteractionHost platform={platform}>{ui}</InteractionHost>
-    </ThemeProvider>,
+      <LanguageScope language={language}>
+        <InteractionHost platform={platform}>{ui}</InteractionHost>
+      </LanguageScope>
+    </ThemeProvider>
   );
-  return { ...result, platform };
+}
+
+/** Renders views inside the theme, a language scope and an interaction host on fake platform services. */
+export function renderInHost(ui: ReactNode, platform: Platform = createTestPlatform(), language = 'en') {
+  setAppLanguage(language);
+  const result = render(wrapped(ui, platform, language));
+  return {
+    ...result,
+    platform,
+    rerenderInHost: (next: ReactNode) => result.rerender(wrapped(next, platform, language)),
+  };
 }
 
 /** A page that hands its context to the test, so the test can act as the page would. */
@@ -54,20 +65,15 @@ export function PageProbe({ onPage }: { onPage: (page: PageContext) => void }) {
 }
 
 /** Renders an empty page in a host and returns its context and a way to leave the page. */
-export function renderPage(platform: Platform = createTestPlatform()) {
+export function renderPage(platform: Platform = createTestPlatform(), language = 'en') {
   let page: PageContext | undefined;
   const probe = (shown: boolean) => (shown ? <PageProbe onPage={(p) => (page = p)} /> : null);
-  const result = renderInHost(probe(true), platform);
-  const wrap = (ui: ReactNode) => (
-    <ThemeProvider theme={testTheme}>
-      <InteractionHost platform={platform}>{ui}</InteractionHost>
-    </ThemeProvider>
-  );
+  const result = renderInHost(probe(true), platform, language);
   if (page === undefined) throw new Error('the page did not render');
   return {
     ...result,
     page,
     platform,
-    leavePage: () => result.rerender(wrap(probe(false))),
+    leavePage: () => result.rerenderInHost(probe(false)),
   };
 }

@@ -11,7 +11,13 @@ import { createAccountsFixture } from '../test/accounts-fixture';
  * Routes whose failures keep what they wrote before failing, as the farm's rules say they do.
  * Each entry is "METHOD path" with the reason beside it.
  */
-const keepsWritesOnFailure: Record<string, string> = {};
+const keepsWritesOnFailure: Record<string, string> = {
+  // Each line draws its id as it is checked, and a buyer its id before its name is checked; a
+  // refusal leaves those ids used up (the id counter moves on, no table changes).
+  'POST /sales/quote': 'line ids drawn before a later check refuses the sale stay used',
+  'POST /sales': 'line ids drawn before a later check refuses the sale stay used',
+  'POST /buyers': "the new buyer's id is drawn before its name is checked",
+};
 
 const bodyKeys = [
   'id',

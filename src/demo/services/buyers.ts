@@ -1,0 +1,95 @@
+import { DemoError } from '../server/demo-error';
+import type { DemoServer } from '../server/demo-server';
+import { nextId, pickLocalized, recordAudit, requireById } from '../server/helpers';
+import { coerceInt, readBodyMap, readPathId, textOf, type DemoRequest } from '../server/readers';
+import type { Row } from '../server/rows';
+import { textOr } from './commerce-readers';
+import { buyerOutstanding } from './sales';
+
+/** A buyer with its open balance, its lifetime total (void and refunded sales left out) and its sales count. */
+export function buyerToJson(server: DemoServer, buyer: Row): Row {
+  const id = textOf(buyer['id']);
+  let lifetimeTotal = 0;
+  let salesCount = 0;
+  for (const sale of server.tables.sales) {
+    if (textOf(sale['buyer_id']) !== id) continue;
+    const status = sale['status'];
+    if (status === 'paid' || status === 'partial' || status === 'unpaid')
+      lifetimeTotal += coerceInt(sale['total']);
+    if (status !== 'void') salesCount += 1;
+  }
+  return {
+    id: buyer['id'],
+    name: buyer['name'],
+    buyer_type: buyer['buyer_type'],
+    city: buyer['city'],
+    phone: buyer['phone'],
+    email: buyer['email'],
+    credit_limit: buyer['credit_limit'],
+    rating: buyer['rating'],
+    outstanding: buyerOutstanding(server, buyer['id']),
+    lifetime_total: lifetimeTotal,
+    sales_count: salesCount,
+  };
+}
+
+export type ApplyBuyerFields = (buyer: Row, body: Row) => Row;
+
+/**
+ * The write step shared by both buyer routes: checks the name, then writes every field (a field
+ * left out is reset to its default) and answers the buyer's view.
+ */
+export function makeApplyBuyerFields(server: DemoServer): ApplyBuyerFields {
+  return (buyer, body) => {
+    const name = textOr(body['name'], '').trim();
+    if (name.length < 2) throw new DemoError(422, 'name: String should have at least 2 characters');
+    buyer['name'] = name;
+    buyer['buyer_type'] = textOr(body['buyer_type'], 'retail');
+    buyer['city'] = textOr(body['city'], '');
+    buyer['phone'] = textOr(body['phone'], '');
+    buyer['email'] = textOr(body['email'], '');
+    buyer['credit_limit'] = coerceInt(body['credit_limit']);
+    buyer['rating'] = Math.min(5, Math.max(1, coerceInt(body['rating'], 4)));
+    return buyerToJson(server, buyer);
+  };
+}
+
+/** GET "/buyers": the buyers whose name holds "q", sorted by name. */
+export function handleListBuyers(server: DemoServer, request: DemoRequest): Row[] {
+  const q = (request.query['q'] ?? '').toLowerCase();
+  const names = (buyer: Row) => textOr(buyer['name'], '');
+  return server.tables.buyers
+    .filter((buyer) => names(buyer).toLowerCase().includes(q))
+    .sort((a, b) => (names(a) < names(b) ? -1 : names(a) > names(b) ? 1 : 0))
+    .map((buyer) => buyerToJson(server, buyer));
+}
+
+/** POST "/buyers". The id is drawn before the name is checked, so a refused buyer still uses one up. */
+export function handleCreateBuyer(
+  server: DemoServer,
+  applyBuyerFields: ApplyBuyerFields,
+  request: DemoRequest,
+): Row {
+  const buyer: Row = { id: nextId(server) };
+  const view = applyBuyerFields(buyer, readBodyMap(request));
+  server.tables.buyers.push(buyer);
+  recordAudit(server, request.user, 'buyer.create', textOf(buyer['name']));
+  return view;
+}
+
+/** PATCH "/buyers/:id": every field is written again. */
+export function handleUpdateBuyer(
+  server: DemoServer,
+  applyBuyerFields: ApplyBuyerFields,
+  request: DemoRequest,
+): Row {
+  const stored = requireById(
+    server,
+    server.tables.buyers,
+    readPathId(request),
+    pickLocalized(server, 'Pembeli', 'Buyer'),
+  );
+  const view = applyBuyerFields(stored, readBodyMap(request));
+  recordAudit(server, request.user, 'buyer.update', textOf(stored['name']));
+  return view;
+}

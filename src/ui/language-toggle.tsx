@@ -1,0 +1,79 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { translateTo } from '../core/i18n/translate';
+import { useSettings } from '../core/settings/settings-store';
+import { usePage } from './interaction-host';
+import { showMessage } from './messages';
+import { colourBrand } from './palette';
+
+const languages = ['id', 'en'] as const;
+
+// White at alpha 0x8A, the border of the pill on the sign-in band.
+const darkBorder = 'rgba(255, 255, 255, 0.541)';
+
+export interface LanguageToggleProps {
+  /** Set when the pill sits on a dark background, such as the sign-in band. */
+  onDark?: boolean;
+}
+
+/** The "ID" | "EN" pill that switches the language, the sample money and units and the demo data. */
+export function LanguageToggle({ onDark = false }: LanguageToggleProps) {
+  const theme = useTheme();
+  const page = usePage();
+  const language = useSettings((state) => state.language);
+  const setLanguage = useSettings((state) => state.setLanguage);
+
+  const choose = (code: string) => {
+    if (code === language) return;
+    setLanguage(code);
+    // The confirmation is in the language just chosen, whatever the page still shows.
+    const text =
+      code === 'en' ? 'Demo data switched to English (USD)' : 'Demo data switched to Indonesian (Rupiah)';
+    showMessage(page, translateTo(code, text));
+  };
+
+  return (
+    <Box
+      role="group"
+      sx={{
+        display: 'inline-flex',
+        p: '3px',
+        borderRadius: '99px',
+        border: `1px solid ${onDark ? darkBorder : theme.palette.divider}`,
+      }}
+    >
+      {languages.map((code) => {
+        const selected = code === language;
+        const fill = selected ? (onDark ? '#FFFFFF' : theme.palette.primary.main) : 'transparent';
+        const text = selected
+          ? onDark
+            ? colourBrand
+            : '#FFFFFF'
+          : onDark
+            ? '#FFFFFF'
+            : theme.palette.text.primary;
+        return (
+          <ButtonBase
+            key={code}
+            aria-pressed={selected}
+            onClick={() => choose(code)}
+            sx={{
+              px: '12px',
+              py: '5px',
+              borderRadius: '99px',
+              fontSize: 12,
+              fontWeight: 800,
+              lineHeight: 1.2,
+              bgcolor: fill,
+              color: text,
+              transition: 'background-color 180ms, color 180ms',
+            }}
+          >
+            {code.toUpperCase()}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

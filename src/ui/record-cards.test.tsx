@@ -1,0 +1,209 @@
+import { screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { setAppCurrency, setImperialUnits } from '../core/app-language';
+import { AnimalCard, type AnimalCardAnimal } from './animal-card';
+import { gestationProgress, GestationBar, type BreedingViewRecord } from './breeding-views';
+import { KpiGrid, type KpiGridOverview } from './kpi-grid';
+import { SaleTile, type SaleTileSale } from './sale-tile';
+import { SpeciesBadge } from './species-badge';
+import { renderInHost } from './test-harness';
+import { WithdrawalChips } from './withdrawal-chips';
+
+const cow: AnimalCardAnimal = {
+  tag: 'ID-JB-0101',
+  name: 'Melati',
+  species: 'cattle',
+  breed: 'Holstein',
+  ageDays: 800,
+  penName: 'Barn A',
+  status: 'active',
+  qty: 1,
+  currentKg: 512.6,
+  withdrawals: {},
+  pregnancyStatus: null,
+  openCases: 0,
+};
+
+const flock: AnimalCardAnimal = {
+  ...cow,
+  tag: 'FL-01',
+  name: 'House 1',
+  species: 'poultry',
+  breed: 'Lohmann',
+  ageDays: 20,
+  penName: null,
+  qty: 1250,
+  currentKg: 1.856,
+};
+
+function pills(card: HTMLElement): string[] {
+  return Array.from(card.querySelectorAll('span'))
+    .filter((span) => getComputedStyle(span).borderRadius === '99px')
+    .map((span) => span.textContent ?? '');
+}
+
+afterEach(() => {
+  setImperialUnits(false);
+  setAppCurrency('IDR');
+});
+
+describe('animal card', () => {
+  test('an active cow without news shows her lines and no pills', () => {
+    renderInHost(<AnimalCard animal={cow} onTap={() => {}} />);
+    const card = screen.getByRole('button');
+    expect(within(card).getByText('ID-JB-0101 · Holstein · Barn A')).toBeTruthy();
+    expect(within(card).getByText('2 y 2 mo · 513 kg')).toBeTruthy();
+    expect(pills(card)).toEqual([]);
+    expect(within(card).getByTestId('ChevronRightIcon')).toBeTruthy();
+  });
+
+  test('with imperial units the weight is in pounds', () => {
+    setImperialUnits(true);
+    renderInHost(<AnimalCard animal={cow} />);
+    expect(screen.getByText('2 y 2 mo · 1,130 lb')).toBeTruthy();
+  });
+
+  test('a flock shows its head count and the weight of one bird; without a pen nothing is added', () => {
+    renderInHost(<AnimalCard animal={flock} />);
+    expect(screen.getByText('×1,250')).toBeTruthy();
+    expect(screen.getByText('FL-01 · Lohmann')).toBeTruthy();
+    expect(screen.getByText('20 d · 1.86 kg')).toBeTruthy();
+  });
+
+  test('pills come in order: status, pregnancy, withdrawal, open cases', () => {
+    const sick = {
+      ...cow,
+      status: 'quarantine',
+      pregnancyStatus: 'pregnant',
+      withdrawals: { milk: '2025-03-03' },
+      openCases: 3,
+    };
+    const { container } = renderInHost(<AnimalCard animal={sick} />);
+    expect(pills(container)).toEqual(['Quarantine', 'Pregnant', 'Withdrawal', '3 open case']);
+    expect(getComputedStyle(screen.getByText('Quarantine')).color).toBe('rgb(180, 83, 9)');
+    expect(getComputedStyle(screen.getByText('Pregnant').parentElement as Element).color).toBe(
+      'rgb(124, 58, 237)',
+    );
+  });
+
+  test('a served animal shows "Served"; a compact card drops the age line but keeps its pills', () => {
+    renderInHost(<AnimalCard animal={{ ...cow, pregnancyStatus: 'served' }} compact trailing={null} />);
+    expect(pills(document.body)).toEqual(['Served']);
+    expect(screen.queryByText(/513 kg/)).toBeNull();
+    expect(screen.queryByTestId('ChevronRightIcon')).toBeNull();
+  });
+});
+
+describe('species badge', () => {
+  test.each([
+    ['goat', 'PetsIcon', 'rgb(124, 90, 43)'],
+    ['poultry', 'EggOutlinedIcon', 'rgb(199, 119, 0)'],
+    ['cattle', 'AgricultureOutlinedIcon', 'rgb(31, 111, 61)'],
+    ['Goat', 'AgricultureOutlinedIcon', 'rgb(31, 111, 61)'],
+  ])('%s shows %s in %s', (species, icon, colour) => {
+    renderInHost(<SpeciesBadge species={species} size={44} />);
+    expect(getComputedStyle(screen.getByTestId(icon)).color).toBe(colour);
+  });
+});
+
+describe('withdrawal chips', () => {
+  test('one pill per product in order, with "-" for a date that does not read', () => {
+    const { container } = renderInHost(<WithdrawalChips withdrawals={{ milk: '2025-03-03', egg: '' }} />);
+    expect(pills(container)).toEqual(['No milk · Mar 3, 2025', 'No eggs · -']);
+  });
+
+  test('an empty map shows nothing', () => {
+    const { container } = renderInHost(<WithdrawalChips withdrawals={{}} />);
+    expect(container.textContent).toBe('');
+  });
+});
+
+describe('gestation bar', () => {
+  const now = new Date(2025, 5, 1, 12, 0);
+  const breeding = (serviceAt: string, expectedDue: string): BreedingViewRecord => ({
+    animal: 'Melati',
+    tag: 'ID-JB-0101',
+    serviceAt,
+    status: 'pregnant',
+    expectedDue,
+  });
+
+  test.each([
+    ['no due date', breeding('2025-01-01', ''), 0],
+    ['an unreadable service', breeding('soon', '2025-10-01'), 0],
+    ['a service 300 days ago due after 283', breeding('2024-08-05', '2025-05-15'), 1],
+    ['half-way', breeding('2025-05-02T12:00:00', '2025-07-01T12:00:00'), 0.5],
+    ['a service still to come', breeding('2025-06-10', '2026-03-20'), 0],
+    ['a due date on the service day, still ahead', breeding('2025-06-05', '2025-06-05'), 0],
+    ['a due date before the service, passed', breeding('2025-05-10', '2025-05-01'), 1],
+  ])('%s gives %s', (_case, record, progress) => {
+    expect(gestationProgress(record, now)).toBeCloseTo(progress, 2);
+  });
+
+  test('the bar shows the progress', () => {
+    renderInHost(<GestationBar breeding={breeding('2020-01-01', '2020-10-01')} />);
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
+  });
+});
+
+describe('sale tile', () => {
+  const sale: SaleTileSale = {
+    number: 'INV-0042',
+    buyer: 'Warung Sari',
+    soldAt: '2025-01-05',
+    total: 1250000,
+    status: 'unpaid',
+    dueAt: null,
+    certificateNo: '',
+    overdue: false,
+  };
+
+  test('a sale that is not overdue has no pill line and, without a certificate, the receipt icon', () => {
+    renderInHost(<SaleTile sale={sale} onTap={() => {}} />);
+    const tile = screen.getByRole('button');
+    expect(within(tile).getByText('INV-0042 · Jan 5, 2025')).toBeTruthy();
+    expect(within(tile).getByText('Rp1.250.000')).toBeTruthy();
+    expect(within(tile).getByText('Unpaid')).toBeTruthy();
+    expect(within(tile).getByTestId('ReceiptOutlinedIcon')).toBeTruthy();
+    expect(within(tile).queryByText(/Overdue since/)).toBeNull();
+  });
+
+  test('an overdue sale with a certificate shows the animal icon and when it fell due', () => {
+    setAppCurrency('USD');
+    renderInHost(
+      <SaleTile
+        sale={{ ...sale, overdue: true, dueAt: '2025-02-04', certificateNo: 'HC-7', total: 125050 }}
+        onTap={() => {}}
+      />,
+    );
+    expect(screen.getByTestId('PetsIcon')).toBeTruthy();
+    expect(screen.getByText('Overdue since Feb 4, 2025')).toBeTruthy();
+    expect(screen.getByText('$1,250.50')).toBeTruthy();
+  });
+});
+
+describe('headline figures', () => {
+  const overview: KpiGridOverview = {
+    totalHead: 1312,
+    milkInTankL: 412.4,
+    eggsInStock: 960,
+    openCases: 4,
+    finance: { profit: 0 },
+  };
+
+  test.each([
+    [0, 'rgb(21, 128, 61)'],
+    [-150000, 'rgb(185, 28, 28)'],
+  ])('a profit of %d is shown in %s', (profit, colour) => {
+    renderInHost(<KpiGrid overview={{ ...overview, finance: { profit } }} showProfit />);
+    expect(screen.getByText('Profit, 30 days')).toBeTruthy();
+    expect(getComputedStyle(screen.getByTestId('AccountBalanceWalletOutlinedIcon')).color).toBe(colour);
+  });
+
+  test('without the profit the fourth tile counts the open health cases', () => {
+    renderInHost(<KpiGrid overview={overview} showProfit={false} />);
+    for (const value of ['1,312', '412 L', '960', '4']) expect(screen.getByText(value)).toBeTruthy();
+    expect(screen.getByText('Open health cases')).toBeTruthy();
+    expect(screen.queryByText('Profit, 30 days')).toBeNull();
+  });
+});

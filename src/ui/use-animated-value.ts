@@ -1,0 +1,32 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Easing } from './easing';
+
+/**
+ * A value that runs from 0 to its target when first shown, and from where it stands to a new target when
+ * the target changes, over the given time and curve.
+ */
+export function useAnimatedValue(target: number, durationMs: number, easing: Easing): number {
+  const [value, setValue] = useState(0);
+  const shown = useRef(0);
+
+  useEffect(() => {
+    const from = shown.current;
+    if (typeof requestAnimationFrame === 'undefined' || durationMs <= 0) {
+      shown.current = target;
+      setValue(target);
+      return;
+    }
+    let start: number | undefined;
+    let frame = requestAnimationFrame(function step(now) {
+      start ??= now;
+      const t = Math.min(1, (now - start) / durationMs);
+      const next = from + (target - from) * easing(t);
+      shown.current = next;
+      setValue(next);
+      if (t < 1) frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [target, durationMs, easing]);
+
+  return value;
+}
