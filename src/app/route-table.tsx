@@ -10,8 +10,8 @@ import Today from '@mui/icons-material/Today';
 import TodayOutlined from '@mui/icons-material/TodayOutlined';
 import type { ReactNode } from 'react';
 import type { IconType } from '../ui/icon-type';
-import { lazyPage, type LazyPage } from './lazy-page';
-import type { RouteArgs } from './route-args';
+import { lazyPage } from './lazy-page';
+import { readCodePageExtra, type RouteArgs } from './route-args';
 import { SplashPage } from './splash-page';
 
 /**
@@ -41,12 +41,8 @@ export interface AppRoute {
 // Each area's pages sit in a chunk of their own, so the first page loads only what it needs.
 const OnboardingPage = lazyPage(() => import('./onboarding-page').then((m) => m.OnboardingPage));
 const SignInPage = lazyPage(() => import('./sign-in-page').then((m) => m.SignInPage));
-const TwoFactorCodePage = lazyPage(() =>
-  import('./two-factor-code-page').then((m) => m.TwoFactorCodePage),
-);
-const RequestAccountPage = lazyPage(() =>
-  import('./request-account-page').then((m) => m.RequestAccountPage),
-);
+const TwoFactorCodePage = lazyPage(() => import('./two-factor-code-page').then((m) => m.TwoFactorCodePage));
+const RequestAccountPage = lazyPage(() => import('./request-account-page').then((m) => m.RequestAccountPage));
 const ResetPasswordPage = lazyPage(() => import('./reset-password-page').then((m) => m.ResetPasswordPage));
 const FarmPage = lazyPage(() => import('./farm-page').then((m) => m.FarmPage));
 const AccountTab = lazyPage(() => import('./account-tab').then((m) => m.AccountTab));
@@ -61,9 +57,8 @@ function page(path: string, title: string): AppRoute {
   };
 }
 
-function publicPage(path: string, target: LazyPage<object>): AppRoute {
-  const Page = target;
-  return { path, kind: 'public', preload: target.preload, render: () => <Page /> };
+function publicPage(path: string, preload: () => Promise<void>, render: AppRoute['render']): AppRoute {
+  return { path, kind: 'public', preload, render };
 }
 
 function tab(
@@ -71,23 +66,22 @@ function tab(
   index: number,
   label: string,
   icons: [IconType, IconType],
-  target: LazyPage<object>,
+  preload: () => Promise<void>,
+  render: AppRoute['render'],
 ): AppRoute {
-  const Page = target;
   return {
     path,
     kind: 'tab',
-    preload: target.preload,
-    render: () => <Page />,
+    preload,
+    render,
     tab: { index, label, icon: icons[0], selectedIcon: icons[1] },
   };
 }
 
 function placeholderTab(path: string, index: number, label: string, icons: [IconType, IconType]): AppRoute {
-  return {
-    ...tab(path, index, label, icons, PlaceholderPage as unknown as LazyPage<object>),
-    render: () => <PlaceholderPage title={label} showBack={false} />,
-  };
+  return tab(path, index, label, icons, PlaceholderPage.preload, () => (
+    <PlaceholderPage title={label} showBack={false} />
+  ));
 }
 
 /** The five tabs of the shell, in the order of the navigation bar. */
@@ -95,18 +89,21 @@ export const tabRoutes: readonly AppRoute[] = [
   placeholderTab('/today', 0, 'Today', [TodayOutlined, Today]),
   placeholderTab('/herd', 1, 'Herd', [PetsOutlined, Pets]),
   placeholderTab('/log', 2, 'Log', [AddCircleOutlined, AddCircle]),
-  tab('/farm', 3, 'Farm', [DashboardOutlined, Dashboard], FarmPage),
-  tab('/account', 4, 'Account', [PersonOutlined, Person], AccountTab),
+  tab('/farm', 3, 'Farm', [DashboardOutlined, Dashboard], FarmPage.preload, () => <FarmPage />),
+  tab('/account', 4, 'Account', [PersonOutlined, Person], AccountTab.preload, () => <AccountTab />),
 ];
 
 /** The routes before the shell, in matching order. */
 export const startRoutes: readonly AppRoute[] = [
   { path: '/splash', kind: 'splash', render: () => <SplashPage /> },
-  publicPage('/onboarding', OnboardingPage),
-  publicPage('/login', SignInPage),
-  publicPage('/otp', TwoFactorCodePage),
-  publicPage('/register', RequestAccountPage),
-  publicPage('/forgot', ResetPasswordPage),
+  publicPage('/onboarding', OnboardingPage.preload, () => <OnboardingPage />),
+  publicPage('/login', SignInPage.preload, () => <SignInPage />),
+  publicPage('/otp', TwoFactorCodePage.preload, (args) => {
+    const { username, password } = readCodePageExtra(args.extra);
+    return <TwoFactorCodePage username={username} password={password} />;
+  }),
+  publicPage('/register', RequestAccountPage.preload, () => <RequestAccountPage />),
+  publicPage('/forgot', ResetPasswordPage.preload, () => <ResetPasswordPage />),
 ];
 
 /**
