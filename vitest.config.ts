@@ -23,6 +23,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/dom-setup.ts'],
+          // Typing through user-event in jsdom is slow when every worker is busy; 5 s is too tight there.
+          testTimeout: 20_000,
         },
       },
     ],
