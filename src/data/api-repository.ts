@@ -1,0 +1,84 @@
+import type { AxiosResponse } from 'axios';
+import type { ApiClient } from './api/api-client';
+import { currentDataRevision } from '../core/settings/data-revision';
+import { appServices } from './app-services';
+import { copyJsonMap, isJsonMap, listFromJson, type JsonMap } from './json-readers';
+
+/** Query values of a request: whole numbers stay numbers; values set only sometimes are left out. */
+export type QueryValues = Record<string, string | number | boolean>;
+
+/** One path segment of a text the user typed (a tag, a report name): "/" and "?" cannot escape it. */
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/** The base of the domain repositories: they send through the app's one main HTTP client. */
+export class ApiRepository {
+  readonly api: ApiClient;
+
+  constructor(api: ApiClient) {
+    this.api = api;
+  }
+
+  /** The body of an answer as a new JSON map; a body that is not a map is a TypeError. */
+  responseAsMap(response: AxiosResponse<unknown>): JsonMap {
+    const body = response.data;
+    if (!isJsonMap(body)) throw new TypeError('The answer is not a JSON map');
+    return copyJsonMap(body);
+  }
+
+  /** GET that answers one record. */
+  protected async getRecord<T>(path: string, factory: (map: JsonMap) => T, params?: QueryValues): Promise<T> {
+    const response = await this.api.mainClient.get<unknown>(path, { params });
+    return factory(this.responseAsMap(response));
+  }
+
+  /** GET that answers a list of records; an answer that is not a list gives an empty list. */
+  protected async getList<T>(path: string, factory: (map: JsonMap) => T, params?: QueryValues): Promise<T[]> {
+    const response = await this.api.mainClient.get<unknown>(path, { params });
+    return listFromJson(response.data, factory);
+  }
+
+  /** A write whose answer is one record. */
+  protected async sendForRecord<T>(
+    method: 'post' | 'put' | 'patch' | 'delete',
+    path: string,
+    body: unknown,
+    factory: (map: JsonMap) => T,
+  ): Promise<T> {
+    const response = await this.api.mainClient.request<unknown>({ method, url: path, data: body });
+    return factory(this.responseAsMap(response));
+  }
+
+  /** A write whose answer is not read. */
+  protected async send(
+    method: 'post' | 'put' | 'patch' | 'delete',
+    path: string,
+    body?: unknown,
+  ): Promise<void> {
+    await this.api.mainClient.request<unknown>({ method, url: path, data: body });
+  }
+}
+
+interface BuiltRepository {
+  revision: number;
+  api: ApiClient;
+  repository: ApiRepository;
+}
+
+const built = new Map<new (api: ApiClient) => ApiRepository, BuiltRepository>();
+
+/**
+ * The repository of a kind for the current data revision: built on first use and built anew
+ * whenever the revision or the app's API client changes.
+ */
+export function buildRepository<R extends ApiRepository>(construct: new (api: ApiClient) => R): R {
+  const revision = currentDataRevision();
+  const api = appServices().apiClient;
+  const existing = built.get(construct);
+  if (existing !== undefined && existing.revision === revision && existing.api === api)
+    return existing.repository as R;
+  const repository = new construct(api);
+  built.set(construct, { revision, api, repository });
+  return repository;
+}

@@ -1,0 +1,64 @@
+import { QueryObserver } from '@tanstack/react-query';
+import { describe, expect, test } from 'vitest';
+import { raiseDataRevision } from '../core/settings/data-revision';
+import { createAppQueryClient, domainQuery, followDataRevision } from './query-client';
+
+/** A loader that counts its loads and answers the count. */
+function countingLoader(name: string, arg: number) {
+  let loads = 0;
+  const options = () =>
+    domainQuery(name, [arg], async () => {
+      loads += 1;
+      return loads;
+    });
+  return { options, loads: () => loads };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('the loaders cache and the data revision', () => {
+  test('a new revision reloads a watched loader once, under the new key, even when nobody asks again', async () => {
+    const client = createAppQueryClient();
+    const stop = followDataRevision(client);
+    const watched = countingLoader('watched', 1);
+    const observer = new QueryObserver(client, watched.options());
+    const seen: (number | undefined)[] = [];
+    const unsubscribe = observer.subscribe((result) => seen.push(result.data));
+    await settle();
+    expect(watched.loads()).toBe(1);
+
+    raiseDataRevision();
+    await settle();
+    // A page that renders again asks for the same (new) key: no second load.
+    observer.setOptions(watched.options());
+    await settle();
+    expect(watched.loads()).toBe(2);
+    expect(observer.getCurrentResult().data).toBe(2);
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey),
+    ).toEqual([watched.options().queryKey]);
+    unsubscribe();
+    stop();
+  });
+
+  test('an unwatched value is dropped and loads afresh when watched again', async () => {
+    const client = createAppQueryClient();
+    const loader = countingLoader('dropped', 2);
+    const first = new QueryObserver(client, loader.options());
+    const unsubscribe = first.subscribe(() => undefined);
+    await settle();
+    unsubscribe();
+    await settle();
+    expect(client.getQueryCache().getAll()).toEqual([]);
+    const again = new QueryObserver(client, loader.options());
+    const stop = again.subscribe(() => undefined);
+    await settle();
+    expect(loader.loads()).toBe(2);
+    stop();
+  });
+});
