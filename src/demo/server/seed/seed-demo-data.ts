@@ -1,5 +1,6 @@
 import type { DemoServer } from '../demo-server';
 import { seedAccountsAndReference } from './seed-accounts';
+import { seedHerd } from './seed-herd';
 import { SeedRun } from './seed-run';
 
 /**
@@ -12,4 +13,5 @@ export function seedDemoData(server: DemoServer): void {
   // One moment for the whole seeding, so a seeding that runs over midnight still lays one farm.
   const run = new SeedRun(server, new Date());
   seedAccountsAndReference(run);
+  seedHerd(run);
 }
