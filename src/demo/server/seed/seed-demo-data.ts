@@ -1,5 +1,6 @@
 import type { DemoServer } from '../demo-server';
 import { seedAccountsAndReference } from './seed-accounts';
+import { seedCare } from './seed-care';
 import { seedHerd } from './seed-herd';
 import { SeedRun } from './seed-run';
 
@@ -14,4 +15,5 @@ export function seedDemoData(server: DemoServer): void {
   const run = new SeedRun(server, new Date());
   seedAccountsAndReference(run);
   seedHerd(run);
+  seedCare(run);
 }
