@@ -2,6 +2,7 @@ import type { DemoServer } from '../demo-server';
 import { seedAccountsAndReference } from './seed-accounts';
 import { seedCare } from './seed-care';
 import { seedHerd } from './seed-herd';
+import { seedProduction } from './seed-production';
 import { SeedRun } from './seed-run';
 
 /**
@@ -16,4 +17,5 @@ export function seedDemoData(server: DemoServer): void {
   seedAccountsAndReference(run);
   seedHerd(run);
   seedCare(run);
+  seedProduction(run);
 }
