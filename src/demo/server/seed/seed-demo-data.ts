@@ -4,6 +4,7 @@ import { seedCare } from './seed-care';
 import { seedHerd } from './seed-herd';
 import { seedProduction } from './seed-production';
 import { SeedRun } from './seed-run';
+import { seedSales } from './seed-sales';
 
 /**
  * Lays down the sample farm of the server's language into emptied tables, with the id counter at
@@ -18,4 +19,5 @@ export function seedDemoData(server: DemoServer): void {
   seedHerd(run);
   seedCare(run);
   seedProduction(run);
+  seedSales(run);
 }
