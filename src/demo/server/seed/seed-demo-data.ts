@@ -1,5 +1,6 @@
 import type { DemoServer } from '../demo-server';
 import { seedAccountsAndReference } from './seed-accounts';
+import { seedActivity } from './seed-activity';
 import { seedCare } from './seed-care';
 import { seedHerd } from './seed-herd';
 import { seedProduction } from './seed-production';
@@ -20,4 +21,5 @@ export function seedDemoData(server: DemoServer): void {
   seedCare(run);
   seedProduction(run);
   seedSales(run);
+  seedActivity(run);
 }
