@@ -341,7 +341,8 @@ describe.each([
     expect(low).toContain(facts.lowItem);
     expect(list(server, '/health-events', { status: 'open' })).toHaveLength(facts.openCases);
     const overdue = list(server, '/vaccinations/schedule', { state: 'overdue' });
-    expect(overdue.length).toBeGreaterThan(0);
+    // The notification says so: some animals are overdue for the foot-and-mouth vaccine.
+    expect(overdue.some((row) => row['protocol'] === 'fmd')).toBe(true);
     const overview = get(server, '/dashboard/overview', { days: '30' }) as Row;
     expect(overview).toMatchObject({ open_cases: facts.openCases, vaccines_overdue: overdue.length });
     expect(overview['low_feed_items']).toBeGreaterThanOrEqual(1);
