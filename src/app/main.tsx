@@ -1,18 +1,32 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { devicePlatform } from '../core/platform/platform';
-import { BootPage } from './boot-page';
+import { openPreferenceStore } from '../core/platform/preference-store';
+import { openPreferencesOrDefaults, settingsStore, startSettings } from '../core/settings/settings-store';
+import { installAppServices } from '../data/install-app-services';
+import { sessionStore } from '../data/session/session-store';
+import { createAppRouter, guardInputsOf } from './app-router';
+import { createDemoTransport, demoEdition } from './demo-transport';
+import { FarmApp } from './farm-app';
 
-async function start(): Promise<void> {
-  // The lock is refused by desktop browsers; the app runs upright either way.
-  void devicePlatform.orientation.lockPortrait();
+/** Prepares the platform, the settings, the services and the router, then shows the root view. */
+async function main(): Promise<void> {
+  // A browser refuses the portrait lock; the app runs upright either way.
+  await devicePlatform.orientation.lockPortrait();
+  // The date formats' locale data is bundled with the app, so there is nothing to wait for.
+  // A store that cannot be opened (a private window) leaves the app on its defaults, in memory.
+  const prefs = await openPreferencesOrDefaults(openPreferenceStore);
+  const transport = createDemoTransport();
+  startSettings(prefs, transport.switchDemoLanguage);
+  installAppServices({ transport: transport.fetchDemo });
+  const { router } = createAppRouter(guardInputsOf(sessionStore, settingsStore()));
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
   createRoot(container).render(
     <StrictMode>
-      <BootPage />
+      <FarmApp router={router} platform={devicePlatform} edition={demoEdition} />
     </StrictMode>,
   );
 }
 
-void start();
+void main();

@@ -1,0 +1,131 @@
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  replace,
+  type DataRouter,
+  type LoaderFunctionArgs,
+  type RouteObject,
+} from 'react-router';
+import { AppPages } from './app-pages';
+import { RouteErrorPage } from './route-error-page';
+import { redirectFor, type GuardStatus } from './redirect';
+import { pageRoutes, startRoutes, tabRoutes, type AppRoute } from './route-table';
+
+/** What the redirect reads at each navigation, and the changes that make it run again. */
+export interface GuardInputs {
+  status(): GuardStatus;
+  onboarded(): boolean;
+  /** Calls back on every new session state and every change of the onboarded flag. */
+  subscribe(listener: () => void): () => void;
+}
+
+interface SubscribableStore<T> {
+  getState(): T;
+  subscribe(listener: (state: T, previous: T) => void): () => void;
+}
+
+/** The redirect's inputs from the session store and the settings store (only their onboarded flag). */
+export function guardInputsOf(
+  session: SubscribableStore<{ status: GuardStatus }>,
+  settings: SubscribableStore<{ onboarded: boolean }>,
+): GuardInputs {
+  return {
+    status: () => session.getState().status,
+    onboarded: () => settings.getState().onboarded,
+    subscribe(listener) {
+      const stopSession = session.subscribe(() => listener());
+      const stopSettings = settings.subscribe((state, previous) => {
+        if (state.onboarded !== previous.onboarded) listener();
+      });
+      return () => {
+        stopSession();
+        stopSettings();
+      };
+    },
+  };
+}
+
+/** The first location: the splash, unless the platform opened the app on a location of its own. */
+const firstLocation = '/splash';
+
+/** The redirect of a location, with "/" read as the first location. */
+function targetOf(pathname: string, inputs: GuardInputs): string | null {
+  const path = pathname === '/' ? firstLocation : pathname;
+  const target = redirectFor(path, inputs.status(), inputs.onboarded());
+  return target ?? (pathname === '/' ? firstLocation : null);
+}
+
+function nothing() {
+  return null;
+}
+
+function routeObject(route: AppRoute, inputs: GuardInputs): RouteObject {
+  return {
+    id: route.path,
+    path: route.path.slice(1),
+    Component: nothing,
+    // Fetch the page's code before it is shown, unless the guard is about to send the user elsewhere.
+    loader: async ({ request }: LoaderFunctionArgs) => {
+      if (route.preload !== undefined && targetOf(new URL(request.url).pathname, inputs) === null) {
+        await route.preload();
+      }
+      return null;
+    },
+  };
+}
+
+/** The route objects: one root whose loader is the redirect, then the 53 top-level routes. */
+export function buildRouteObjects(inputs: GuardInputs): RouteObject[] {
+  const shell: RouteObject = {
+    id: 'shell',
+    children: tabRoutes.map((route) => routeObject(route, inputs)),
+  };
+  return [
+    {
+      id: 'root',
+      path: '/',
+      Component: AppPages,
+      ErrorBoundary: RouteErrorPage,
+      // The redirect runs before every navigation, also when the location stays the same.
+      shouldRevalidate: () => true,
+      loader: ({ request }: LoaderFunctionArgs) => {
+        const target = targetOf(new URL(request.url).pathname, inputs);
+        if (target !== null) throw replace(target);
+        return null;
+      },
+      children: [
+        ...startRoutes.map((route) => routeObject(route, inputs)),
+        shell,
+        ...pageRoutes.map((route) => routeObject(route, inputs)),
+      ],
+    },
+  ];
+}
+
+export interface AppRouter {
+  router: DataRouter;
+  /** Stops listening to the session and the settings, and the router itself. */
+  dispose(): void;
+}
+
+/**
+ * The app's one router. It listens to its inputs instead of being rebuilt: every change of the
+ * session or the onboarded flag runs the redirect again on the current location.
+ */
+export function createAppRouter(inputs: GuardInputs, initialEntries?: string[]): AppRouter {
+  const routes = buildRouteObjects(inputs);
+  const router =
+    initialEntries === undefined
+      ? createBrowserRouter(routes)
+      : createMemoryRouter(routes, { initialEntries });
+  const unsubscribe = inputs.subscribe(() => {
+    void router.revalidate();
+  });
+  return {
+    router,
+    dispose() {
+      unsubscribe();
+      router.dispose();
+    },
+  };
+}

@@ -1,0 +1,129 @@
+import { Hct, SchemeTonalSpot, hexFromArgb, argbFromHex } from '@material/material-color-utilities';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { parseHexColour } from '../ui/palette';
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    tertiary: Palette['primary'];
+    outlineVariant: string;
+    onSurface: string;
+    /** The farm's own colour, before the tonal scheme moved it to a tone that reads well. */
+    seed: string;
+  }
+  interface PaletteOptions {
+    tertiary?: PaletteOptions['primary'];
+    outlineVariant?: string;
+    onSurface?: string;
+    seed?: string;
+  }
+}
+
+/** The colour of the farm when its profile has none that reads. */
+export const fallbackSeedColour = '#1F6F3D';
+
+/** The fixed surfaces of each mode; only the accents follow the farm's colour. */
+const surfaces = {
+  light: {
+    page: '#F4F2EA',
+    card: '#FFFFFF',
+    divider: '#E0DDD0',
+    cardBorder: '#E4E1D4',
+    navigationBar: '#FFFFFF',
+  },
+  dark: {
+    page: '#0E1511',
+    card: '#16201A',
+    divider: alpha('#FFFFFF', 0x1f / 255),
+    cardBorder: alpha('#FFFFFF', 0x1a / 255),
+    navigationBar: '#121A15',
+  },
+} as const;
+
+/** The heights and label style of the bottom navigation bar, shared by the shell and the theme. */
+export const navigationBarHeight = 66;
+
+/** The light or dark theme of the app, built from the profile's primary colour. */
+export function buildAppTheme(primaryColour: string | null | undefined, dark = false): Theme {
+  const seed = parseHexColour(primaryColour, fallbackSeedColour);
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
+  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+  const fixed = dark ? surfaces.dark : surfaces.light;
+  const onSurface = hex(scheme.onSurface);
+  return createTheme({
+    palette: {
+      mode: dark ? 'dark' : 'light',
+      primary: { main: hex(scheme.primary), contrastText: hex(scheme.onPrimary) },
+      secondary: { main: hex(scheme.secondary), contrastText: hex(scheme.onSecondary) },
+      tertiary: { main: hex(scheme.tertiary), contrastText: hex(scheme.onTertiary) },
+      error: { main: hex(scheme.error), contrastText: hex(scheme.onError) },
+      background: { default: fixed.page, paper: fixed.card },
+      divider: fixed.divider,
+      text: { primary: onSurface },
+      outlineVariant: hex(scheme.outlineVariant),
+      onSurface,
+      seed,
+    },
+    typography: {
+      fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif',
+      button: { textTransform: 'none', fontWeight: 600 },
+    },
+    shape: { borderRadius: 12 },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          // A change of mode fades the page instead of flashing.
+          body: { transition: 'background-color 200ms linear, color 200ms linear' },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, position: 'sticky', color: 'inherit' },
+        styleOverrides: {
+          root: {
+            backgroundColor: fixed.page,
+            color: onSurface,
+            boxShadow: 'none',
+            backgroundImage: 'none',
+            '& .MuiToolbar-root > .MuiTypography-h6': {
+              fontSize: 19,
+              fontWeight: 800,
+              color: onSurface,
+              textAlign: 'start',
+            },
+          },
+        },
+      },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            backgroundColor: fixed.card,
+            borderRadius: 16,
+            border: `1px solid ${fixed.cardBorder}`,
+            boxShadow: 'none',
+            margin: 0,
+          },
+        },
+      },
+      MuiTextField: { defaultProps: { size: 'small' } },
+      MuiOutlinedInput: { styleOverrides: { root: { borderRadius: 12 } } },
+      MuiButton: {
+        styleOverrides: {
+          root: { borderRadius: 12 },
+          contained: { minWidth: 48, minHeight: 46, boxShadow: 'none' },
+          outlined: { minWidth: 48, minHeight: 44 },
+        },
+      },
+      MuiBottomNavigation: {
+        styleOverrides: { root: { height: navigationBarHeight, backgroundColor: fixed.navigationBar } },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          label: { fontSize: 11.5, fontWeight: 600, '&.Mui-selected': { fontSize: 11.5 } },
+        },
+      },
+      MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
+      MuiChip: { styleOverrides: { root: { borderRadius: 99 } } },
+    },
+  });
+}

@@ -1,0 +1,26 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+/** The settings of the demo edition that the sign-in pages show: the one code and the sample passwords. */
+export interface DemoEdition {
+  verificationCode: string;
+  demoPasswords: Readonly<Record<string, string>>;
+}
+
+const DemoEditionContext = createContext<DemoEdition | null>(null);
+
+/** Hands the demo edition's settings, read once at start-up, to the pages below. */
+export function DemoEditionScope({ edition, children }: { edition: DemoEdition; children?: ReactNode }) {
+  return <DemoEditionContext value={edition}>{children}</DemoEditionContext>;
+}
+
+/** The demo edition's settings; fails outside the app's root view. */
+export function useDemoEdition(): DemoEdition {
+  const edition = useContext(DemoEditionContext);
+  if (edition === null) throw new Error('useDemoEdition needs a DemoEditionScope above the page');
+  return edition;
+}
+
+/** The password of a demo account, "" when the edition has none for it. */
+export function demoPasswordOf(edition: DemoEdition, username: string): string {
+  return Object.hasOwn(edition.demoPasswords, username) ? (edition.demoPasswords[username] ?? '') : '';
+}

@@ -1,0 +1,76 @@
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import { enUS as coreEnglish, idID as coreIndonesian } from '@mui/material/locale';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { enUS as pickerEnglish, idID as pickerIndonesian } from '@mui/x-date-pickers/locales';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useMemo } from 'react';
+import { RouterProvider, type DataRouter } from 'react-router';
+import { dateLocale } from '../core/format/date-format';
+import { LanguageScope } from '../core/i18n/language-scope';
+import type { Platform } from '../core/platform/platform';
+import { useSettings } from '../core/settings/settings-store';
+import { appServices } from '../data/app-services';
+import { InteractionHost } from '../ui/interaction-host';
+import { buildAppTheme } from './app-theme';
+import { DemoEditionScope, type DemoEdition } from './demo-edition';
+import { DemoRibbon } from './demo-ribbon';
+import { useShownProfile } from './shown-profile';
+
+export interface FarmAppProps {
+  router: DataRouter;
+  platform: Platform;
+  edition: DemoEdition;
+}
+
+/**
+ * The root view: the farm's title and themes, the language, and the frame around every page.
+ * It holds no state; it follows the settings and the farm profile.
+ */
+export function FarmApp({ router, platform, edition }: FarmAppProps) {
+  const language = useSettings((state) => state.language);
+  const dark = useSettings((state) => state.dark);
+  const profile = useShownProfile();
+  const english = language === 'en';
+  const theme = useMemo(
+    () =>
+      createTheme(
+        buildAppTheme(profile.primaryColor, dark),
+        english ? coreEnglish : coreIndonesian,
+        english ? pickerEnglish : pickerIndonesian,
+      ),
+    [profile.primaryColor, dark, english],
+  );
+  // The date locale follows the process-wide language, which the language switch sets with the settings.
+  const locale = dateLocale();
+
+  useEffect(() => {
+    document.title = profile.name;
+  }, [profile.name]);
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+
+  return (
+    <QueryClientProvider client={appServices().queryClient}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
+          <LanguageScope language={language}>
+            <DemoEditionScope edition={edition}>
+              <InteractionHost platform={platform}>
+                <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
+                  <DemoRibbon keyboard={platform.keyboard}>
+                    <RouterProvider router={router} />
+                  </DemoRibbon>
+                </Box>
+              </InteractionHost>
+            </DemoEditionScope>
+          </LanguageScope>
+        </LocalizationProvider>
+      </ThemeProvider>
+    </QueryClientProvider>
+  );
+}

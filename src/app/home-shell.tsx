@@ -1,0 +1,148 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { Suspense, useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useTranslate } from '../core/i18n/language-scope';
+import { settingsStore } from '../core/settings/settings-store';
+import { usePage } from '../ui/interaction-host';
+import { atPercent } from '../ui/palette';
+import { readRouteArgs } from './route-args';
+import { tabRoutes } from './route-table';
+import { maybeShowTabTour } from './tab-tour';
+
+export interface HomeShellProps {
+  /** The tab route shown now, or null while a page is pushed above the shell. */
+  tabPath: string | null;
+  /** The full location shown now (path and query). */
+  location: string;
+  /** Set while a pushed page covers the shell. */
+  covered: boolean;
+}
+
+const noArgs = readRouteArgs({}, '', undefined);
+
+/**
+ * The frame of the signed-in app: the five tab pages, each kept mounted once opened, and the bottom
+ * navigation bar. Switching tabs returns to where that tab was; choosing the selected tab again
+ * starts it afresh at its first location.
+ */
+export function HomeShell({ tabPath, location, covered }: HomeShellProps) {
+  const t = useTranslate();
+  const theme = useTheme();
+  const navigate = useNavigate();
+  const page = usePage();
+  const shownIndex = tabRoutes.findIndex((route) => route.path === tabPath);
+  const [selected, setSelected] = useState(Math.max(0, shownIndex));
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([Math.max(0, shownIndex)]));
+  const [generations, setGenerations] = useState<readonly number[]>(() => tabRoutes.map(() => 0));
+  const [branchLocations, setBranchLocations] = useState<readonly (string | null)[]>(() =>
+    tabRoutes.map(() => null),
+  );
+
+  // Follow the location: a tab location selects its tab and becomes that branch's place.
+  if (shownIndex >= 0 && (shownIndex !== selected || !opened.has(shownIndex))) {
+    setSelected(shownIndex);
+    setOpened(new Set([...opened, shownIndex]));
+  }
+  if (shownIndex >= 0 && branchLocations[shownIndex] !== location) {
+    setBranchLocations(branchLocations.map((place, i) => (i === shownIndex ? location : place)));
+  }
+
+  useEffect(() => {
+    // After the shell's first frame, once per shell: the tour, unless it was seen.
+    const frame = requestAnimationFrame(() => {
+      if (page.isMounted()) void maybeShowTabTour(page, settingsStore());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [page]);
+
+  const choose = (index: number) => {
+    const route = tabRoutes[index];
+    if (route === undefined) return;
+    if (index === selected && !covered) {
+      setGenerations(generations.map((g, i) => (i === index ? g + 1 : g)));
+      void navigate(route.path, { replace: true });
+      return;
+    }
+    void navigate(branchLocations[index] ?? route.path, { replace: true });
+  };
+
+  return (
+    <Box
+      aria-hidden={covered || undefined}
+      inert={covered}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        visibility: covered ? 'hidden' : 'visible',
+      }}
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {tabRoutes.map((route, index) => {
+          if (!opened.has(index)) return null;
+          const hidden = index !== selected;
+          return (
+            <Box
+              key={`${route.path}-${generations[index] ?? 0}`}
+              role="tabpanel"
+              aria-hidden={hidden || undefined}
+              inert={hidden}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                overflowY: 'auto',
+                bgcolor: 'background.default',
+                visibility: hidden ? 'hidden' : 'visible',
+              }}
+            >
+              <Suspense fallback={null}>{route.render(noArgs)}</Suspense>
+            </Box>
+          );
+        })}
+      </Box>
+      <BottomNavigation
+        component="nav"
+        showLabels
+        value={selected}
+        onChange={(_event, index: number) => choose(index)}
+        sx={{ flexShrink: 0, borderTop: `1px solid ${theme.palette.divider}` }}
+      >
+        {tabRoutes.map((route, index) => {
+          const spec = route.tab;
+          if (spec === undefined) return null;
+          const isSelected = index === selected;
+          const Icon = isSelected ? spec.selectedIcon : spec.icon;
+          return (
+            <BottomNavigationAction
+              key={route.path}
+              value={index}
+              label={t(spec.label)}
+              icon={
+                <Box
+                  sx={{
+                    width: 56,
+                    height: 30,
+                    borderRadius: '15px',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    mb: '2px',
+                    bgcolor: isSelected ? atPercent(theme.palette.seed, 14) : 'transparent',
+                    transition: 'background-color 200ms',
+                  }}
+                >
+                  <Icon />
+                </Box>
+              }
+              sx={{ minWidth: 0, px: 0 }}
+            />
+          );
+        })}
+      </BottomNavigation>
+    </Box>
+  );
+}

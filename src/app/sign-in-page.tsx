@@ -1,0 +1,192 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import Agriculture from '@mui/icons-material/Agriculture';
+import Badge from '@mui/icons-material/Badge';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import MedicalServices from '@mui/icons-material/MedicalServices';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import VerifiedUser from '@mui/icons-material/VerifiedUser';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { useRef, useState, type FormEvent } from 'react';
+import { useNavigate } from 'react-router';
+import { useTranslate } from '../core/i18n/language-scope';
+import type { IconType } from '../ui/icon-type';
+import { usePage } from '../ui/interaction-host';
+import { useAuthActions, useSessionMessage } from './auth-actions';
+import { AuthPageLayout } from './auth-page-layout';
+import { demoPasswordOf, useDemoEdition } from './demo-edition';
+import { stateWithExtra } from './navigation-extras';
+
+interface DemoAccount {
+  username: string;
+  label: string;
+  icon: IconType;
+}
+
+/** The sample accounts that one tap signs in with, in the order the chips show them. */
+const demoAccounts: readonly DemoAccount[] = [
+  { username: 'admin', label: 'Owner (admin)', icon: VerifiedUser },
+  { username: 'manager', label: 'Manager', icon: Badge },
+  { username: 'farmer', label: 'Farmhand', icon: Agriculture },
+  { username: 'vet', label: 'Veterinarian', icon: MedicalServices },
+];
+
+const ownerUsername = 'admin';
+
+/** The sign-in page: user name and password, or one tap on a demo account. */
+export function SignInPage() {
+  const t = useTranslate();
+  const navigate = useNavigate();
+  const page = usePage();
+  const auth = useAuthActions();
+  const sessionMessage = useSessionMessage();
+  const edition = useDemoEdition();
+  const ownerPassword = demoPasswordOf(edition, ownerUsername);
+  const [username, setUsername] = useState(ownerUsername);
+  const [password, setPassword] = useState(ownerPassword);
+  const [obscure, setObscure] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
+
+  const submit = async (account?: DemoAccount) => {
+    const name = account === undefined ? username : account.username;
+    const secret = account === undefined ? password : demoPasswordOf(edition, account.username);
+    if (name.trim() === '' || secret === '') {
+      setError(t('Enter your username and password'));
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    const result = await auth.signIn(name, secret);
+    if (!page.isMounted()) return;
+    setBusy(false);
+    if (result === 'otp') {
+      // The password rides along in memory only, never in the browser's history.
+      void navigate('/otp', { state: stateWithExtra({ u: name, p: secret }) });
+    } else if (result !== null) {
+      setError(result);
+    }
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!busy) void submit();
+  };
+
+  return (
+    <AuthPageLayout title={t('Sign in')} showBack={false}>
+      <Box component="form" noValidate onSubmit={onSubmit}>
+        {sessionMessage !== null && (
+          <Typography role="alert" sx={{ color: 'error.main', mb: '12px', fontSize: 14 }}>
+            {sessionMessage}
+          </Typography>
+        )}
+        <TextField
+          fullWidth
+          label={t('Username')}
+          value={username}
+          onChange={(event) => setUsername(event.target.value)}
+          onKeyDown={(event) => {
+            // The keyboard's action on the user name moves on to the password.
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            passwordField.current?.focus();
+          }}
+          autoComplete="username"
+          slotProps={{
+            htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PersonOutlined />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <TextField
+          fullWidth
+          label={t('Password')}
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+          type={obscure ? 'password' : 'text'}
+          inputRef={passwordField}
+          autoComplete="current-password"
+          sx={{ mt: '12px' }}
+          slotProps={{
+            htmlInput: { enterKeyHint: 'go' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <LockOutlined />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <Tooltip title={t('Show password')}>
+                    <IconButton
+                      edge="end"
+                      aria-label={t('Show password')}
+                      aria-pressed={!obscure}
+                      onClick={() => setObscure(!obscure)}
+                    >
+                      {obscure ? <Visibility /> : <VisibilityOff />}
+                    </IconButton>
+                  </Tooltip>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {error !== null && (
+          <Typography role="alert" sx={{ color: 'error.main', mt: '10px', fontSize: 14 }}>
+            {error}
+          </Typography>
+        )}
+        <Button type="submit" fullWidth variant="contained" disabled={busy} sx={{ mt: '16px' }}>
+          {busy ? <CircularProgress size={20} color="inherit" aria-label={t('Sign in')} /> : t('Sign in')}
+        </Button>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: '8px' }}>
+        <Button onClick={() => void navigate('/forgot')}>{t('Forgot password?')}</Button>
+        <Button onClick={() => void navigate('/register')}>{t('Request an account')}</Button>
+      </Box>
+      <Divider sx={{ my: '12px' }} />
+      <Typography sx={{ fontSize: 13, fontWeight: 600, color: 'text.secondary', mb: '8px' }}>
+        {t('Try the demo with one tap')}
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        {demoAccounts.map((account) => {
+          const Icon = account.icon;
+          return (
+            <Chip
+              key={account.username}
+              icon={<Icon />}
+              label={t(account.label)}
+              variant="outlined"
+              clickable
+              disabled={busy}
+              onClick={() => void submit(account)}
+            />
+          );
+        })}
+      </Box>
+      <Typography sx={{ mt: '12px', fontSize: 12, color: 'text.secondary' }}>
+        {t('Every demo account has its own demo password, for example the owner ({username} / {password})', {
+          username: ownerUsername,
+          password: ownerPassword,
+        })}
+      </Typography>
+    </AuthPageLayout>
+  );
+}
