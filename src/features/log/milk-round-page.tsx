@@ -153,12 +153,11 @@ export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps
     setSaving(false);
   };
 
+  const rank = (cow: AnimalRecord) => (cow.id === preselectedAnimalId ? 0 : 1);
+
   const rows = (result: AnimalListResult) => {
-    const cows = result.items
-      .filter(isMilkingFemale)
-      .map((cow, order) => ({ cow, order }))
-      .sort((a, b) => rank(a.cow) - rank(b.cow) || a.order - b.order)
-      .map(({ cow }) => cow);
+    // The sort is stable: the preselected animal comes first, the others keep the list's order.
+    const cows = result.items.filter(isMilkingFemale).sort((a, b) => rank(a) - rank(b));
     if (cows.length === 0) return <EmptyState message={t('No milking animals')} icon={InboxOutlined} />;
     return (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '4px' }}>
@@ -210,8 +209,6 @@ export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps
       </Box>
     );
   };
-
-  const rank = (cow: AnimalRecord) => (cow.id === preselectedAnimalId ? 0 : 1);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
