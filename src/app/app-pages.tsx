@@ -9,6 +9,7 @@ import { routesByPath } from './route-table';
 import { rememberHistoryEntry } from './back-navigation';
 
 const HomeShell = lazyPage(() => import('./home-shell').then((m) => m.HomeShell));
+const SignedInFrame = lazyPage(() => import('./signed-in-frame').then((m) => m.SignedInFrame));
 
 interface Shown {
   key: string;
@@ -110,19 +111,19 @@ export function AppPages() {
   }
   const tabPath = current.route.kind === 'tab' ? current.route.path : null;
   return (
-    <>
-      <Suspense fallback={null}>
+    <Suspense fallback={null}>
+      <SignedInFrame>
         <HomeShell
           tabPath={tabPath}
           location={`${current.pathname}${current.search}`}
           covered={stack.length > 0}
         />
-      </Suspense>
-      {stack.map((entry, i) => (
-        <Layer key={entry.key} hidden={i !== stack.length - 1}>
-          {renderEntry(entry)}
-        </Layer>
-      ))}
-    </>
+        {stack.map((entry, i) => (
+          <Layer key={entry.key} hidden={i !== stack.length - 1}>
+            {renderEntry(entry)}
+          </Layer>
+        ))}
+      </SignedInFrame>
+    </Suspense>
   );
 }

@@ -86,6 +86,8 @@ export function buildRouteObjects(inputs: GuardInputs): RouteObject[] {
       path: '/',
       Component: AppPages,
       ErrorBoundary: RouteErrorPage,
+      // The first navigation waits only for the redirect and the page's code; nothing shows meanwhile.
+      HydrateFallback: nothing,
       // The redirect runs before every navigation, also when the location stays the same.
       shouldRevalidate: () => true,
       loader: ({ request }: LoaderFunctionArgs) => {

@@ -2,13 +2,10 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { enUS as coreEnglish, idID as coreIndonesian } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { enUS as pickerEnglish, idID as pickerIndonesian } from '@mui/x-date-pickers/locales';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 import { RouterProvider, type DataRouter } from 'react-router';
-import { dateLocale } from '../core/format/date-format';
 import { LanguageScope } from '../core/i18n/language-scope';
 import type { Platform } from '../core/platform/platform';
 import { useSettings } from '../core/settings/settings-store';
@@ -43,8 +40,6 @@ export function FarmApp({ router, platform, edition }: FarmAppProps) {
       ),
     [profile.primaryColor, dark, english],
   );
-  // The date locale follows the process-wide language, which the language switch sets with the settings.
-  const locale = dateLocale();
 
   useEffect(() => {
     document.title = profile.name;
@@ -57,19 +52,19 @@ export function FarmApp({ router, platform, edition }: FarmAppProps) {
     <QueryClientProvider client={appServices().queryClient}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
-          <LanguageScope language={language}>
-            <DemoEditionScope edition={edition}>
-              <InteractionHost platform={platform}>
-                <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
-                  <DemoRibbon keyboard={platform.keyboard}>
-                    <RouterProvider router={router} />
-                  </DemoRibbon>
-                </Box>
-              </InteractionHost>
-            </DemoEditionScope>
-          </LanguageScope>
-        </LocalizationProvider>
+        <LanguageScope language={language}>
+          <DemoEditionScope edition={edition}>
+            <InteractionHost platform={platform}>
+              <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
+                <DemoRibbon keyboard={platform.keyboard}>
+                  {/* Pages load their code before the router shows them, so its updates need no transitions,
+                        which would hold a whole navigation back behind any view that is still loading. */}
+                  <RouterProvider router={router} useTransitions={false} />
+                </DemoRibbon>
+              </Box>
+            </InteractionHost>
+          </DemoEditionScope>
+        </LanguageScope>
       </ThemeProvider>
     </QueryClientProvider>
   );
