@@ -6,7 +6,8 @@ import { dropExtra, extraOf } from './navigation-extras';
 import { historyIndexOf, nextPageStack, type HistoryAction, type StackEntry } from './page-stack';
 import { readRouteArgs } from './route-args';
 import { routesByPath } from './route-table';
-import { rememberHistoryEntry } from './back-navigation';
+import { rememberHistoryEntry, useBackActions } from './back-navigation';
+import { useInteractionHost } from '../ui/interaction-host';
 
 const HomeShell = lazyPage(() => import('./home-shell').then((m) => m.HomeShell));
 const SignedInFrame = lazyPage(() => import('./signed-in-frame').then((m) => m.SignedInFrame));
@@ -53,6 +54,7 @@ export function AppPages() {
   const matches = useMatches();
   const leaf = matches[matches.length - 1];
   const route = leaf === undefined ? undefined : routesByPath.get(leaf.id);
+  useBackActions(useInteractionHost().platform.backButton);
 
   const [shown, setShown] = useState<Shown>({
     key: '',
