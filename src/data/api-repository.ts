@@ -7,6 +7,11 @@ import { copyJsonMap, isJsonMap, listFromJson, type JsonMap } from './json-reade
 /** Query values of a request: whole numbers stay numbers; values set only sometimes are left out. */
 export type QueryValues = Record<string, string | number | boolean>;
 
+/** A query value that is sent only when set: an unset filter is left out, never sent empty. */
+export function only(key: string, value: string | null): QueryValues {
+  return value === null ? {} : { [key]: value };
+}
+
 /** One path segment of a text the user typed (a tag, a report name): "/" and "?" cannot escape it. */
 export function pathSegment(value: string | number): string {
   return encodeURIComponent(String(value));
@@ -45,8 +50,9 @@ export class ApiRepository {
     path: string,
     body: unknown,
     factory: (map: JsonMap) => T,
+    params?: QueryValues,
   ): Promise<T> {
-    const response = await this.api.mainClient.request<unknown>({ method, url: path, data: body });
+    const response = await this.api.mainClient.request<unknown>({ method, url: path, data: body, params });
     return factory(this.responseAsMap(response));
   }
 

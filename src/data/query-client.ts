@@ -40,6 +40,11 @@ export function domainQuery<T, const A extends readonly unknown[]>(
   });
 }
 
+/** A loader's filter key as its read takes it: the empty key means no filter. */
+export function filterOrNull(key: string): string | null {
+  return key === '' ? null : key;
+}
+
 function isRevisioned(query: Query): boolean {
   return query.meta?.['revisioned'] === true && typeof query.queryKey[1] === 'number';
 }

@@ -1,8 +1,19 @@
+import {
+  QueryObserver,
+  type QueryClient,
+  type QueryKey,
+  type QueryObserverOptions,
+} from '@tanstack/react-query';
 import axios, { type AxiosAdapter } from 'axios';
 import { DemoHttpAdapter } from '../demo/server/demo-adapter';
 import { initDemoServer, type DemoServer } from '../demo/server/demo-server';
+import { registerRouteGroups } from '../demo/server/route-groups';
+import { hashPassword } from '../demo/server/passwords';
+import { fixturePassword } from '../demo/test/accounts-fixture';
+import { createFixtureServer } from '../demo/test/fixture-server';
 import type { AppServices } from '../data/app-services';
 import { installAppServices } from '../data/install-app-services';
+import { restoreSession } from '../data/session/session-store';
 
 /** One request as the transport saw it: method, path under the API base, and query text. */
 export interface SentRequest {
@@ -51,4 +62,37 @@ export function createTestApp(server: DemoServer = initDemoServer()): TestApp {
       return texts;
     },
   };
+}
+
+/**
+ * The app on the fixture farm (owner 1, manager 2, farmer 3, vet 4; no animals yet, passwords
+ * `fixturePassword(id)`) with every route group, signed in as the given user through a stored
+ * access token.
+ */
+export async function createFarmTestApp(userId = 1): Promise<TestApp> {
+  const server = createFixtureServer('en');
+  for (const user of server.tables.users)
+    user['passwordHash'] = hashPassword(fixturePassword(Number(user['id'])), 2);
+  registerRouteGroups(server);
+  const app = createTestApp(server);
+  await settle();
+  await app.services.tokenStore.saveTokens(`token-${userId}`, 'no-refresh');
+  await restoreSession();
+  app.takeSent();
+  return app;
+}
+
+/** Lets every pending answer and cache update run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Watches a loader as a page would, until `stop` is called. */
+export function watchLoader<T, K extends QueryKey>(
+  client: QueryClient,
+  options: QueryObserverOptions<T, Error, T, T, K>,
+) {
+  const observer = new QueryObserver(client, options);
+  const stop = observer.subscribe(() => undefined);
+  return { observer, stop, result: () => observer.getCurrentResult() };
 }

@@ -82,6 +82,7 @@ export const indonesianTable: Readonly<Record<string, string>> = {
     'Pertambahan berat harian rata-rata antara dua penimbangan terakhir, dibandingkan dengan standar ras pada umur yang sama. Di bawah 90% perlu dicek pakan atau kesehatannya.',
   'Average per day': 'Rata-rata per hari',
   'Average weight': 'Berat rata-rata',
+  Back: 'Kembali',
   'Back to sign in': 'Kembali ke halaman masuk',
   Balance: 'Sisa tagihan',
   'Bank transfer': 'Transfer bank',
@@ -202,7 +203,7 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'Deletion requested': 'Minta dihapus',
   Deliveries: 'Kiriman',
   'Delivery received': 'Kiriman diterima',
-  'Demo code: 740958': 'Kode demo: 740958',
+  'Demo code: {code}': 'Kode demo: {code}',
   'Demo data switched to English (USD)': 'Data demo diganti ke bahasa Inggris (USD)',
   'Demo data switched to Indonesian (Rupiah)': 'Data demo diganti ke bahasa Indonesia (Rupiah)',
   'Demo version': 'Versi demo',
@@ -705,6 +706,7 @@ export const indonesianTable: Readonly<Record<string, string>> = {
     'Formulir penjualan menolak hewan ini dan hasilnya sampai tanggal yang tertera, agar tidak ada yang tidak aman keluar dari peternakan.',
   'THI below 68 is comfortable, 68-71 mild, 72-77 moderate and 78 or more severe stress for dairy cattle.':
     'Bagi sapi perah, THI di bawah 68 berarti nyaman, 68-71 cekaman ringan, 72-77 cekaman sedang, dan 78 ke atas cekaman berat.',
+  'This page does not exist': 'Halaman ini tidak ada',
   'This pen has no ration: enter the amounts yourself.':
     'Kandang ini belum punya ransum: isi jumlahnya sendiri.',
   'This period vs the one before': 'Periode ini dibanding sebelumnya',

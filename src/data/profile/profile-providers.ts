@@ -1,0 +1,70 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useStore } from 'zustand';
+import { appLanguage, setAppCurrency, setImperialUnits } from '../../core/app-language';
+import { currentDataRevision, dataRevisionStore } from '../../core/settings/data-revision';
+import { domainQuery } from '../query-client';
+import { defaultBusinessProfile, type BusinessProfile } from './business-profile';
+import { farmProfileRepositoryProvider, type FarmProfileRepository } from './farm-profile-repository';
+
+export const businessProfileKey = 'businessProfile';
+
+// Every load takes a ticket; only the newest load of the current revision may set the
+// currency and the unit flag, so a slow answer of an older language or session cannot.
+let latestTicket = 0;
+
+async function loadUnitSetting(
+  repository: FarmProfileRepository,
+  stillCurrent: () => boolean,
+): Promise<void> {
+  try {
+    const settings = await repository.fetchFarmSettings();
+    if (stillCurrent()) setImperialUnits(settings.unitSystem === 'us');
+  } catch {
+    // The unit flag stays as the language set it.
+  }
+}
+
+/**
+ * Loads the farm's profile and sets the app's currency from it and the unit flag from the farm
+ * settings; the profile is given only after both, so no view sees it before its money and units.
+ * It never fails: without a profile it gives the language's built-in one and its currency.
+ */
+export async function loadBusinessProfile(): Promise<BusinessProfile> {
+  latestTicket += 1;
+  const ticket = latestTicket;
+  const revision = currentDataRevision();
+  const language = appLanguage();
+  const stillCurrent = () => ticket === latestTicket && revision === currentDataRevision();
+  const repository = farmProfileRepositoryProvider();
+  let profile: BusinessProfile;
+  try {
+    profile = await repository.fetchBusinessProfile();
+  } catch {
+    const builtIn = defaultBusinessProfile(language);
+    if (stillCurrent()) setAppCurrency(builtIn.currency);
+    return builtIn;
+  }
+  if (stillCurrent()) setAppCurrency(profile.currency);
+  await loadUnitSetting(repository, stillCurrent);
+  return profile;
+}
+
+/**
+ * The farm's profile, kept for the life of the app. A new data revision (sign-in, sign-out and
+ * every language switch) is a new key, so it loads afresh; invalidating it reloads in place.
+ */
+export function businessProfileProvider() {
+  return queryOptions({ ...domainQuery(businessProfileKey, [], loadBusinessProfile), gcTime: Infinity });
+}
+
+/**
+ * The profile to show now: the loaded one, or the language's built-in profile while the first load
+ * (or one after a change of language or revision) runs. After a reload asked for by the profile
+ * form the old profile stays until the new one arrives.
+ */
+export function useCurrentProfile(): BusinessProfile {
+  // Every language switch raises the revision: this renders again and reads the new language.
+  useStore(dataRevisionStore, (state) => state.revision);
+  const { data } = useQuery(businessProfileProvider());
+  return data ?? defaultBusinessProfile(appLanguage());
+}

@@ -1,0 +1,51 @@
+import Dialog from '@mui/material/Dialog';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { enUS, idID } from '@mui/x-date-pickers/locales';
+import { useState } from 'react';
+import { dateLocale } from '../../core/format/date-format';
+import { useLanguage } from '../../core/i18n/language-scope';
+import type { OverlayControls, PageContext } from '../../ui/interaction-host';
+
+/** The days a picker offers: from the first moment's day to the last moment's day, both included. */
+export interface DayWindow {
+  initial: Date;
+  first: Date;
+  last: Date;
+}
+
+interface DayPickerDialogProps {
+  controls: OverlayControls<Date>;
+  window: DayWindow;
+}
+
+function DayPickerDialog({ controls, window }: DayPickerDialogProps) {
+  const language = useLanguage();
+  const [value, setValue] = useState<Date | null>(window.initial);
+  const texts = (language === 'en' ? enUS : idID).components.MuiLocalizationProvider.defaultProps.localeText;
+  return (
+    <Dialog
+      open={controls.open}
+      onClose={() => controls.close()}
+      slotProps={{ transition: { onExited: controls.onExited } }}
+    >
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocale()} localeText={texts}>
+        <StaticDatePicker
+          value={value}
+          onChange={setValue}
+          minDate={window.first}
+          maxDate={window.last}
+          onAccept={(picked) => controls.close(picked ?? undefined)}
+          onClose={() => controls.close()}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      </LocalizationProvider>
+    </Dialog>
+  );
+}
+
+/** Opens the calendar over the page; yields the picked day, or undefined when it was cancelled. */
+export function pickDay(page: PageContext, window: DayWindow): Promise<Date | undefined> {
+  return page.host.openOverlay<Date>((controls) => <DayPickerDialog controls={controls} window={window} />);
+}
