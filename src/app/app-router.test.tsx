@@ -1,18 +1,15 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, test } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 import { setAppLanguage } from '../core/app-language';
-import { LanguageScope } from '../core/i18n/language-scope';
 import { createMemoryPreferenceStore } from '../core/platform/preference-store';
 import { startSettings } from '../core/settings/settings-store';
-import { InteractionHost } from '../ui/interaction-host';
+import { createAccountsFixture } from '../demo/test/accounts-fixture';
+import { createTestApp } from '../test/test-app';
 import { createTestPlatform } from '../ui/test-harness';
+import { FarmApp } from './farm-app';
 import { demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
-import { buildAppTheme } from './app-theme';
-import { DemoEditionScope } from './demo-edition';
 import { createAppRouter, guardInputsOf, type AppRouter } from './app-router';
 import { heldExtraCount, stateWithExtra } from './navigation-extras';
 import type { GuardStatus } from './redirect';
@@ -45,18 +42,15 @@ async function renderApp(
   );
   app = createAppRouter(guardInputsOf(session, settings), [initial]);
   const router = app.router;
+  createTestApp(createAccountsFixture('en'));
   // Rendered in an awaited act, so pages whose code is still loading are shown once it has loaded.
   await act(async () => {
     render(
-      <ThemeProvider theme={buildAppTheme(null)}>
-        <LanguageScope language="en">
-          <DemoEditionScope edition={{ verificationCode, demoPasswords }}>
-            <InteractionHost platform={createTestPlatform()}>
-              <RouterProvider router={router} useTransitions={false} />
-            </InteractionHost>
-          </DemoEditionScope>
-        </LanguageScope>
-      </ThemeProvider>,
+      <FarmApp
+        router={router}
+        platform={createTestPlatform()}
+        edition={{ verificationCode, demoPasswords }}
+      />,
     );
   });
   const path = () => router.state.location.pathname;

@@ -14,7 +14,7 @@ import { InteractionHost } from '../ui/interaction-host';
 import { buildAppTheme } from './app-theme';
 import { DemoEditionScope, type DemoEdition } from './demo-edition';
 import { DemoRibbon } from './demo-ribbon';
-import { useShownProfile } from './shown-profile';
+import { useCurrentProfile } from '../data/profile/profile-providers';
 
 export interface FarmAppProps {
   router: DataRouter;
@@ -26,10 +26,18 @@ export interface FarmAppProps {
  * The root view: the farm's title and themes, the language, and the frame around every page.
  * It holds no state; it follows the settings and the farm profile.
  */
-export function FarmApp({ router, platform, edition }: FarmAppProps) {
+export function FarmApp(props: FarmAppProps) {
+  return (
+    <QueryClientProvider client={appServices().queryClient}>
+      <FarmRoot {...props} />
+    </QueryClientProvider>
+  );
+}
+
+function FarmRoot({ router, platform, edition }: FarmAppProps) {
   const language = useSettings((state) => state.language);
   const dark = useSettings((state) => state.dark);
-  const profile = useShownProfile();
+  const profile = useCurrentProfile();
   const english = language === 'en';
   const theme = useMemo(
     () =>
@@ -49,23 +57,21 @@ export function FarmApp({ router, platform, edition }: FarmAppProps) {
   }, [language]);
 
   return (
-    <QueryClientProvider client={appServices().queryClient}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <LanguageScope language={language}>
-          <DemoEditionScope edition={edition}>
-            <InteractionHost platform={platform}>
-              <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
-                <DemoRibbon keyboard={platform.keyboard}>
-                  {/* Pages load their code before the router shows them, so its updates need no transitions,
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <LanguageScope language={language}>
+        <DemoEditionScope edition={edition}>
+          <InteractionHost platform={platform}>
+            <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
+              <DemoRibbon keyboard={platform.keyboard}>
+                {/* Pages load their code before the router shows them, so its updates need no transitions,
                         which would hold a whole navigation back behind any view that is still loading. */}
-                  <RouterProvider router={router} useTransitions={false} />
-                </DemoRibbon>
-              </Box>
-            </InteractionHost>
-          </DemoEditionScope>
-        </LanguageScope>
-      </ThemeProvider>
-    </QueryClientProvider>
+                <RouterProvider router={router} useTransitions={false} />
+              </DemoRibbon>
+            </Box>
+          </InteractionHost>
+        </DemoEditionScope>
+      </LanguageScope>
+    </ThemeProvider>
   );
 }
