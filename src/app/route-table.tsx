@@ -47,6 +47,7 @@ const ResetPasswordPage = lazyPage(() => import('./reset-password-page').then((m
 const FarmPage = lazyPage(() => import('./farm-page').then((m) => m.FarmPage));
 const AccountTab = lazyPage(() => import('./account-tab').then((m) => m.AccountTab));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
+const NewSalePage = lazyPage(() => import('../features/sales/new-sale-page').then((m) => m.NewSalePage));
 
 function page(path: string, title: string): AppRoute {
   return {
@@ -132,7 +133,7 @@ export const pageRoutes: readonly AppRoute[] = [
   page('/log/eggs', 'Egg collection'),
   page('/log/feed', 'Feed a pen'),
   page('/sales', 'Sales'),
-  page('/sales/new', 'New sale'),
+  { path: '/sales/new', kind: 'page', preload: NewSalePage.preload, render: () => <NewSalePage /> },
   page('/sales/:id', 'Sales'),
   page('/sales/:id/invoice', 'Invoice'),
   page('/sales/:id/certificate', 'Health certificate'),
