@@ -49,6 +49,7 @@ const AccountTab = lazyPage(() => import('./account-tab').then((m) => m.AccountT
 const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').then((m) => m.HerdListPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
+const NewSalePage = lazyPage(() => import('../features/sales/new-sale-page').then((m) => m.NewSalePage));
 
 function page(path: string, title: string): AppRoute {
   return {
@@ -144,7 +145,7 @@ export const pageRoutes: readonly AppRoute[] = [
   page('/log/eggs', 'Egg collection'),
   page('/log/feed', 'Feed a pen'),
   page('/sales', 'Sales'),
-  page('/sales/new', 'New sale'),
+  { path: '/sales/new', kind: 'page', preload: NewSalePage.preload, render: () => <NewSalePage /> },
   page('/sales/:id', 'Sales'),
   page('/sales/:id/invoice', 'Invoice'),
   page('/sales/:id/certificate', 'Health certificate'),

@@ -153,8 +153,8 @@ export function newestPerformedFirst(a: Row, b: Row): number {
   return performedTime(b) - performedTime(a);
 }
 
-/** A count that may not be negative: 0 when missing or unreadable, 422 below 0. */
-function readNonNegativeInt(body: Row, key: string): number {
+/** A count or amount that may not be negative: 0 when missing or unreadable, 422 below 0. */
+export function readNonNegativeInt(body: Row, key: string): number {
   const value = coerceInt(body[key], 0);
   if (value < 0) throw new DemoError(422, `${key}: Input should be greater than or equal to 0`);
   return value;
@@ -210,7 +210,7 @@ export function handleAddTreatment(server: DemoServer, request: DemoRequest): Ro
 /** GET "/health-events": the events of a status and type, latest first. */
 export function handleListHealthEvents(server: DemoServer, request: DemoRequest): Row[] {
   const { status, event_type: eventType } = request.query;
-  // A negative limit would slice from the end; it counts as none.
+  // A negative limit would slice from the end; it counts as 0.
   const limit = Math.max(0, readQueryInt(request, 'limit', 100));
   return server.tables.healthEvents
     .filter((row) => status === undefined || row['status'] === status)
