@@ -2,7 +2,8 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage } from '../e2e/browser';
+import { openApp, signInWithDemoAccount, waitForHeading } from '../e2e/app-helpers';
+import { launchBrowser } from '../e2e/browser';
 import { demoDelayMs } from '../src/demo/server/demo-adapter';
 import { DemoServer } from '../src/demo/server/demo-server';
 
@@ -43,12 +44,10 @@ async function startPreview(port: number): Promise<ChildProcess> {
 }
 
 async function signInAsOwner(browser: Browser, baseUrl: string) {
-  const { context, page } = await openPhonePage(browser, baseUrl);
+  const { context, page } = await openApp(browser, baseUrl, { onboarded: true, lang: 'en', tourDone: true });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Lewati', exact: true }).click();
-  await page.getByRole('button', { name: 'EN', exact: true }).click();
-  await page.getByRole('button', { name: 'Owner (admin)', exact: true }).click();
-  await page.getByRole('button', { name: 'Skip', exact: true }).click();
+  await waitForHeading(page, 'Sign in');
+  await signInWithDemoAccount(page, 'Owner (admin)', 'Today');
   return { context, page };
 }
 
