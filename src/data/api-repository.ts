@@ -12,9 +12,12 @@ export function only(key: string, value: string | null): QueryValues {
   return value === null ? {} : { [key]: value };
 }
 
-/** One path segment of a text the user typed (a tag, a report name): "/" and "?" cannot escape it. */
+/**
+ * One path segment of a text the user typed (a tag, a report name): "/" and "?" cannot escape it,
+ * and dots are escaped too, so a tag "." or ".." is never read as "this folder" or "the one above".
+ */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  return encodeURIComponent(String(value)).replace(/\./g, '%2E');
 }
 
 /** The base of the domain repositories: they send through the app's one main HTTP client. */

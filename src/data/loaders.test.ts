@@ -72,7 +72,7 @@ describe('loaders against the demo server', () => {
     ['cost per head', () => costPerHeadProvider(30), 'GET /finance/cost-per-head?days=30'],
     ['the audit log', () => auditLogProvider(), 'GET /admin/audit-log?limit=100'],
     // A name with "/" and ".." stays one path segment and cannot reach another route.
-    ['a report', () => reportProvider('herd/../../me'), 'GET /reports/herd%2F..%2F..%2Fme?days=30'],
+    ['a report', () => reportProvider('herd/../../me'), 'GET /reports/herd%2F%2E%2E%2F%2E%2E%2Fme?days=30'],
   ] as const)('%s sends exactly its request', async (_case, options, request) => {
     const app = await createFarmTestApp();
     const client = app.services.queryClient;
@@ -100,6 +100,17 @@ describe('loaders against the demo server', () => {
       'GET /animals/by-tag/C%2F01%20%3Fx',
     ]);
   });
+
+  test.each(['.', '..'])(
+    'a tag "%s" reaches the by-tag route, never a path with the segment folded away',
+    async (tag) => {
+      const app = await createFarmTestApp();
+      addAnimal(app.server, { tag });
+      const found = await herdRepositoryProvider().fetchAnimalByTag(tag);
+      expect(found.tag).toBe(tag);
+      app.takeSent();
+    },
+  );
 
   test('equal animal queries share one load; another search text is another load', async () => {
     const app = await createFarmTestApp();

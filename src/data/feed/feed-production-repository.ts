@@ -99,13 +99,14 @@ export class FeedProductionRepository extends ApiRepository {
   postMilkRecord(
     animalId: number,
     day: string,
-    morningL: number,
-    eveningL: number,
+    morningL: number | null,
+    eveningL: number | null,
   ): Promise<ProductionRecord> {
+    // A milking left out is not sent, so the server keeps the one recorded earlier that day.
     const body = {
       animal_id: animalId,
-      am_l: morningL,
-      pm_l: eveningL,
+      ...(morningL === null ? {} : { am_l: morningL }),
+      ...(eveningL === null ? {} : { pm_l: eveningL }),
       fat_pct: milkRoundFatPct,
       produced_on: day,
     };

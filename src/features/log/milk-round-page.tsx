@@ -123,14 +123,13 @@ export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps
     let flagged = 0;
     try {
       for (const plan of plans) {
-        // A milking left blank goes as null, which the server reads as not sent: it keeps the
-        // milking recorded earlier that day instead of overwriting it with 0. The repository's
-        // signature still says number; it should take null and leave the key out.
+        // A milking left blank is not sent: the server keeps the one recorded earlier that day
+        // instead of overwriting it with 0.
         const record = await feedProductionRepositoryProvider().postMilkRecord(
           plan.animalId,
           day,
-          plan.morningL as number,
-          plan.eveningL as number,
+          plan.morningL,
+          plan.eveningL,
         );
         saved += 1;
         if (record.discard) flagged += 1;
