@@ -126,7 +126,9 @@ describe('new sale page', () => {
       'disabled',
       false,
     );
-    expect(screen.getByText('1,102.3 lb × $0.18')).toBeTruthy();
+    // The line's amount is what it is charged: 500 kg at 40 cents, not 1,102.3 lb at 18 cents.
+    const card = screen.getByText('1,102.3 lb × $0.18').closest<HTMLElement>('.MuiCard-root');
+    expect(card === null ? null : within(card).getByText('$200.00')).toBeTruthy();
     expect(screen.getByText('Sales tax')).toBeTruthy();
 
     await userEvent.click(screen.getByRole('button', { name: 'Remove' }));

@@ -162,11 +162,6 @@ export function draftsToSaleLines(drafts: readonly SaleLineDraft[]): MetricSaleL
   return drafts.map(draftToSaleLine);
 }
 
-/** The amount a line comes to in the units it is shown in. */
-export function draftAmount(draft: SaleLineDraft): number {
-  return roundHalfAway(draft.quantity * draft.unitPrice);
-}
-
 /** How many decimals a line's quantity is shown and edited with: none for eggs, else one. */
 export function quantityDecimals(kind: SaleLineKind): number {
   return kind === 'egg' ? 0 : 1;
