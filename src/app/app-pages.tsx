@@ -6,9 +6,11 @@ import { dropExtra, extraOf } from './navigation-extras';
 import { historyIndexOf, nextPageStack, type HistoryAction, type StackEntry } from './page-stack';
 import { readRouteArgs } from './route-args';
 import { routesByPath } from './route-table';
-import { rememberHistoryEntry } from './back-navigation';
+import { rememberHistoryEntry, useBackActions } from './back-navigation';
+import { useInteractionHost } from '../ui/interaction-host';
 
 const HomeShell = lazyPage(() => import('./home-shell').then((m) => m.HomeShell));
+const SignedInFrame = lazyPage(() => import('./signed-in-frame').then((m) => m.SignedInFrame));
 
 interface Shown {
   key: string;
@@ -52,6 +54,7 @@ export function AppPages() {
   const matches = useMatches();
   const leaf = matches[matches.length - 1];
   const route = leaf === undefined ? undefined : routesByPath.get(leaf.id);
+  useBackActions(useInteractionHost().platform.backButton);
 
   const [shown, setShown] = useState<Shown>({
     key: '',
@@ -110,19 +113,19 @@ export function AppPages() {
   }
   const tabPath = current.route.kind === 'tab' ? current.route.path : null;
   return (
-    <>
-      <Suspense fallback={null}>
+    <Suspense fallback={null}>
+      <SignedInFrame>
         <HomeShell
           tabPath={tabPath}
           location={`${current.pathname}${current.search}`}
           covered={stack.length > 0}
         />
-      </Suspense>
-      {stack.map((entry, i) => (
-        <Layer key={entry.key} hidden={i !== stack.length - 1}>
-          {renderEntry(entry)}
-        </Layer>
-      ))}
-    </>
+        {stack.map((entry, i) => (
+          <Layer key={entry.key} hidden={i !== stack.length - 1}>
+            {renderEntry(entry)}
+          </Layer>
+        ))}
+      </SignedInFrame>
+    </Suspense>
   );
 }

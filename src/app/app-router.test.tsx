@@ -1,23 +1,24 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, test } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 import { setAppLanguage } from '../core/app-language';
-import { LanguageScope } from '../core/i18n/language-scope';
 import { createMemoryPreferenceStore } from '../core/platform/preference-store';
 import { startSettings } from '../core/settings/settings-store';
-import { InteractionHost } from '../ui/interaction-host';
+import { createAccountsFixture } from '../demo/test/accounts-fixture';
+import { createTestApp } from '../test/test-app';
 import { createTestPlatform } from '../ui/test-harness';
+import { FarmApp } from './farm-app';
 import { demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
-import { buildAppTheme } from './app-theme';
-import { DemoEditionScope } from './demo-edition';
 import { createAppRouter, guardInputsOf, type AppRouter } from './app-router';
 import { heldExtraCount, stateWithExtra } from './navigation-extras';
 import type { GuardStatus } from './redirect';
 
 let app: AppRouter | null = null;
+
+// The first visit of a page loads its code, which takes a while when every test worker is busy.
+const until = (check: () => void) => waitFor(check, { timeout: 5000 });
+const page = (heading: string) => screen.findByRole('heading', { name: heading }, { timeout: 5000 });
 
 afterEach(() => {
   app?.dispose();
@@ -25,7 +26,7 @@ afterEach(() => {
 });
 
 /** The router on a fake session, with the real settings in memory, shown in English. */
-function renderApp(
+async function renderApp(
   initial: string,
   options: { status?: GuardStatus; onboarded?: boolean; tourDone?: boolean } = {},
 ) {
@@ -41,25 +42,25 @@ function renderApp(
   );
   app = createAppRouter(guardInputsOf(session, settings), [initial]);
   const router = app.router;
-  render(
-    <ThemeProvider theme={buildAppTheme(null)}>
-      <LanguageScope language="en">
-        <DemoEditionScope edition={{ verificationCode, demoPasswords }}>
-          <InteractionHost platform={createTestPlatform()}>
-            <RouterProvider router={router} />
-          </InteractionHost>
-        </DemoEditionScope>
-      </LanguageScope>
-    </ThemeProvider>,
-  );
+  createTestApp(createAccountsFixture('en'));
+  // Rendered in an awaited act, so pages whose code is still loading are shown once it has loaded.
+  await act(async () => {
+    render(
+      <FarmApp
+        router={router}
+        platform={createTestPlatform()}
+        edition={{ verificationCode, demoPasswords }}
+      />,
+    );
+  });
   const path = () => router.state.location.pathname;
   const setStatus = (status: GuardStatus) => act(() => session.setState({ status }));
   return { router, settings, path, setStatus };
 }
 
 describe('router', () => {
-  test('has 53 top-level routes: six before the shell, the shell with five tabs, and 46 pages', () => {
-    const { router } = renderApp('/today');
+  test('has 53 top-level routes: six before the shell, the shell with five tabs, and 46 pages', async () => {
+    const { router } = await renderApp('/today');
     const top = router.routes[0]?.children ?? [];
     expect(top).toHaveLength(53);
     expect(top[6]?.id).toBe('shell');
@@ -67,20 +68,20 @@ describe('router', () => {
   });
 
   test('a start goes from the splash to onboarding, then to sign-in once onboarded, then to Today', async () => {
-    const { path, setStatus, settings } = renderApp('/', { status: 'unknown', onboarded: false });
-    await waitFor(() => expect(path()).toBe('/splash'));
+    const { path, setStatus, settings } = await renderApp('/', { status: 'unknown', onboarded: false });
+    await until(() => expect(path()).toBe('/splash'));
     setStatus('signedOut');
-    await waitFor(() => expect(path()).toBe('/onboarding'));
+    await until(() => expect(path()).toBe('/onboarding'));
     act(() => settings.getState().markOnboarded());
-    await waitFor(() => expect(path()).toBe('/login'));
+    await until(() => expect(path()).toBe('/login'));
     setStatus('signedIn');
-    await waitFor(() => expect(path()).toBe('/today'));
+    await until(() => expect(path()).toBe('/today'));
     setStatus('signedOut');
-    await waitFor(() => expect(path()).toBe('/login'));
+    await until(() => expect(path()).toBe('/login'));
   });
 
   test('a location that matches nothing shows the error page', async () => {
-    renderApp('/no/such/page');
+    await renderApp('/no/such/page');
     expect(await screen.findByText('This page does not exist')).toBeTruthy();
   });
 
@@ -93,27 +94,25 @@ describe('router', () => {
     ['/reports/sales', '/reports/:name'],
     ['/log/milk?animal=12', '/log/milk'],
   ])('%s opens the route %s', async (location, routeId) => {
-    const { router } = renderApp(location);
-    await waitFor(() => expect(router.state.matches.at(-1)?.route.id).toBe(routeId));
+    const { router } = await renderApp(location);
+    await until(() => expect(router.state.matches.at(-1)?.route.id).toBe(routeId));
   });
 });
 
 describe('tab shell', () => {
   test('tabs stay mounted and keep their places; choosing the selected tab starts it afresh', async () => {
     const user = userEvent.setup();
-    const { path } = renderApp('/today');
-    const todayPanel = (await screen.findByRole('heading', { name: 'Today' })).closest('[role="tabpanel"]');
+    const { path } = await renderApp('/today');
+    const todayPanel = (await page('Today')).closest('[role="tabpanel"]');
     await user.click(screen.getByRole('button', { name: 'Herd' }));
-    await waitFor(() => expect(path()).toBe('/herd'));
-    await screen.findByRole('heading', { name: 'Herd' });
+    await until(() => expect(path()).toBe('/herd'));
+    await page('Herd');
     // The Today page is still there, hidden.
     expect(todayPanel?.isConnected).toBe(true);
     expect(screen.queryByRole('heading', { name: 'Today' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Today' }));
-    await waitFor(() => expect(path()).toBe('/today'));
-    expect((await screen.findByRole('heading', { name: 'Today' })).closest('[role="tabpanel"]')).toBe(
-      todayPanel,
-    );
+    await until(() => expect(path()).toBe('/today'));
+    expect((await page('Today')).closest('[role="tabpanel"]')).toBe(todayPanel);
     await user.click(screen.getByRole('button', { name: 'Today' }));
     await waitFor(() => expect(todayPanel?.isConnected).toBe(false));
     expect(screen.getByRole('heading', { name: 'Today' })).toBeTruthy();
@@ -121,30 +120,28 @@ describe('tab shell', () => {
 
   test('a pushed page covers the shell, which stays mounted, and back returns to the tab', async () => {
     const user = userEvent.setup();
-    const { router, path } = renderApp('/herd');
-    const herdPanel = (await screen.findByRole('heading', { name: 'Herd' })).closest('[role="tabpanel"]');
+    const { router, path } = await renderApp('/herd');
+    const herdPanel = (await page('Herd')).closest('[role="tabpanel"]');
     await act(() => router.navigate('/sales'));
-    await screen.findByRole('heading', { name: 'Sales' });
+    await page('Sales');
     expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
     await act(() => router.navigate('/sales/4'));
     await user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1) as HTMLElement);
-    await waitFor(() => expect(path()).toBe('/sales'));
+    await until(() => expect(path()).toBe('/sales'));
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(path()).toBe('/herd'));
-    expect((await screen.findByRole('heading', { name: 'Herd' })).closest('[role="tabpanel"]')).toBe(
-      herdPanel,
-    );
+    await until(() => expect(path()).toBe('/herd'));
+    expect((await page('Herd')).closest('[role="tabpanel"]')).toBe(herdPanel);
   });
 
   test('an extra handed to the code page stays out of the location and is dropped when the page is left', async () => {
-    const { router } = renderApp('/login', { status: 'signedOut' });
-    await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
+    const { router } = await renderApp('/login', { status: 'signedOut' });
+    await until(() => expect(router.state.location.pathname).toBe('/login'));
     const held = heldExtraCount();
     await act(() => router.navigate('/otp', { state: stateWithExtra({ u: 'admin', p: 'hunter22' }) }));
     expect(JSON.stringify(router.state.location)).not.toContain('hunter22');
     expect(heldExtraCount()).toBe(held + 1);
     await act(() => router.navigate(-1));
-    await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
+    await until(() => expect(router.state.location.pathname).toBe('/login'));
     await waitFor(() => expect(heldExtraCount()).toBe(held));
   });
 });

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -8,6 +9,7 @@ import {
 } from 'react-router';
 import { AppPages } from './app-pages';
 import { RouteErrorPage } from './route-error-page';
+import { SplashPage } from './splash-page';
 import { redirectFor, type GuardStatus } from './redirect';
 import { pageRoutes, startRoutes, tabRoutes, type AppRoute } from './route-table';
 
@@ -59,6 +61,14 @@ function nothing() {
   return null;
 }
 
+function FirstLoadSplash() {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0 }}>
+      <SplashPage />
+    </Box>
+  );
+}
+
 function routeObject(route: AppRoute, inputs: GuardInputs): RouteObject {
   return {
     id: route.path,
@@ -86,6 +96,8 @@ export function buildRouteObjects(inputs: GuardInputs): RouteObject[] {
       path: '/',
       Component: AppPages,
       ErrorBoundary: RouteErrorPage,
+      // The first navigation waits for the redirect and the first page's code: the splash shows meanwhile.
+      HydrateFallback: FirstLoadSplash,
       // The redirect runs before every navigation, also when the location stays the same.
       shouldRevalidate: () => true,
       loader: ({ request }: LoaderFunctionArgs) => {

@@ -5,10 +5,11 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { useTranslate } from '../core/i18n/language-scope';
 import { LanguageToggle } from '../ui/language-toggle';
+import { BrandLogo } from '../ui/brand-logo';
 import { parseHexColour } from '../ui/palette';
 import { fallbackSeedColour } from './app-theme';
 import { useBackTo } from './back-navigation';
-import { useShownProfile } from './shown-profile';
+import { useCurrentProfile } from '../data/profile/profile-providers';
 
 export interface AuthPageLayoutProps {
   title: string;
@@ -22,7 +23,7 @@ export interface AuthPageLayoutProps {
 export function AuthPageLayout({ title, subtitle, showBack, children }: AuthPageLayoutProps) {
   const t = useTranslate();
   const backTo = useBackTo();
-  const profile = useShownProfile();
+  const profile = useCurrentProfile();
   const primary = parseHexColour(profile.primaryColor, fallbackSeedColour);
   const accent = parseHexColour(profile.accentColor, '#B45309');
   return (
@@ -80,9 +81,7 @@ export function AuthPageLayout({ title, subtitle, showBack, children }: AuthPage
         </Box>
         <Box sx={{ mx: 'auto', maxWidth: 440, px: '20px', pb: '24px' }}>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '4px' }}>
-            <Typography sx={{ color: '#FFFFFF', fontSize: 26.9, fontWeight: 800, letterSpacing: '-0.4px' }}>
-              {profile.name}
-            </Typography>
+            <BrandLogo size={64} onDark showName />
             {profile.tagline !== '' && (
               <Typography
                 sx={{ mt: '6px', color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center', fontSize: 14 }}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
-import { useBlocker, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import type { BackButton } from '../core/platform/back-button';
-import { closeOpenTour, tourControl } from './tour-control';
+import { closeOpenTour } from './tour-control';
 
 // The path of each history position seen in this run, so "back to the sign-in page" can tell
 // whether the sign-in page is the entry beneath or has to replace the current one.
@@ -27,19 +27,11 @@ export function useBackTo(): (path: string) => void {
 }
 
 /**
- * The phone's back button and the browser's back both close an open tour first; otherwise both
- * pop the page on top, through the browser's history.
+ * The phone's back button closes an open tour first, otherwise it pops the page on top through the
+ * browser's history, as the browser's own back does (the tour holds a history entry of its own).
  */
 export function useBackActions(backButton: BackButton): void {
   const navigate = useNavigate();
-  const blocker = useBlocker(
-    ({ historyAction }) => historyAction === 'POP' && tourControl.getState().close !== null,
-  );
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    closeOpenTour();
-    blocker.reset();
-  }, [blocker]);
   useEffect(
     () =>
       backButton.onBack(() => {

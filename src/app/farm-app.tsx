@@ -2,13 +2,10 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { enUS as coreEnglish, idID as coreIndonesian } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { enUS as pickerEnglish, idID as pickerIndonesian } from '@mui/x-date-pickers/locales';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 import { RouterProvider, type DataRouter } from 'react-router';
-import { dateLocale } from '../core/format/date-format';
 import { LanguageScope } from '../core/i18n/language-scope';
 import type { Platform } from '../core/platform/platform';
 import { useSettings } from '../core/settings/settings-store';
@@ -17,7 +14,7 @@ import { InteractionHost } from '../ui/interaction-host';
 import { buildAppTheme } from './app-theme';
 import { DemoEditionScope, type DemoEdition } from './demo-edition';
 import { DemoRibbon } from './demo-ribbon';
-import { useShownProfile } from './shown-profile';
+import { useCurrentProfile } from '../data/profile/profile-providers';
 
 export interface FarmAppProps {
   router: DataRouter;
@@ -29,10 +26,18 @@ export interface FarmAppProps {
  * The root view: the farm's title and themes, the language, and the frame around every page.
  * It holds no state; it follows the settings and the farm profile.
  */
-export function FarmApp({ router, platform, edition }: FarmAppProps) {
+export function FarmApp(props: FarmAppProps) {
+  return (
+    <QueryClientProvider client={appServices().queryClient}>
+      <FarmRoot {...props} />
+    </QueryClientProvider>
+  );
+}
+
+function FarmRoot({ router, platform, edition }: FarmAppProps) {
   const language = useSettings((state) => state.language);
   const dark = useSettings((state) => state.dark);
-  const profile = useShownProfile();
+  const profile = useCurrentProfile();
   const english = language === 'en';
   const theme = useMemo(
     () =>
@@ -43,8 +48,6 @@ export function FarmApp({ router, platform, edition }: FarmAppProps) {
       ),
     [profile.primaryColor, dark, english],
   );
-  // The date locale follows the process-wide language, which the language switch sets with the settings.
-  const locale = dateLocale();
 
   useEffect(() => {
     document.title = profile.name;
@@ -54,23 +57,21 @@ export function FarmApp({ router, platform, edition }: FarmAppProps) {
   }, [language]);
 
   return (
-    <QueryClientProvider client={appServices().queryClient}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
-          <LanguageScope language={language}>
-            <DemoEditionScope edition={edition}>
-              <InteractionHost platform={platform}>
-                <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
-                  <DemoRibbon keyboard={platform.keyboard}>
-                    <RouterProvider router={router} />
-                  </DemoRibbon>
-                </Box>
-              </InteractionHost>
-            </DemoEditionScope>
-          </LanguageScope>
-        </LocalizationProvider>
-      </ThemeProvider>
-    </QueryClientProvider>
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <LanguageScope language={language}>
+        <DemoEditionScope edition={edition}>
+          <InteractionHost platform={platform}>
+            <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
+              <DemoRibbon keyboard={platform.keyboard}>
+                {/* Pages load their code before the router shows them, so its updates need no transitions,
+                        which would hold a whole navigation back behind any view that is still loading. */}
+                <RouterProvider router={router} useTransitions={false} />
+              </DemoRibbon>
+            </Box>
+          </InteractionHost>
+        </DemoEditionScope>
+      </LanguageScope>
+    </ThemeProvider>
   );
 }

@@ -11,18 +11,24 @@ export interface LazyPage<P extends object> {
  * suspended frame, so a route that preloads it before showing it never flashes empty.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<void> | null = null;
-  const preload = (): Promise<void> => {
-    pending ??= load().then((component) => {
-      loaded = component;
+  let pending: TrackedPromise<ComponentType<P>> | null = null;
+  const start = (): TrackedPromise<ComponentType<P>> => {
+    if (pending !== null) return pending;
+    const promise: TrackedPromise<ComponentType<P>> = load().then((component) => {
+      // React reads these fields: a settled promise renders at once instead of suspending again.
+      promise.status = 'fulfilled';
+      promise.value = component;
+      return component;
     });
-    return pending;
+    pending = promise;
+    return promise;
   };
   const Page = (props: P): ReactNode => {
-    if (loaded === null) use(preload());
-    const Loaded = loaded as ComponentType<P> | null;
-    return Loaded === null ? null : <Loaded {...props} />;
+    const Loaded = use(start() as Promise<ComponentType<P>>);
+    return <Loaded {...props} />;
   };
-  return Object.assign(Page, { preload });
+  return Object.assign(Page, { preload: () => start().then(() => undefined) });
 }
+
+/** A promise with the settled state that React's `use` looks for. */
+type TrackedPromise<T> = Promise<T> & { status?: 'fulfilled'; value?: T };

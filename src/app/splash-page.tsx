@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
+import { BrandLogo } from '../ui/brand-logo';
 import { parseHexColour } from '../ui/palette';
 import { fallbackSeedColour } from './app-theme';
-import { useShownProfile } from './shown-profile';
+import { useCurrentProfile } from '../data/profile/profile-providers';
 
 /** The farm's colours while the start-up check runs; it has no logic of its own. */
 export function SplashPage() {
-  const profile = useShownProfile();
+  const profile = useCurrentProfile();
   const primary = parseHexColour(profile.primaryColor, fallbackSeedColour);
   const accent = parseHexColour(profile.accentColor, primary);
   return (
@@ -36,9 +36,7 @@ export function SplashPage() {
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       >
-        <Typography sx={{ color: '#FFFFFF', fontSize: 35.3, fontWeight: 800, letterSpacing: '-0.4px' }}>
-          {profile.name}
-        </Typography>
+        <BrandLogo size={84} onDark showName />
         <CircularProgress size={26} thickness={(2.5 / 26) * 44} sx={{ mt: '28px', color: '#FFFFFF' }} />
       </Box>
     </Box>

@@ -17,7 +17,7 @@ import type { IconType } from '../ui/icon-type';
 import type { OverlayControls, PageContext } from '../ui/interaction-host';
 import { atPercent } from '../ui/palette';
 import { DotRow } from './dot-row';
-import { tourControl } from './tour-control';
+import { holdHistoryForTour, tourControl } from './tour-control';
 
 /** One card of the tab tour; its texts are English and translated when shown. */
 export interface TourPage {
@@ -137,7 +137,16 @@ function TourLayer({ controls }: { controls: OverlayControls<void> }) {
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <Fade in={controls.open} onExited={controls.onExited}>
-        <Box sx={{ display: 'flex', justifyContent: 'center', width: '100%', outline: 'none' }}>
+        {/* Positioned, so it paints above the fixed backdrop. */}
+        <Box
+          sx={{
+            position: 'relative',
+            display: 'flex',
+            justifyContent: 'center',
+            width: '100%',
+            outline: 'none',
+          }}
+        >
           <TabTour pages={tourPages} onClose={() => controls.close()} />
         </Box>
       </Fade>
@@ -157,6 +166,7 @@ export async function showTabTour(page: PageContext, settings: SettingsStore): P
       closeLayer?.();
     },
   });
+  const releaseHistory = holdHistoryForTour(() => tourControl.getState().close?.());
   try {
     await page.host.openOverlay<void>((controls) => {
       closeLayer = () => controls.close();
@@ -165,6 +175,7 @@ export async function showTabTour(page: PageContext, settings: SettingsStore): P
     });
   } finally {
     tourControl.setState({ close: null });
+    releaseHistory();
   }
   settings.getState().markTourDone();
 }

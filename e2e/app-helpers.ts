@@ -1,0 +1,58 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { openPhonePage } from './browser';
+
+/** The settings a test starts with, as the phone would have stored them. */
+export interface StoredSettings {
+  lang?: 'id' | 'en';
+  dark?: boolean;
+  onboarded?: boolean;
+  tourDone?: boolean;
+}
+
+/**
+ * A new phone with the given stored settings, written once before the app first starts (a reload
+ * keeps what the app itself stored since).
+ */
+export async function openApp(
+  browser: Browser,
+  baseUrl: string,
+  stored: StoredSettings = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const { context, page } = await openPhonePage(browser, baseUrl);
+  const entries: Record<string, string> = {};
+  if (stored.lang !== undefined) entries['lang'] = stored.lang;
+  if (stored.dark !== undefined) entries['dark'] = String(stored.dark);
+  if (stored.onboarded !== undefined) entries['onboarded'] = String(stored.onboarded);
+  if (stored.tourDone !== undefined) entries['tour_done'] = String(stored.tourDone);
+  await context.addInitScript((values: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e-settings') !== null) return;
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    sessionStorage.setItem('e2e-settings', 'written');
+  }, entries);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
+}
+
+/** Waits for the page whose heading is `name` (matched exactly). */
+export async function waitForHeading(page: Page, name: string): Promise<void> {
+  await page.getByRole('heading', { name, exact: true }).first().waitFor({ state: 'visible' });
+}
+
+/** Signs in with one tap on a demo account's chip and waits for Today. */
+export async function signInWithDemoAccount(page: Page, chip: string, today: string): Promise<void> {
+  await page.getByRole('button', { name: chip, exact: true }).click();
+  await waitForHeading(page, today);
+}
+
+/** Reads the exact texts of the elements with a role, as a person would see them. */
+export async function visibleTexts(page: Page, role: 'heading' | 'button'): Promise<string[]> {
+  const texts = await page.getByRole(role).allInnerTexts();
+  return texts.map((text) => text.trim()).filter((text) => text !== '');
+}
+
+/** Fails when the page reported an error of its own. */
+export function expectNoPageErrors(errors: string[]): void {
+  expect(errors).toEqual([]);
+}

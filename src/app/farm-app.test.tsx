@@ -1,0 +1,275 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, test } from 'vitest';
+import { setAppLanguage } from '../core/app-language';
+import { createMemoryPreferenceStore } from '../core/platform/preference-store';
+import { startSettings } from '../core/settings/settings-store';
+import { sessionStore, signOut } from '../data/session/session-store';
+import { createAccountsFixture, fixturePassword } from '../demo/test/accounts-fixture';
+import { demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
+import { createTestApp } from '../test/test-app';
+import { createTestPlatform } from '../ui/test-harness';
+import { createAppRouter, guardInputsOf, type AppRouter } from './app-router';
+import { FarmApp } from './farm-app';
+
+let app: AppRouter | null = null;
+
+afterEach(() => {
+  app?.dispose();
+  app = null;
+});
+
+/** The whole app on the accounts fixture farm, in English, onboarded, starting at `initial`. */
+async function startApp(initial = '/login', stored: Record<string, string> = {}) {
+  setAppLanguage('en');
+  const server = createAccountsFixture('en');
+  const testApp = createTestApp(server);
+  const settings = startSettings(
+    createMemoryPreferenceStore({ lang: 'en', onboarded: 'true', tour_done: 'true', ...stored }),
+    () => {},
+  );
+  app = createAppRouter(guardInputsOf(sessionStore, settings), [initial]);
+  const router = app.router;
+  render(
+    <FarmApp router={router} platform={createTestPlatform()} edition={{ verificationCode, demoPasswords }} />,
+  );
+  const path = () => router.state.location.pathname;
+  await waitFor(() => expect(path()).not.toBe('/splash'));
+  return { server, testApp, router, settings, path, user: userEvent.setup() };
+}
+
+/** Waits for a page to show its heading; the first visit of a page loads its code. */
+function page(heading: string) {
+  return screen.findByRole('heading', { name: heading }, { timeout: 5000 });
+}
+
+async function fill(user: ReturnType<typeof userEvent.setup>, label: string, text: string) {
+  const field = screen.getByLabelText(label);
+  await user.clear(field);
+  if (text !== '') await user.type(field, text);
+}
+
+describe('sign-in page', () => {
+  test('starts filled with the owner demo account and its demo password', async () => {
+    await startApp();
+    await page('Sign in');
+    expect(screen.getByLabelText('Username')).toHaveProperty('value', 'admin');
+    expect(screen.getByLabelText('Password')).toHaveProperty('value', demoPasswords['admin']);
+  });
+
+  test.each([
+    ['a blank user name', '   ', 'x'],
+    ['an empty password', 'owner1', ''],
+  ])('%s is refused without a request', async (_label, name, password) => {
+    const { testApp, user } = await startApp();
+    await page('Sign in');
+    testApp.takeSent();
+    await fill(user, 'Username', name);
+    await fill(user, 'Password', password);
+    await user.click(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByText('Enter your username and password')).toBeTruthy();
+    expect(testApp.takeSent()).toEqual([]);
+  });
+
+  test('a wrong password shows the server message and stays on the page', async () => {
+    const { user, path } = await startApp();
+    await page('Sign in');
+    await fill(user, 'Username', 'owner1');
+    await fill(user, 'Password', 'wrong-one');
+    await user.click(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByText('Wrong username or password')).toBeTruthy();
+    expect(path()).toBe('/login');
+  });
+
+  test('a demo chip signs in with that account and its demo password; the fields stay as they were', async () => {
+    const { testApp, user } = await startApp();
+    await page('Sign in');
+    await fill(user, 'Username', 'someone');
+    testApp.takeSent();
+    await user.click(screen.getByRole('button', { name: 'Veterinarian' }));
+    await screen.findByText('Wrong username or password');
+    expect(testApp.sent.map((r) => r.body)).toEqual([{ username: 'vet', password: demoPasswords['vet'] }]);
+    expect(screen.getByLabelText('Username')).toHaveProperty('value', 'someone');
+  });
+
+  test('signing in leads to Today; signing out returns to a filled sign-in page', async () => {
+    const { user, path } = await startApp();
+    await page('Sign in');
+    await fill(user, 'Username', ' owner1 ');
+    await fill(user, 'Password', fixturePassword(1));
+    await user.click(screen.getByRole('button', { name: 'Sign in' }));
+    await waitFor(() => expect(path()).toBe('/today'));
+    await page('Today');
+    await user.click(screen.getByRole('button', { name: 'Account' }));
+    await page('Account');
+    await user.click(screen.getByRole('button', { name: 'Sign out' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Sign out' }));
+    await page('Sign in');
+    expect(screen.getByLabelText('Username')).toHaveProperty('value', 'admin');
+  });
+});
+
+describe('two-factor code page', () => {
+  async function reachCodePage() {
+    const started = await startApp();
+    const owner = started.server.tables.users.find((row) => row['id'] === 1);
+    if (owner !== undefined) owner['twofa_enabled'] = true;
+    await page('Sign in');
+    await fill(started.user, 'Username', 'owner1');
+    await fill(started.user, 'Password', fixturePassword(1));
+    await started.user.click(screen.getByRole('button', { name: 'Sign in' }));
+    await waitFor(() => expect(started.path()).toBe('/otp'));
+    await page('Enter your code');
+    return started;
+  }
+
+  test('the password travels to the code page in memory only', async () => {
+    const { router } = await reachCodePage();
+    expect(JSON.stringify(router.state.location)).not.toContain(fixturePassword(1));
+    expect(screen.getByText(`Demo code: ${verificationCode}`)).toBeTruthy();
+  });
+
+  test.each([
+    ['five digits', '12345'],
+    ['five digits and a blank', '12345 '],
+  ])('%s are refused without a request', async (_label, code) => {
+    const { testApp, user } = await reachCodePage();
+    testApp.takeSent();
+    await user.type(screen.getByLabelText('6-digit code'), code);
+    await user.click(screen.getByRole('button', { name: 'Verify' }));
+    expect(await screen.findByText('Enter the 6-digit code')).toBeTruthy();
+    expect(testApp.takeSent()).toEqual([]);
+  });
+
+  test('a wrong code shows its message; the right one signs in with the same user name and password', async () => {
+    const { testApp, user, path } = await reachCodePage();
+    await user.type(screen.getByLabelText('6-digit code'), '000000');
+    await user.click(screen.getByRole('button', { name: 'Verify' }));
+    expect(await screen.findByText('Wrong code')).toBeTruthy();
+    testApp.takeSent();
+    await fill(user, '6-digit code', verificationCode);
+    await user.click(screen.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => expect(path()).toBe('/today'));
+    expect(testApp.sent[0]?.body).toEqual({
+      username: 'owner1',
+      password: fixturePassword(1),
+      otp: verificationCode,
+    });
+  });
+
+  test('"Back to sign in" returns to a freshly filled sign-in page', async () => {
+    const { user, path } = await reachCodePage();
+    await user.click(screen.getByRole('button', { name: 'Back to sign in' }));
+    await page('Sign in');
+    expect(path()).toBe('/login');
+    expect(screen.getByLabelText('Username')).toHaveProperty('value', 'admin');
+  });
+});
+
+describe('account request', () => {
+  test('the form checks its fields; a request is sent without an empty phone and waits for approval', async () => {
+    const { testApp, user, server } = await startApp('/register');
+    await page('Request an account');
+    await fill(user, 'Username', 'ab');
+    await fill(user, 'Email', 'ab@farm');
+    await fill(user, 'Password', 'abcde');
+    await user.click(screen.getByRole('button', { name: 'Send request' }));
+    for (const message of [
+      'Required',
+      'At least 3 characters',
+      'Enter a valid email',
+      'At least 6 characters',
+    ])
+      expect(screen.getByText(message)).toBeTruthy();
+    testApp.takeSent();
+    await fill(user, 'Full name', ' Siti Rahma ');
+    await fill(user, 'Username', 'siti');
+    await fill(user, 'Email', 'siti@farm.id');
+    await fill(user, 'Password', 'abcde ');
+    await user.click(screen.getByRole('combobox', { name: 'I am a' }));
+    await user.click(await screen.findByRole('option', { name: 'Veterinarian' }));
+    await user.click(screen.getByRole('button', { name: 'Send request' }));
+    expect(await screen.findByRole('heading', { name: 'Request sent' })).toBeTruthy();
+    expect(testApp.sent.map((r) => r.body)).toEqual([
+      { full_name: 'Siti Rahma', username: 'siti', email: 'siti@farm.id', password: 'abcde ', role: 'vet' },
+    ]);
+    expect(server.tables.users.find((row) => row['username'] === 'siti')?.['is_active']).toBe(false);
+  });
+
+  test('a refusal of the server shows in the message bar and the form stays', async () => {
+    const { user } = await startApp('/register');
+    await page('Request an account');
+    await fill(user, 'Full name', 'Second Owner');
+    await fill(user, 'Username', 'owner1');
+    await fill(user, 'Email', 'other@farm.id');
+    await fill(user, 'Password', 'abcdef');
+    await user.click(screen.getByRole('button', { name: 'Send request' }));
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send request' })).toHaveProperty('disabled', false);
+  });
+});
+
+describe('password reset', () => {
+  test('asks for a code, then sets the new password, which signs in', async () => {
+    const { user, path } = await startApp('/forgot');
+    await page('Reset your password');
+    await user.click(screen.getByRole('button', { name: 'Send code' }));
+    expect(await screen.findByText('Enter your username')).toBeTruthy();
+    await fill(user, 'Username', 'farmer3');
+    await user.click(screen.getByRole('button', { name: 'Send code' }));
+    expect(await screen.findByText('If the account exists, a reset code was sent')).toBeTruthy();
+    expect(screen.getByLabelText('Username')).toHaveProperty('disabled', true);
+    await user.type(screen.getByLabelText('6-digit code'), verificationCode);
+    await user.type(screen.getByLabelText('New password (min. 6)'), 'short');
+    await user.click(screen.getByRole('button', { name: 'Change password' }));
+    expect(
+      await screen.findByText('Enter the 6-digit code and a password of at least 6 characters'),
+    ).toBeTruthy();
+    await user.type(screen.getByLabelText('New password (min. 6)'), '-enough');
+    await user.click(screen.getByRole('button', { name: 'Change password' }));
+    await page('Sign in');
+    expect(path()).toBe('/login');
+    expect(await screen.findByText('Password changed')).toBeTruthy();
+    await fill(user, 'Username', 'farmer3');
+    await fill(user, 'Password', 'short-enough');
+    await user.click(screen.getByRole('button', { name: 'Sign in' }));
+    await waitFor(() => expect(path()).toBe('/today'));
+  });
+
+  test('a wrong code shows the server message and keeps the second step', async () => {
+    const { user } = await startApp('/forgot');
+    await page('Reset your password');
+    await fill(user, 'Username', 'farmer3');
+    await user.click(screen.getByRole('button', { name: 'Send code' }));
+    await user.type(await screen.findByLabelText('6-digit code'), '000000');
+    await user.type(screen.getByLabelText('New password (min. 6)'), 'abcdef');
+    await user.click(screen.getByRole('button', { name: 'Change password' }));
+    expect(await screen.findByText('Invalid or expired code')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Change password' })).toBeTruthy();
+  });
+});
+
+describe('tour', () => {
+  test('shows after the first sign-in, closes with Done on the fifth card and is not shown again', async () => {
+    const { user, path, settings } = await startApp('/login', { tour_done: 'false' });
+    await page('Sign in');
+    await fill(user, 'Username', 'owner1');
+    await fill(user, 'Password', fixturePassword(1));
+    await user.click(screen.getByRole('button', { name: 'Sign in' }));
+    await waitFor(() => expect(path()).toBe('/today'));
+    const tour = await screen.findByRole('dialog', { name: 'Today' });
+    expect(within(tour).getByRole('button', { name: 'Skip' })).toBeTruthy();
+    for (let i = 0; i < 4; i += 1) await user.click(screen.getByRole('button', { name: 'Next' }));
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(settings.getState().tourDone).toBe(true);
+    await act(() => signOut());
+    await page('Sign in');
+    await fill(user, 'Password', fixturePassword(1));
+    await fill(user, 'Username', 'owner1');
+    await user.click(screen.getByRole('button', { name: 'Sign in' }));
+    await page('Today');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
