@@ -1,7 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { translateTo } from '../src/core/i18n/translate';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
+import { expectNoPageErrors, openApp, signInWithDemoAccount } from './app-helpers';
+import { launchBrowser, screenshot } from './browser';
 
 let browser: Browser;
 
@@ -24,13 +25,18 @@ function button(page: Page, language: Language, english: string): Locator {
   return page.getByRole('button', { name: say(language, english), exact: true });
 }
 
-/** From a cold start: the language, past onboarding, the owner's one-tap demo sign-in, past the tour. */
-async function signInAsOwner(page: Page, language: Language): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: language.toUpperCase(), exact: true }).click();
-  await button(page, language, 'Skip').click();
-  await button(page, language, 'Owner (admin)').click();
-  await button(page, language, 'Skip').click();
+/** The owner signed in on a phone that has the language stored and onboarding and the tour done. */
+async function signInAsOwner(
+  language: Language,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const opened = await openApp(browser, inject('baseUrl'), {
+    lang: language,
+    onboarded: true,
+    tourDone: true,
+  });
+  await opened.page.goto('/');
+  await signInWithDemoAccount(opened.page, say(language, 'Owner (admin)'), say(language, 'Today'));
+  return opened;
 }
 
 async function openNewSale(page: Page, language: Language): Promise<void> {
@@ -84,10 +90,7 @@ const saveButton = (page: Page, language: Language) =>
   page.getByRole('button', { name: new RegExp(`^${say(language, 'Save sale')}`) });
 
 test('the owner sells a cow, milk and eggs to a buyer from the picker with a promo code, half paid by card', async () => {
-  const { context, page } = await openPhonePage(browser, inject('baseUrl'));
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await signInAsOwner(page, 'en');
+  const { context, page, errors } = await signInAsOwner('en');
   await openNewSale(page, 'en');
   await still(page, 'new-sale-empty-en');
 
@@ -134,13 +137,12 @@ test('the owner sells a cow, milk and eggs to a buyer from the picker with a pro
   await saveButton(page, 'en').click();
   await page.getByText(/^Sale saved · INV-\d{4}-\d{4}$/).waitFor();
   expect(new URL(page.url()).pathname).toMatch(/^\/sales\/\d+$/);
-  expect(errors).toEqual([]);
+  expectNoPageErrors(errors);
   await context.close();
 });
 
 test('in Indonesian the sale is in Rupiah, kilograms and butir', async () => {
-  const { context, page } = await openPhonePage(browser, inject('baseUrl'));
-  await signInAsOwner(page, 'id');
+  const { context, page, errors } = await signInAsOwner('id');
   await openNewSale(page, 'id');
   await chooseBuyer(page, 'id', 'telur', 'Kios Telur Pak Dadang');
   await addAnimal(page, 'id', 'ID-JB-0101');
@@ -151,5 +153,6 @@ test('in Indonesian the sale is in Rupiah, kilograms and butir', async () => {
   await page.getByText(say('id', 'VAT (PPN)'), { exact: true }).waitFor();
   expect(await page.getByText(/^21\.602\sbutir\s×\sRp1\.750$/).count()).toBe(1);
   await still(page, 'new-sale-quote-id');
+  expectNoPageErrors(errors);
   await context.close();
 });
