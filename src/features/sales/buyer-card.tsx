@@ -4,15 +4,11 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { formatMoney } from '../../core/format/money-format';
 import { useTranslate } from '../../core/i18n/language-scope';
+import type { BuyerRecord } from '../../data/sales/sales-records';
 import { AppCard } from '../../ui/app-card';
 
 /** What the card shows of the chosen buyer. */
-export interface CardBuyer {
-  name: string;
-  city: string;
-  creditLimit: number;
-  outstanding: number;
-}
+export type CardBuyer = Pick<BuyerRecord, 'name' | 'city' | 'creditLimit' | 'outstanding'>;
 
 export interface BuyerCardProps {
   buyer: CardBuyer | null;

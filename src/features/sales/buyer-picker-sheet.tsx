@@ -11,15 +11,11 @@ import { InitialsAvatar } from '../../ui/initials-avatar';
 import type { PageContext } from '../../ui/interaction-host';
 import { SheetTitle } from '../../ui/option-picker';
 import { SearchField } from '../../ui/search-field';
+import type { BuyerRecord } from '../../data/sales/sales-records';
 import { buyerTypeLabel } from './buyer-type-label';
 
 /** What the picker searches and shows of a buyer. */
-export interface PickableBuyer {
-  name: string;
-  buyerType: string;
-  city: string;
-  outstanding: number;
-}
+export type PickableBuyer = Pick<BuyerRecord, 'name' | 'buyerType' | 'city' | 'outstanding'>;
 
 const buyerSheet: SheetFractions = { initial: 0.8, min: 0.25, max: 0.95 };
 

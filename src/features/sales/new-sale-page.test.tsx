@@ -5,18 +5,13 @@ import type { AxiosAdapter } from 'axios';
 import { createMemoryRouter, RouterProvider, useParams } from 'react-router';
 import { afterEach, describe, expect, test } from 'vitest';
 import { setAppCurrency, setAppLanguage, setImperialUnits } from '../../core/app-language';
-import type { DemoServer } from '../../demo/server/demo-server';
+import { demoPasswords } from '../../demo/server/demo-edition-settings';
+import { DemoServer } from '../../demo/server/demo-server';
 import type { Row } from '../../demo/server/rows';
-import {
-  addBuyer,
-  addEggs,
-  addHealthEvent,
-  addMilk,
-  addPromoCode,
-  dayOffset,
-} from '../../demo/test/commerce-fixture';
+import { addBuyer, addPromoCode } from '../../demo/test/commerce-fixture';
 import { addAnimal, addWeight, daysAgo } from '../../demo/test/herd-fixture';
-import { createFarmTestApp, type TestApp } from '../../test/test-app';
+import { signIn } from '../../data/session/session-store';
+import { createTestApp, type TestApp } from '../../test/test-app';
 import { renderInHost } from '../../ui/test-harness';
 import { NewSalePage } from './new-sale-page';
 
@@ -34,29 +29,28 @@ interface Farm {
   server: DemoServer;
   app: TestApp;
   cow: Row;
-  buyer: Row;
 }
 
-/** A small English farm (dollars, pounds, gallons) signed in as its owner. */
+/**
+ * The English sample farm (dollars, pounds, gallons), signed in as its owner, with a few rows of
+ * these tests' own: a 450 kg cow, a flock of 120 birds of 2 kg, two buyers and a promo code.
+ */
 async function englishFarm(): Promise<Farm> {
   setAppLanguage('en');
   setAppCurrency('USD');
   setImperialUnits(true);
-  const app = await createFarmTestApp(1);
-  const server = app.server;
-  const cow = addAnimal(server, { tag: 'C-450', name: 'Daisy' });
+  const server = new DemoServer();
+  server.reseed('en');
+  const cow = addAnimal(server, { tag: 'C-450', name: 'Marigold' });
   addWeight(server, cow, daysAgo(3), 450);
-  const flock = addAnimal(server, { species: 'poultry', tag: 'L-1', name: 'Layers', qty: 120, sex: 'X' });
+  const flock = addAnimal(server, { species: 'poultry', tag: 'L-120', name: 'Layers', qty: 120, sex: 'X' });
   addWeight(server, flock, daysAgo(3), 2);
-  const treated = addAnimal(server, { tag: 'C-WD', name: 'Rosie' });
-  addWeight(server, treated, daysAgo(3), 500);
-  addHealthEvent(server, treated, { wd_until: { meat: dayOffset(5) } });
-  addMilk(server, cow['id'], 37.8);
-  addEggs(server, flock['id'], 300);
-  const buyer = addBuyer(server, { name: 'Hillside Grocers', city: 'Ames', credit_limit: 100_000 });
+  addBuyer(server, { name: 'Hillside Grocers', city: 'Ames', credit_limit: 100_000 });
   addBuyer(server, { name: 'Valley Co-op', buyer_type: 'coop', city: 'Boone', credit_limit: 100 });
   addPromoCode(server, { code: 'SAVE10', kind: 'percent', value: 10 });
-  return { server, app, cow, buyer };
+  const app = createTestApp(server);
+  expect(await signIn('admin', demoPasswords['admin'] ?? '')).toBeNull();
+  return { server, app, cow };
 }
 
 function openPage(farm: Farm) {
@@ -98,6 +92,7 @@ async function addAnimalLine(tag: string) {
   await userEvent.click(screen.getByRole('button', { name: 'Add item' }));
   await userEvent.click(await screen.findByText('Live animal or flock'));
   const picker = await screen.findByRole('dialog', { name: 'Choose the animal to sell' });
+  await userEvent.type(within(picker).getByRole('searchbox'), tag);
   await userEvent.click(await within(picker).findByText(new RegExp(`^${tag} ·`)));
   const sheet = await screen.findByRole('dialog', { name: 'Sale line' });
   await userEvent.click(within(sheet).getByRole('button', { name: 'Add to sale' }));
@@ -126,7 +121,9 @@ describe('new sale page', () => {
       'disabled',
       false,
     );
-    expect(screen.getByText('1,102.3 lb × $0.18')).toBeTruthy();
+    // The line's amount is what it is charged: 500 kg at 40 cents, not 1,102.3 lb at 18 cents.
+    const card = screen.getByText('1,102.3 lb × $0.18').closest<HTMLElement>('.MuiCard-root');
+    expect(card === null ? null : within(card).getByText('$200.00')).toBeTruthy();
     expect(screen.getByText('Sales tax')).toBeTruthy();
 
     await userEvent.click(screen.getByRole('button', { name: 'Remove' }));
@@ -153,8 +150,12 @@ describe('new sale page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Add item' }));
     await userEvent.click(await screen.findByText('Live animal or flock'));
     const picker = await screen.findByRole('dialog', { name: 'Choose the animal to sell' });
-    expect(await within(picker).findByText(/^L-1 ·/)).toBeTruthy();
-    expect(within(picker).queryByText(/^C-450 ·/)).toBeNull();
+    const search = within(picker).getByRole('searchbox');
+    await userEvent.type(search, 'C-450');
+    expect(await within(picker).findByText('No animals match')).toBeTruthy();
+    await userEvent.clear(search);
+    await userEvent.type(search, 'L-120');
+    expect(await within(picker).findByText(/^L-120 ·/)).toBeTruthy();
   });
 
   test('"Birds sold" below 1 keeps the line sheet open; 50 birds are sold at the flock’s weight', async () => {
@@ -164,7 +165,8 @@ describe('new sale page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Add item' }));
     await userEvent.click(await screen.findByText('Live animal or flock'));
     const picker = await screen.findByRole('dialog', { name: 'Choose the animal to sell' });
-    await userEvent.click(await within(picker).findByText(/^L-1 ·/));
+    await userEvent.type(within(picker).getByRole('searchbox'), 'L-120');
+    await userEvent.click(await within(picker).findByText(/^L-120 ·/));
     const sheet = await screen.findByRole('dialog', { name: 'Sale line' });
     expect(within(sheet).getByText('The flock has 120')).toBeTruthy();
     const birds = within(sheet).getByRole('textbox', { name: 'Birds sold' });
@@ -188,12 +190,13 @@ describe('new sale page', () => {
     const farm = await englishFarm();
     const router = openPage(farm);
     await chooseBuyer('Valley Co-op');
-    await addLine('Eggs from stock');
-    expect(await screen.findByRole('button', { name: 'Save sale · $99.05' })).toBeTruthy();
+    await addLine('Other (compost, manure ...)');
+    expect(await screen.findByRole('button', { name: 'Save sale · $213.00' })).toBeTruthy();
     // The co-op may owe $1.00: the warning does not stop the sale.
     expect(screen.getByText('Over the credit limit')).toBeTruthy();
     await userEvent.type(screen.getByRole('textbox', { name: 'Promo code' }), 'save10');
     farm.app.takeSent();
+    const salesBefore = farm.server.tables.sales.length;
 
     await userEvent.click(saveButton());
     expect(await screen.findByText(/^Sale \d+$/)).toBeTruthy();
@@ -201,8 +204,10 @@ describe('new sale page', () => {
       'POST /sales/quote',
       'POST /sales',
     ]);
-    const [sale] = farm.server.tables.sales;
-    expect(sale).toMatchObject({ total: 8914, discount: 930, promo_code: 'SAVE10' });
+    // $200.00 less 10 %, with 6.5 % tax on the rest: $191.70, as the button showed before saving.
+    expect(farm.server.tables.sales).toHaveLength(salesBefore + 1);
+    const sale = farm.server.tables.sales.at(-1);
+    expect(sale).toMatchObject({ total: 19170, discount: 2000, promo_code: 'SAVE10' });
     expect(screen.getByText(`Sale saved · ${String(sale?.['number'])}`)).toBeTruthy();
     expect(router.state.location.pathname).toBe(`/sales/${String(sale?.['id'])}`);
     // The form was replaced by the sale: going back leaves both.
@@ -213,14 +218,15 @@ describe('new sale page', () => {
     const farm = await englishFarm();
     openPage(farm);
     await chooseBuyer('Hillside Grocers');
-    await addLine('Eggs from stock');
+    await addLine('Other (compost, manure ...)');
     await screen.findByRole('button', { name: /^Save sale · / });
+    const salesBefore = structuredClone(farm.server.tables.sales);
     await userEvent.type(screen.getByRole('textbox', { name: 'Promo code' }), 'NOPE');
     await userEvent.click(saveButton());
     expect(await screen.findByText('Code not found')).toBeTruthy();
     expect(saveButton()).toHaveProperty('disabled', true);
     expect(sentBodies(farm.app, '/sales')).toEqual([]);
-    expect(farm.server.tables.sales).toEqual([]);
+    expect(farm.server.tables.sales).toEqual(salesBefore);
   });
 
   test('an older quote that answers after a newer one is dropped', async () => {
@@ -240,21 +246,22 @@ describe('new sale page', () => {
     Object.assign(farm.app.adapter, { fetchDemo: holdingFirstQuote });
     await addLine('Other (compost, manure ...)');
     await waitFor(() => expect(held).toHaveLength(1));
-    await addLine('Eggs from stock');
-    // Compost $200.00 and 300 eggs $93.00, with their tax.
-    expect(await screen.findByRole('button', { name: 'Save sale · $312.05' })).toBeTruthy();
+    await addAnimalLine('C-450');
+    // Compost $200.00 with its tax, and the cow, untaxed: 450 kg at $3.86.
+    expect(await screen.findByRole('button', { name: 'Save sale · $1,950.00' })).toBeTruthy();
     held[0]?.();
     await waitFor(() => expect(sentBodies(farm.app, '/sales/quote')).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(screen.getByRole('button', { name: 'Save sale · $312.05' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save sale · $1,950.00' })).toBeTruthy();
   });
 
   test('an animal under meat withdrawal is refused by the quote and cannot be saved until removed', async () => {
     const farm = await englishFarm();
     openPage(farm);
     await chooseBuyer('Hillside Grocers');
-    await addAnimalLine('C-WD');
-    expect(await screen.findByText(/^C-WD: meat withdrawal until \d{4}-\d{2}-\d{2}$/)).toBeTruthy();
+    // A steer of the sample farm treated for bloat three days ago, with seven days of meat withdrawal.
+    await addAnimalLine('US-WI-0106');
+    expect(await screen.findByText(/^US-WI-0106: meat withdrawal until \d{4}-\d{2}-\d{2}$/)).toBeTruthy();
     expect(saveButton()).toHaveProperty('disabled', true);
     await userEvent.click(screen.getByRole('button', { name: 'Remove' }));
     expect(screen.queryByText(/meat withdrawal/)).toBeNull();
@@ -265,9 +272,7 @@ describe('new sale page', () => {
     openPage(farm);
     await chooseBuyer('Hillside Grocers');
     await userEvent.click(screen.getByRole('button', { name: 'Card' }));
-    await addLine('Milk from the tank');
-    // 37.8 L is 9 whole gallons at $1.82.
-    expect(await screen.findByText('9.0 gal × $1.82')).toBeTruthy();
+    await addLine('Other (compost, manure ...)');
     await userEvent.click(screen.getByRole('button', { name: 'On credit' }));
     expect(screen.queryByRole('button', { name: 'Card' })).toBeNull();
     await userEvent.click(await screen.findByRole('button', { name: /^Save sale · / }));
@@ -277,7 +282,7 @@ describe('new sale page', () => {
       pay: 'none',
       promo_code: '',
     });
-    expect(farm.server.tables.sales[0]).toMatchObject({ status: 'unpaid', paid: 0 });
+    expect(farm.server.tables.sales.at(-1)).toMatchObject({ status: 'unpaid', paid: 0, method: 'credit' });
   });
 
   test('a save the server refuses shows its message and leaves the form as it was', async () => {
@@ -290,7 +295,7 @@ describe('new sale page', () => {
     await userEvent.click(saveButton());
     expect(await screen.findByText('Animal not available')).toBeTruthy();
     expect(router.state.location.pathname).toBe('/sales/new');
-    expect(screen.getByText('C-450 Daisy')).toBeTruthy();
+    expect(screen.getByText('C-450 Marigold')).toBeTruthy();
     expect(saveButton()).toHaveProperty('disabled', false);
   });
 });

@@ -22,12 +22,10 @@ import { useCodeLabel, useTranslate } from '../../core/i18n/language-scope';
 import { translate } from '../../core/i18n/translate';
 import { dashboardOverviewProvider } from '../../data/finance/finance-providers';
 import type { DashboardOverview } from '../../data/finance/finance-records';
-import { animalsProvider } from '../../data/herd/herd-providers';
-import { animalQuery } from '../../data/herd/herd-records';
 import { refreshSalesData } from '../../data/refresh-groups';
 import type { BuyerRecord, SaleQuote, SaleRecord } from '../../data/sales/sales-records';
 import { salesRepositoryProvider } from '../../data/sales/sales-repository';
-import { openAnimalPicker } from '../../ui/animal-picker';
+import { pickAnimal } from '../../ui/animal-picker';
 import { AppCard } from '../../ui/app-card';
 import { usePage } from '../../ui/interaction-host';
 import { runWithMessage, showMessage } from '../../ui/messages';
@@ -139,9 +137,8 @@ export function NewSalePage() {
     if (kind === 'animal') {
       // An animal stands on one line; the picker leaves out those already on the sale.
       const onSale = new Set(latest.current.lines.map((line) => line.animal?.id));
-      const animal = await openAnimalPicker(
+      const animal = await pickAnimal(
         page,
-        async () => (await queryClient.fetchQuery(animalsProvider(animalQuery()))).items,
         (candidate) => isActiveOrQuarantine(candidate) && !onSale.has(candidate.id),
         t('Choose the animal to sell'),
       );

@@ -1,6 +1,8 @@
 import { imperialUnits } from '../../core/app-language';
 import { isUsd, parseMoneyInput } from '../../core/format/money-format';
 import { roundHalfAway, toFixedHalfAway } from '../../core/format/rounding';
+import type { AnimalRecord } from '../../data/herd/herd-records';
+import type { SaleLine } from '../../data/sales/sales-records';
 
 const poundsPerKilogram = 2.20462;
 const gallonsPerLitre = 0.264172;
@@ -11,15 +13,10 @@ export type SaleLineKind = 'animal' | 'milk' | 'egg' | 'other';
 export const saleLineKinds: readonly SaleLineKind[] = ['animal', 'milk', 'egg', 'other'];
 
 /** What a sale line needs of the animal or flock it sells. */
-export interface SaleAnimal {
-  id: number;
-  tag: string;
-  name: string;
-  species: string;
-  qty: number;
-  currentKg: number;
-  status: string;
-}
+export type SaleAnimal = Pick<
+  AnimalRecord,
+  'id' | 'tag' | 'name' | 'species' | 'qty' | 'currentKg' | 'status'
+>;
 
 /**
  * One line as the seller sees and edits it: quantities and prices in display units (pounds or
@@ -34,18 +31,6 @@ export interface SaleLineDraft {
   readonly unitPrice: number;
   /** Birds of a flock; 1 for every other line. */
   readonly heads: number;
-}
-
-/** A line as the server prices it: always kilograms, litres or eggs. */
-export interface MetricSaleLine {
-  kind: SaleLineKind;
-  animalId: number | null;
-  description: string;
-  quantity: number;
-  unit: string;
-  unitPrice: number;
-  heads: number;
-  total: number;
 }
 
 export type PriceKey = 'cattle' | 'goat' | 'poultry' | 'milk' | 'egg' | 'other';
@@ -126,8 +111,8 @@ export function proposeOtherLine(description: string): SaleLineDraft {
   };
 }
 
-/** The line in metric units, as it is quoted and saved. */
-export function draftToSaleLine(draft: SaleLineDraft): MetricSaleLine {
+/** The line in metric units (kilograms, litres, eggs), as it is quoted and saved. */
+export function draftToSaleLine(draft: SaleLineDraft): SaleLine {
   const imperial = imperialUnits();
   let unit = 'kg';
   let quantity = draft.quantity;
@@ -158,13 +143,8 @@ export function draftToSaleLine(draft: SaleLineDraft): MetricSaleLine {
 }
 
 /** Every line of the page in metric units, in order. */
-export function draftsToSaleLines(drafts: readonly SaleLineDraft[]): MetricSaleLine[] {
+export function draftsToSaleLines(drafts: readonly SaleLineDraft[]): SaleLine[] {
   return drafts.map(draftToSaleLine);
-}
-
-/** The amount a line comes to in the units it is shown in. */
-export function draftAmount(draft: SaleLineDraft): number {
-  return roundHalfAway(draft.quantity * draft.unitPrice);
 }
 
 /** How many decimals a line's quantity is shown and edited with: none for eggs, else one. */

@@ -4,21 +4,13 @@ import Typography from '@mui/material/Typography';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { formatMoney, isUsd } from '../../core/format/money-format';
 import { useTranslate } from '../../core/i18n/language-scope';
+import type { SaleQuote } from '../../data/sales/sales-records';
 import { AppCard } from '../../ui/app-card';
 import { colourPending } from '../../ui/palette';
 import { SaleTotalsRow } from './sale-totals-row';
 
-/** The priced preview of a sale as the card shows it. */
-export interface ShownQuote {
-  subtotal: number;
-  discount: number;
-  tax: number;
-  total: number;
-  warnings: readonly string[];
-}
-
 export interface SaleQuoteCardProps {
-  quote: ShownQuote;
+  quote: SaleQuote;
 }
 
 /** The server's totals of the sale being put together, and its warnings, which do not stop a sale. */
