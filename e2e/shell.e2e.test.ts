@@ -209,6 +209,7 @@ describe('screenshots', () => {
       english ? 'Today' : 'Hari ini',
     );
     await page.getByRole('dialog').waitFor();
+    await page.waitForTimeout(400); // the tour fades in
     await screenshot(page, `today-tour-${name}`);
     await page.getByRole('button', { name: english ? 'Skip' : 'Lewati', exact: true }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
