@@ -46,7 +46,10 @@ const RequestAccountPage = lazyPage(() => import('./request-account-page').then(
 const ResetPasswordPage = lazyPage(() => import('./reset-password-page').then((m) => m.ResetPasswordPage));
 const FarmPage = lazyPage(() => import('./farm-page').then((m) => m.FarmPage));
 const AccountTab = lazyPage(() => import('./account-tab').then((m) => m.AccountTab));
+const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').then((m) => m.HerdListPage));
+const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
+const NewSalePage = lazyPage(() => import('../features/sales/new-sale-page').then((m) => m.NewSalePage));
 
 function page(path: string, title: string): AppRoute {
   return {
@@ -87,7 +90,7 @@ function placeholderTab(path: string, index: number, label: string, icons: [Icon
 /** The five tabs of the shell, in the order of the navigation bar. */
 export const tabRoutes: readonly AppRoute[] = [
   placeholderTab('/today', 0, 'Today', [TodayOutlined, Today]),
-  placeholderTab('/herd', 1, 'Herd', [PetsOutlined, Pets]),
+  tab('/herd', 1, 'Herd', [PetsOutlined, Pets], HerdListPage.preload, () => <HerdListPage />),
   placeholderTab('/log', 2, 'Log', [AddCircleOutlined, AddCircle]),
   tab('/farm', 3, 'Farm', [DashboardOutlined, Dashboard], FarmPage.preload, () => <FarmPage />),
   tab('/account', 4, 'Account', [PersonOutlined, Person], AccountTab.preload, () => <AccountTab />),
@@ -114,7 +117,12 @@ export const pageRoutes: readonly AppRoute[] = [
   page('/animal/new', 'Add animal'),
   page('/animal/:id', 'Animal'),
   page('/pens', 'Pens'),
-  page('/pens/:id/animals', 'Herd'),
+  {
+    path: '/pens/:id/animals',
+    kind: 'page',
+    preload: HerdListPage.preload,
+    render: (args) => <HerdListPage penId={args.id} />,
+  },
   page('/growth', 'Growth ranking'),
   page('/mortality', 'Mortality'),
   page('/breeding', 'Breeding'),
@@ -128,11 +136,16 @@ export const pageRoutes: readonly AppRoute[] = [
   page('/rations', 'Rations'),
   page('/rations/edit', 'Edit ration'),
   page('/production', 'Production'),
-  page('/log/milk', 'Milk round'),
+  {
+    path: '/log/milk',
+    kind: 'page',
+    preload: MilkRoundPage.preload,
+    render: (args) => <MilkRoundPage preselectedAnimalId={args.animal} />,
+  },
   page('/log/eggs', 'Egg collection'),
   page('/log/feed', 'Feed a pen'),
   page('/sales', 'Sales'),
-  page('/sales/new', 'New sale'),
+  { path: '/sales/new', kind: 'page', preload: NewSalePage.preload, render: () => <NewSalePage /> },
   page('/sales/:id', 'Sales'),
   page('/sales/:id/invoice', 'Invoice'),
   page('/sales/:id/certificate', 'Health certificate'),

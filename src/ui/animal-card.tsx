@@ -8,29 +8,14 @@ import type { ReactNode } from 'react';
 import { formatAge } from '../core/format/date-format';
 import { formatNumber, formatWeight } from '../core/format/number-format';
 import { useTranslate } from '../core/i18n/language-scope';
+import type { AnimalRecord } from '../data/herd/herd-records';
 import { AppCard } from './app-card';
 import { colourDanger, colourInfo, colourPending, colourViolet } from './palette';
 import { StatusChip, TagPill } from './pills';
 import { SpeciesBadge } from './species-badge';
 
-/** What the animal card shows of an animal record. */
-export interface AnimalCardAnimal {
-  tag: string;
-  name: string;
-  species: string;
-  breed: string;
-  ageDays: number;
-  penName?: string | null | undefined;
-  status: string;
-  qty: number;
-  currentKg: number;
-  withdrawals: Readonly<Record<string, string>>;
-  pregnancyStatus?: string | null | undefined;
-  openCases: number;
-}
-
 export interface AnimalCardProps {
-  animal: AnimalCardAnimal;
+  animal: AnimalRecord;
   onTap?: (() => void) | undefined;
   /** Shown at the end of the row instead of the chevron; null shows nothing there. */
   trailing?: ReactNode;
@@ -42,7 +27,7 @@ export interface AnimalCardProps {
 export function AnimalCard({ animal, onTap, trailing, compact = false }: AnimalCardProps) {
   const t = useTranslate();
   const flock = animal.species === 'poultry';
-  const pen = animal.penName === null || animal.penName === undefined ? '' : ` · ${animal.penName}`;
+  const pen = animal.penName === null ? '' : ` · ${animal.penName}`;
   const chips: ReactNode[] = [];
   if (animal.status !== 'active') chips.push(<StatusChip key="status" code={animal.status} />);
   if (animal.pregnancyStatus === 'pregnant') {

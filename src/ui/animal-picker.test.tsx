@@ -2,28 +2,25 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError } from 'axios';
 import { describe, expect, test } from 'vitest';
-import type { AnimalCardAnimal } from './animal-card';
-import { openAnimalPicker } from './animal-picker';
+import { parseAnimal, type AnimalRecord } from '../data/herd/herd-records';
+import { signIn } from '../data/session/session-store';
+import { demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
+import { initDemoServer } from '../demo/server/demo-server';
+import { createTestApp } from '../test/test-app';
+import { openAnimalPicker, pickAnimal } from './animal-picker';
 import { renderPage } from './test-harness';
 
-type Animal = AnimalCardAnimal & { sex: string };
-
-function animal(tag: string, name: string, breed: string, sex = 'F'): Animal {
-  return {
+function animal(tag: string, name: string, breed: string, sex = 'F'): AnimalRecord {
+  return parseAnimal({
+    id: tag.length,
     tag,
     name,
     breed,
     sex,
     species: 'cattle',
-    ageDays: 900,
-    penName: null,
-    status: 'active',
-    qty: 1,
-    currentKg: 500,
-    withdrawals: {},
-    pregnancyStatus: null,
-    openCases: 0,
-  };
+    age_days: 900,
+    current_kg: 500,
+  });
 }
 
 const herd = [
@@ -33,9 +30,12 @@ const herd = [
   animal('ID-04', 'Hol Sari', 'Ongole'),
 ];
 
-function open(load: () => Promise<readonly Animal[]>, filter: (a: Animal) => boolean = () => true) {
+function open(
+  load: () => Promise<readonly AnimalRecord[]>,
+  filter: (a: AnimalRecord) => boolean = () => true,
+) {
   const { page } = renderPage();
-  let result: Promise<Animal | undefined> = Promise.resolve(undefined);
+  let result: Promise<AnimalRecord | undefined> = Promise.resolve(undefined);
   act(() => {
     result = openAnimalPicker(page, load, filter, 'Choose a female to serve');
   });
@@ -98,5 +98,31 @@ describe('animal picker', () => {
       fireEvent.keyDown(sheet, { key: 'Escape' });
     });
     expect(await result()).toBeUndefined();
+  });
+
+  test('pickAnimal offers the farm’s active animals from one request, and never a sold one', async () => {
+    const server = initDemoServer();
+    server.reseed('en');
+    const app = createTestApp(server);
+    expect(await signIn('manager', demoPasswords['manager'] ?? '', verificationCode)).toBeNull();
+    app.takeSent();
+    const rows = server.tables.animals as Array<Record<string, unknown>>;
+    const sold = rows.find((row) => row['status'] === 'sold');
+    const jerseys = rows.filter((row) => row['status'] !== 'sold' && row['breed'] === 'Jersey');
+    const { page } = renderPage();
+    let result: Promise<AnimalRecord | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = pickAnimal(page, (a) => a.sex === 'F');
+    });
+    const sheet = screen.getByRole('dialog', { name: 'Choose an animal' });
+    expect(await within(sheet).findByText(String(jerseys[0]?.['name']))).toBeTruthy();
+    expect(within(sheet).queryByText(String(sold?.['name']))).toBeNull();
+    await userEvent.type(within(sheet).getByRole('searchbox'), 'JERSEY');
+    expect(within(sheet).getAllByRole('button')).toHaveLength(
+      jerseys.filter((row) => row['sex'] === 'F').length,
+    );
+    await userEvent.click(within(sheet).getByText(String(jerseys[0]?.['name'])));
+    expect((await result)?.tag).toBe(jerseys[0]?.['tag']);
+    expect(app.takeSent()).toEqual(['GET /animals?status=active&limit=500&offset=0']);
   });
 });

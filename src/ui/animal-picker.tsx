@@ -3,45 +3,42 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../core/i18n/language-scope';
-import { AnimalCard, type AnimalCardAnimal } from './animal-card';
+import { translate } from '../core/i18n/translate';
+import type { AnimalRecord } from '../data/herd/herd-records';
+import { herdRepositoryProvider } from '../data/herd/herd-repository';
+import { AnimalCard } from './animal-card';
 import { openBottomSheet, SheetScrollArea, type SheetFractions } from './bottom-sheet';
 import type { PageContext } from './interaction-host';
 import { EmptyState, ErrorView } from './load-states';
 import { SheetTitle } from './option-picker';
 import { SearchField } from './search-field';
 
-/** What the picker searches and shows of an animal. */
-export type PickableAnimal = AnimalCardAnimal;
-
 const animalSheet: SheetFractions = { initial: 0.8, min: 0.25, max: 0.95 };
 
-type Loading<A> =
-  { status: 'pending' } | { status: 'error'; error: unknown } | { status: 'success'; animals: A[] };
+type Loading =
+  | { status: 'pending' }
+  | { status: 'error'; error: unknown }
+  | { status: 'success'; animals: AnimalRecord[] };
 
 /** Whether an animal's name, tag or breed holds the lower-cased query; an empty query matches all. */
-export function matchesQuery(animal: PickableAnimal, query: string): boolean {
+export function matchesQuery(animal: AnimalRecord, query: string): boolean {
   if (query === '') return true;
   return [animal.name, animal.tag, animal.breed].some((text) => text.toLowerCase().includes(query));
 }
 
-export interface AnimalPickerProps<A extends PickableAnimal> {
+export interface AnimalPickerProps {
   /** Loads the farm's active animals; called once while the sheet is open. */
-  load: () => Promise<readonly A[]>;
-  filter: (animal: A) => boolean;
+  load: () => Promise<readonly AnimalRecord[]>;
+  filter: (animal: AnimalRecord) => boolean;
   title: string;
-  onPick: (animal: A) => void;
+  onPick: (animal: AnimalRecord) => void;
 }
 
 /** The searchable list of the animals that the caller accepts, inside the animal sheet. */
-export function AnimalPicker<A extends PickableAnimal>({
-  load,
-  filter,
-  title,
-  onPick,
-}: AnimalPickerProps<A>) {
+export function AnimalPicker({ load, filter, title, onPick }: AnimalPickerProps) {
   const t = useTranslate();
   const [query, setQuery] = useState('');
-  const [loading, setLoading] = useState<Loading<A>>({ status: 'pending' });
+  const [loading, setLoading] = useState<Loading>({ status: 'pending' });
   // One load per opening of the sheet; typing only filters what came.
   const [request] = useState(load);
 
@@ -88,17 +85,30 @@ export function AnimalPicker<A extends PickableAnimal>({
   );
 }
 
-/** Opens the animal sheet over the page and yields the animal tapped, or undefined when dismissed. */
-export function openAnimalPicker<A extends PickableAnimal>(
+/** Opens the animal sheet with the animals that `load` gives; `pickAnimal` is this with the farm's active herd. */
+export function openAnimalPicker(
   page: PageContext,
-  load: () => Promise<readonly A[]>,
-  filter: (animal: A) => boolean,
+  load: () => Promise<readonly AnimalRecord[]>,
+  filter: (animal: AnimalRecord) => boolean,
   title: string,
-): Promise<A | undefined> {
-  return openBottomSheet<A>(
+): Promise<AnimalRecord | undefined> {
+  return openBottomSheet<AnimalRecord>(
     page,
     title,
     (close) => <AnimalPicker load={load} filter={filter} title={title} onPick={close} />,
     animalSheet,
   );
+}
+
+/**
+ * Opens a searchable sheet of the farm's active animals (quarantined ones included) that the filter
+ * accepts, and yields the one tapped, or undefined when the sheet is dismissed. Each opening loads afresh.
+ */
+export function pickAnimal(
+  page: PageContext,
+  filter: (animal: AnimalRecord) => boolean,
+  title: string = translate('Choose an animal'),
+): Promise<AnimalRecord | undefined> {
+  const load = async () => (await herdRepositoryProvider().fetchAnimals(null)).items;
+  return openAnimalPicker(page, load, filter, title);
 }

@@ -3,20 +3,12 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { differenceInHours } from 'date-fns';
 import { parseDateOrNull } from '../core/format/date-format';
+import type { BreedingRecord } from '../data/care/care-records';
 import { atPercent, colourViolet } from './palette';
 import { StatusChip } from './pills';
 
-/** What the breeding views show of a breeding record. */
-export interface BreedingViewRecord {
-  animal: string;
-  tag: string;
-  serviceAt: string;
-  status: string;
-  expectedDue: string;
-}
-
 /** The animal's name and tag, cut to fit, then the breeding's status. */
-export function BreedingTitleRow({ breeding }: { breeding: BreedingViewRecord }) {
+export function BreedingTitleRow({ breeding }: { breeding: BreedingRecord }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
       <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>
@@ -31,7 +23,7 @@ export function BreedingTitleRow({ breeding }: { breeding: BreedingViewRecord })
  * How far a pregnancy has come, from 0 at the service to 1 at the due date, in whole hours. A due date
  * on or before the service day gives an empty bar until that date and a full one after it.
  */
-export function gestationProgress(breeding: BreedingViewRecord, now: Date = new Date()): number {
+export function gestationProgress(breeding: BreedingRecord, now: Date = new Date()): number {
   const service = parseDateOrNull(breeding.serviceAt);
   const due = parseDateOrNull(breeding.expectedDue);
   if (service === null || due === null) return 0;
@@ -42,7 +34,7 @@ export function gestationProgress(breeding: BreedingViewRecord, now: Date = new 
 }
 
 /** A violet bar of the pregnancy's progress towards its due date. */
-export function GestationBar({ breeding }: { breeding: BreedingViewRecord }) {
+export function GestationBar({ breeding }: { breeding: BreedingRecord }) {
   return (
     <LinearProgress
       variant="determinate"

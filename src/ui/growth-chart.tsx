@@ -4,7 +4,8 @@ import ShowChartOutlined from '@mui/icons-material/ShowChartOutlined';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { imperialUnits } from '../core/app-language';
-import { growthCurveGeometry, visiblePointCount, type CurvePoint } from './chart-geometry';
+import type { WeightRecord } from '../data/herd/herd-records';
+import { growthCurveGeometry, visiblePointCount } from './chart-geometry';
 import { formatShortDate } from '../core/format/date-format';
 import { formatNumber } from '../core/format/number-format';
 import { easeOutCubic } from './easing';
@@ -15,7 +16,7 @@ import { useLanguage, useTranslate } from '../core/i18n/language-scope';
 
 export interface GrowthChartProps {
   /** The weigh-ins in date order. */
-  weighIns: readonly CurvePoint[];
+  weighIns: readonly WeightRecord[];
   height?: number;
 }
 

@@ -7,20 +7,12 @@ import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import { formatMoneyCompact } from '../core/format/money-format';
 import { formatNumber, formatVolume } from '../core/format/number-format';
 import { useTranslate } from '../core/i18n/language-scope';
+import type { DashboardOverview } from '../data/finance/finance-records';
 import { KpiTile, type KpiTileProps } from './figure-tiles';
 import { colourBrand, colourDanger, colourGood, colourInfo, colourPending } from './palette';
 
-/** What the dashboard's headline figures read of the overview. */
-export interface KpiGridOverview {
-  totalHead: number;
-  milkInTankL: number;
-  eggsInStock: number;
-  openCases: number;
-  finance: { profit: number };
-}
-
 export interface KpiGridProps {
-  overview: KpiGridOverview;
+  overview: DashboardOverview;
   /** Shows the 30-day profit in place of the open health cases. */
   showProfit: boolean;
 }

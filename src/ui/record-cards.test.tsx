@@ -1,40 +1,44 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { setAppCurrency, setImperialUnits } from '../core/app-language';
-import { AnimalCard, type AnimalCardAnimal } from './animal-card';
-import { gestationProgress, GestationBar, type BreedingViewRecord } from './breeding-views';
-import { KpiGrid, type KpiGridOverview } from './kpi-grid';
-import { SaleTile, type SaleTileSale } from './sale-tile';
+import { parseBreedingRecord } from '../data/care/care-records';
+import { parseDashboardOverview } from '../data/finance/finance-records';
+import { parseAnimal } from '../data/herd/herd-records';
+import { parseSale } from '../data/sales/sales-records';
+import { AnimalCard } from './animal-card';
+import { gestationProgress, GestationBar } from './breeding-views';
+import { KpiGrid } from './kpi-grid';
+import { SaleTile } from './sale-tile';
 import { SpeciesBadge } from './species-badge';
 import { renderInHost } from './test-harness';
 import { WithdrawalChips } from './withdrawal-chips';
 
-const cow: AnimalCardAnimal = {
+const cow = parseAnimal({
+  id: 7,
   tag: 'ID-JB-0101',
   name: 'Melati',
   species: 'cattle',
   breed: 'Holstein',
-  ageDays: 800,
-  penName: 'Barn A',
+  age_days: 800,
+  pen_id: 2,
+  pen_name: 'Barn A',
   status: 'active',
-  qty: 1,
-  currentKg: 512.6,
+  current_kg: 512.6,
   withdrawals: {},
-  pregnancyStatus: null,
-  openCases: 0,
-};
+  pregnancy_status: null,
+  open_cases: 0,
+});
 
-const flock: AnimalCardAnimal = {
-  ...cow,
+const flock = parseAnimal({
+  id: 8,
   tag: 'FL-01',
   name: 'House 1',
   species: 'poultry',
   breed: 'Lohmann',
-  ageDays: 20,
-  penName: null,
+  age_days: 20,
   qty: 1250,
-  currentKg: 1.856,
-};
+  current_kg: 1.856,
+});
 
 function pills(card: HTMLElement): string[] {
   return Array.from(card.querySelectorAll('span'))
@@ -120,13 +124,15 @@ describe('withdrawal chips', () => {
 
 describe('gestation bar', () => {
   const now = new Date(2025, 5, 1, 12, 0);
-  const breeding = (serviceAt: string, expectedDue: string): BreedingViewRecord => ({
-    animal: 'Melati',
-    tag: 'ID-JB-0101',
-    serviceAt,
-    status: 'pregnant',
-    expectedDue,
-  });
+  const breeding = (serviceAt: string, expectedDue: string) =>
+    parseBreedingRecord({
+      id: 3,
+      animal: 'Melati',
+      tag: 'ID-JB-0101',
+      service_at: serviceAt,
+      status: 'pregnant',
+      expected_due: expectedDue,
+    });
 
   test.each([
     ['no due date', breeding('2025-01-01', ''), 0],
@@ -147,16 +153,17 @@ describe('gestation bar', () => {
 });
 
 describe('sale tile', () => {
-  const sale: SaleTileSale = {
+  const sale = parseSale({
+    id: 42,
     number: 'INV-0042',
     buyer: 'Warung Sari',
-    soldAt: '2025-01-05',
+    sold_at: '2025-01-05T10:30:00.000',
     total: 1250000,
     status: 'unpaid',
-    dueAt: null,
-    certificateNo: '',
+    due_at: null,
+    certificate_no: '',
     overdue: false,
-  };
+  });
 
   test('a sale that is not overdue has no pill line and, without a certificate, the receipt icon', () => {
     renderInHost(<SaleTile sale={sale} onTap={() => {}} />);
@@ -183,19 +190,19 @@ describe('sale tile', () => {
 });
 
 describe('headline figures', () => {
-  const overview: KpiGridOverview = {
-    totalHead: 1312,
-    milkInTankL: 412.4,
-    eggsInStock: 960,
-    openCases: 4,
+  const overview = parseDashboardOverview({
+    total_head: 1312,
+    milk_in_tank_l: 412.4,
+    eggs_in_stock: 960,
+    open_cases: 4,
     finance: { profit: 0 },
-  };
+  });
 
   test.each([
     [0, 'rgb(21, 128, 61)'],
     [-150000, 'rgb(185, 28, 28)'],
   ])('a profit of %d is shown in %s', (profit, colour) => {
-    renderInHost(<KpiGrid overview={{ ...overview, finance: { profit } }} showProfit />);
+    renderInHost(<KpiGrid overview={{ ...overview, finance: { ...overview.finance, profit } }} showProfit />);
     expect(screen.getByText('Profit, 30 days')).toBeTruthy();
     expect(getComputedStyle(screen.getByTestId('AccountBalanceWalletOutlinedIcon')).color).toBe(colour);
   });

@@ -7,24 +7,13 @@ import Schedule from '@mui/icons-material/Schedule';
 import { formatDateText } from '../core/format/date-format';
 import { formatMoney } from '../core/format/money-format';
 import { useTranslate } from '../core/i18n/language-scope';
+import type { SaleRecord } from '../data/sales/sales-records';
 import { AppCard } from './app-card';
 import { atPercent, colourDanger } from './palette';
 import { StatusChip, TagPill } from './pills';
 
-/** What the sale row shows of a sale record. */
-export interface SaleTileSale {
-  number: string;
-  buyer: string;
-  soldAt: string;
-  total: number;
-  status: string;
-  dueAt?: string | null | undefined;
-  certificateNo: string;
-  overdue: boolean;
-}
-
 export interface SaleTileProps {
-  sale: SaleTileSale;
+  sale: SaleRecord;
   onTap: () => void;
 }
 

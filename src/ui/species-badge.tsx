@@ -21,7 +21,6 @@ export function SpeciesBadge({ species, size }: SpeciesBadgeProps) {
   const { colour, Icon } = speciesLook(species);
   return (
     <Box
-      data-species={species === 'goat' || species === 'poultry' ? species : 'cattle'}
       sx={{
         width: size,
         height: size,

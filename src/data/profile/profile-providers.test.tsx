@@ -1,6 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import {
   appCurrency,
@@ -20,11 +18,9 @@ function setLocale(language: 'en' | 'id'): void {
   setImperialUnits(language === 'en');
 }
 
-function renderCurrentProfile(app: TestApp) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={app.services.queryClient}>{children}</QueryClientProvider>
-  );
-  return renderHook(() => useCurrentProfile(), { wrapper });
+/** The profile as the root view reads it: above any cache provider, from the app's own cache. */
+function renderCurrentProfile() {
+  return renderHook(() => useCurrentProfile());
 }
 
 /** Holds every answer of the app's demo server until the test releases it, one by one. */
@@ -52,7 +48,7 @@ describe('business profile', () => {
   test('shows the built-in profile while loading, then the farm profile with its currency and units', async () => {
     // An English farm while the app is still in Indonesian: the farm's money and units win.
     const app = createTestApp(createAccountsFixture('en'));
-    const { result } = renderCurrentProfile(app);
+    const { result } = renderCurrentProfile();
     expect(result.current.name).toBe('Sawindra');
     expect(result.current.currency).toBe('IDR');
     await waitFor(() => expect(result.current.name).toBe('Bramveld'));
@@ -64,8 +60,8 @@ describe('business profile', () => {
 
   test('a metric farm turns the unit flag off even in English', async () => {
     setLocale('en');
-    const app = createTestApp(createAccountsFixture('id'));
-    const { result } = renderCurrentProfile(app);
+    createTestApp(createAccountsFixture('id'));
+    const { result } = renderCurrentProfile();
     await waitFor(() => expect(result.current.name).toBe('Sawindra'));
     expect([appCurrency(), imperialUnits()]).toEqual(['IDR', false]);
   });
@@ -128,7 +124,7 @@ describe('business profile', () => {
 
   test('a reload asked for after a save keeps the shown profile until the new one arrives', async () => {
     const app = createTestApp(createAccountsFixture('en'));
-    const { result } = renderCurrentProfile(app);
+    const { result } = renderCurrentProfile();
     await waitFor(() => expect(result.current.name).toBe('Bramveld'));
     app.server.businessProfile = { ...app.server.businessProfile, name: 'Bramveld Dairy' };
     const reload = app.services.queryClient.invalidateQueries({
@@ -141,7 +137,7 @@ describe('business profile', () => {
 
   test('a new data revision shows the built-in profile of the new language until the reload ends', async () => {
     const app = createTestApp(createAccountsFixture('en'));
-    const { result } = renderCurrentProfile(app);
+    const { result } = renderCurrentProfile();
     await waitFor(() => expect(result.current.name).toBe('Bramveld'));
     app.takeSent();
     setLocale('id');

@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { appLanguage, setAppCurrency, setImperialUnits } from '../../core/app-language';
 import { currentDataRevision, dataRevisionStore } from '../../core/settings/data-revision';
+import { appServices } from '../app-services';
 import { domainQuery } from '../query-client';
 import { defaultBusinessProfile, type BusinessProfile } from './business-profile';
 import { farmProfileRepositoryProvider, type FarmProfileRepository } from './farm-profile-repository';
@@ -65,6 +66,7 @@ export function businessProfileProvider() {
 export function useCurrentProfile(): BusinessProfile {
   // Every language switch raises the revision: this renders again and reads the new language.
   useStore(dataRevisionStore, (state) => state.revision);
-  const { data } = useQuery(businessProfileProvider());
+  // The app's own cache, so the root view can read the profile above the cache's provider.
+  const { data } = useQuery(businessProfileProvider(), appServices().queryClient);
   return data ?? defaultBusinessProfile(appLanguage());
 }

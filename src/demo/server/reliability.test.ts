@@ -1,11 +1,13 @@
 import fc from 'fast-check';
-import { isDeepStrictEqual } from 'node:util';
 import { describe, expect, test } from 'vitest';
 import { DemoError } from './demo-error';
 import { initDemoServer, type DemoServer } from './demo-server';
 import { tableNames } from './rows';
 import { toJsonText } from './wire-json';
 import { createAccountsFixture } from '../test/accounts-fixture';
+import { trackWrites } from '../test/write-tracker';
+import { bearer, createFixtureServer } from '../test/fixture-server';
+import type { Row } from './rows';
 
 /**
  * Routes whose failures keep what they wrote before failing, as the farm's rules say they do.
@@ -85,13 +87,9 @@ const query = fc.dictionary(
   { maxKeys: 4 },
 );
 
-function snapshot(server: DemoServer): unknown {
-  return structuredClone({
-    tables: server.tables,
-    rolePermissions: [...server.rolePermissions],
-    businessProfile: server.businessProfile,
-    lastId: server.lastId,
-  });
+/** What a refusal must leave alone besides the tables: the id counter and the role permissions. */
+function smallState(server: DemoServer): string {
+  return JSON.stringify([server.lastId, [...server.rolePermissions]]);
 }
 
 /** Signs every active user in with a test token, so the harness reaches past the login check. */
@@ -107,6 +105,7 @@ function headersFor(server: DemoServer): (string | null)[] {
 
 function check(
   server: DemoServer,
+  tracker: { writes: () => number },
   method: string,
   path: string,
   q: Record<string, string>,
@@ -114,7 +113,8 @@ function check(
   header: string | null,
   key: string,
 ) {
-  const before = snapshot(server);
+  const writesBefore = tracker.writes();
+  const stateBefore = smallState(server);
   let failure: unknown = null;
   try {
     const result = server.dispatch(method, path, q, b, header);
@@ -126,7 +126,8 @@ function check(
   if (!(failure instanceof DemoError))
     throw new Error(`${key} failed with ${String(failure)}`, { cause: failure });
   expect([400, 401, 403, 404, 409, 422]).toContain(failure.status);
-  if (!(key in keepsWritesOnFailure) && !isDeepStrictEqual(snapshot(server), before)) {
+  const changed = tracker.writes() !== writesBefore || smallState(server) !== stateBefore;
+  if (!(key in keepsWritesOnFailure) && changed) {
     throw new Error(`${key} answered ${failure.status} "${failure.message}" but changed the tables`);
   }
 }
@@ -134,12 +135,13 @@ function check(
 describe('every route answers 200 or a DemoError, and an error changes nothing', () => {
   test('paths that match no route', () => {
     const server = initDemoServer();
+    const tracker = trackWrites(server);
     fc.assert(
       fc.property(
         fc.constantFrom('GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'get', 'OPTIONS'),
         fc.array(segment, { maxLength: 4 }),
         (method, parts) => {
-          check(server, method, `/api/v1/zz-${parts.join('/')}`, {}, null, null, 'miss');
+          check(server, tracker, method, `/api/v1/zz-${parts.join('/')}`, {}, null, null, 'miss');
         },
       ),
       { numRuns: 200 },
@@ -166,6 +168,7 @@ describe('every route answers 200 or a DemoError, and an error changes nothing',
     (_label, makeFarm) => {
       const server = makeFarm();
       const headers = headersFor(server);
+      const tracker = trackWrites(server);
       for (const route of [...server.routes]) {
         const key = `${route.method} ${route.path}`;
         fc.assert(
@@ -183,7 +186,7 @@ describe('every route answers 200 or a DemoError, and an error changes nothing',
                 return (raw ? text : encodeURIComponent(text)) || 'x';
               };
               const path = route.path.replace(/:\w+/g, fill);
-              check(server, route.method, path, q, b, header, key);
+              check(server, tracker, route.method, path, q, b, header, key);
             },
           ),
           { numRuns: 40 },
@@ -191,6 +194,28 @@ describe('every route answers 200 or a DemoError, and an error changes nothing',
       }
     },
   );
+
+  test.each([
+    ['a new row', (server: DemoServer): unknown => server.tables.tickets.push({ id: 1 })],
+    ['a field of a row', (server: DemoServer): unknown => (server.tables.animals[0]!['status'] = 'sold')],
+    [
+      'a nested value',
+      (server: DemoServer): unknown => ((server.tables.animals[0]!['wd_until'] as Row)['milk'] = 'x'),
+    ],
+    ['a removed row', (server: DemoServer): unknown => server.tables.animals.splice(0, 1)],
+    ['the id counter', (server: DemoServer): unknown => (server.lastId += 1)],
+  ] as const)('a refusal that changed %s is caught', (_label, write) => {
+    const server = createFixtureServer();
+    server.tables.animals.push({ id: 1, status: 'active', wd_until: { milk: null } });
+    server.addPost('/broken', () => {
+      write(server);
+      throw new DemoError(409, 'refused after writing');
+    });
+    const tracker = trackWrites(server);
+    expect(() => check(server, tracker, 'POST', '/broken', {}, null, bearer(1), 'POST /broken')).toThrow(
+      'POST /broken answered 409 "refused after writing" but changed the tables',
+    );
+  });
 
   test('the tables are all 21, in order', () => {
     expect(Object.keys(initDemoServer().tables)).toEqual([...tableNames]);

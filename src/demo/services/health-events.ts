@@ -210,7 +210,7 @@ export function handleAddTreatment(server: DemoServer, request: DemoRequest): Ro
 /** GET "/health-events": the events of a status and type, latest first. */
 export function handleListHealthEvents(server: DemoServer, request: DemoRequest): Row[] {
   const { status, event_type: eventType } = request.query;
-  // A negative limit would slice from the end; it counts as none.
+  // A negative limit would slice from the end; it counts as 0.
   const limit = Math.max(0, readQueryInt(request, 'limit', 100));
   return server.tables.healthEvents
     .filter((row) => status === undefined || row['status'] === status)

@@ -145,8 +145,8 @@ describe('pens', () => {
 
   test.each([
     ['POST', { name: { text: 'Barn' } }, 'name: Input should be a valid string'],
-    ['POST', { name: 'Barn', species: ['goat'] }, 'species: Input should be a valid string'],
-    ['POST', { name: 'Barn', capacity: 'ten' }, 'capacity: Input should be a valid integer'],
+    ['POST', { name: 'Shed', species: ['goat'] }, 'species: Input should be a valid string'],
+    ['POST', { name: 'Shed', capacity: 'ten' }, 'capacity: Input should be a valid integer'],
     ['PATCH', { name: 'Barn', ration_id: 'r-1' }, 'ration_id: Input should be a valid integer'],
     ['PATCH', { name: true, capacity: 10 }, 'name: Input should be a valid string'],
   ])('%s refuses an unreadable field: %j', (method, body, message) => {
@@ -154,5 +154,19 @@ describe('pens', () => {
     const pen = addPen(server, { name: 'Barn', capacity: 10 });
     const path = method === 'POST' ? '/pens' : `/pens/${String(pen['id'])}`;
     expect(refusal(server, method, path, { body })).toEqual([422, message]);
+  });
+
+  test.each([
+    ['POST a taken name with an unreadable capacity', 'POST', { name: 'Barn', capacity: 'ten' }, 409],
+    ['PATCH below the head count with an unreadable ration', 'PATCH', { capacity: 1, ration_id: 'r' }, 409],
+    ['PATCH below the head count with an unreadable name', 'PATCH', { name: [1], capacity: 1 }, 409],
+    ['PATCH with an unreadable capacity', 'PATCH', { name: [1], capacity: 'one' }, 422],
+  ])('%s is refused first for the check that comes first', (_label, method, body, status) => {
+    const server = createHerdServer();
+    const pen = addPen(server, { name: 'Barn', capacity: 10 });
+    addAnimal(server, { pen_id: pen['id'] });
+    addAnimal(server, { pen_id: pen['id'] });
+    const path = method === 'POST' ? '/pens' : `/pens/${String(pen['id'])}`;
+    expect(refusal(server, method, path, { body })[0]).toBe(status);
   });
 });

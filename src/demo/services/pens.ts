@@ -70,12 +70,13 @@ export function handleListPens(server: DemoServer): Row[] {
 export function handleCreatePen(server: DemoServer, request: DemoRequest): Row {
   const body = readBodyMap(request);
   const name = readOptionalText(body, 'name') ?? '';
+  // Names are compared exactly: "Barn A" and "barn a" are two pens. A taken name is refused
+  // before the other fields are read, so the caller learns of the clash first.
+  if (server.tables.pens.some((pen) => pen['name'] === name))
+    throw new DemoError(409, pickLocalized(server, 'Nama kandang sudah ada', 'Pen name already exists'));
   const species = readOptionalText(body, 'species') ?? 'cattle';
   const capacity = readOptionalInt(body, 'capacity') ?? 10;
   const rationId = readOptionalInt(body, 'ration_id');
-  // Names are compared exactly: "Barn A" and "barn a" are two pens.
-  if (server.tables.pens.some((pen) => pen['name'] === name))
-    throw new DemoError(409, pickLocalized(server, 'Nama kandang sudah ada', 'Pen name already exists'));
   const pen: Row = { id: nextId(server), name, species, capacity, ration_id: rationId };
   server.tables.pens.push(pen);
   recordAudit(server, request.user, 'pen.create', name);
@@ -85,12 +86,10 @@ export function handleCreatePen(server: DemoServer, request: DemoRequest): Row {
 export function handleUpdatePen(server: DemoServer, request: DemoRequest): Row {
   const pen = requireById(server, server.tables.pens, readPathId(request), penLabel(server));
   const body = readBodyMap(request);
-  const name = readOptionalText(body, 'name') ?? textOf(pen['name']);
-  const species = readOptionalText(body, 'species');
   // The form always sends the capacity; a body without one resets it to the default of 10.
   const capacity = readOptionalInt(body, 'capacity') ?? 10;
-  // Leaving out the ration removes it from the pen.
-  const rationId = readOptionalInt(body, 'ration_id');
+  // The head count is checked before the other fields are read: a pen too full for the new
+  // capacity is refused as such, whatever else the body holds.
   if (capacity < countPenHeads(server, pen['id'])) {
     throw new DemoError(
       409,
@@ -101,6 +100,10 @@ export function handleUpdatePen(server: DemoServer, request: DemoRequest): Row {
       ),
     );
   }
+  const name = readOptionalText(body, 'name') ?? textOf(pen['name']);
+  const species = readOptionalText(body, 'species');
+  // Leaving out the ration removes it from the pen.
+  const rationId = readOptionalInt(body, 'ration_id');
   pen['name'] = name;
   if (species !== null) pen['species'] = species;
   pen['capacity'] = capacity;

@@ -177,6 +177,26 @@ describe('egg records', () => {
     expect(answer['eggs_in_stock']).toBe(150);
     expect((answer['days'] as Row[]).map((day) => day['eggs'])).toEqual([150, 0, 168]);
   });
+
+  test('a day whose eggs were flagged discard stays discarded when it is counted again', () => {
+    const server = createFeedFarm();
+    const flock = addFlock(server, 200);
+    server.tables.production.push({
+      id: 1,
+      kind: 'egg',
+      animal_id: flock['id'],
+      date: daysAgo(1),
+      am_l: 0,
+      pm_l: 0,
+      fat_pct: 0,
+      eggs: 120,
+      broken: 0,
+      discard: true,
+    });
+    expect(eggs(server, flock, 1, 130, 1)).toMatchObject({ eggs: 130, broken: 1, discard: true });
+    expect(server.tables.production).toHaveLength(1);
+    expect(summary(server, 2)['eggs_in_stock']).toBe(0);
+  });
 });
 
 describe('stock, summary and top cows', () => {
@@ -283,5 +303,7 @@ describe('stock, summary and top cows', () => {
       [cow['id'], dayText(20)],
     ]);
     expect(list({ kind: 'egg', animal_id: 'none' })).toEqual([[flock['id'], dayText(0)]]);
+    // A kind that is sent is a filter, even an empty one.
+    expect(list({ kind: '' })).toEqual([]);
   });
 });

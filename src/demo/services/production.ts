@@ -202,11 +202,12 @@ export function handleRecordEggs(server: DemoServer, request: DemoRequest): Row 
   if (eggs < 0 || broken < 0 || broken > eggs)
     throw new DemoError(422, pickLocalized(server, 'Jumlah telur tidak valid', 'Invalid egg counts'));
   const day = productionDay(body);
-  const discard = withdrawnOn(server, flock, 'egg', day);
+  const withdrawn = withdrawnOn(server, flock, 'egg', day);
   const row = recordOf(server, 'egg', flock, day);
   row['eggs'] = eggs;
   row['broken'] = broken;
-  row['discard'] = discard;
+  // Once eggs of a day are flagged, a later count of that day does not make them sellable again.
+  if (withdrawn) row['discard'] = true;
   recordAudit(server, request.user, 'eggs.record', textOf(flock['tag']), String(eggs));
   return productionToJson(server, row);
 }
@@ -226,7 +227,7 @@ export function handleListProduction(server: DemoServer, request: DemoRequest): 
   const animalId = readQueryInt(request, 'animal_id', Number.NaN);
   const rows = rowsInWindow(server, days).filter(
     (row) =>
-      (kind === undefined || kind === '' || row['kind'] === kind) &&
+      (kind === undefined || row['kind'] === kind) &&
       (Number.isNaN(animalId) || textOf(row['animal_id']) === String(animalId)),
   );
   const time = (row: Row) => coerceDate(row['date'])?.getTime() ?? 0;

@@ -228,9 +228,17 @@ describe('reports', () => {
     expect(refusal(server, 'GET', '/reports/constructor')).toBe('404 Laporan tidak dikenal');
     expect(callMap(server, 'GET', '/reports/production', { query: { days: 'x' } })['count']).toBe(2);
     expect(callMap(server, 'GET', '/reports/production', { query: { days: '90' } })['count']).toBe(3);
-    expect(refusal(server, 'GET', '/reports/sales', { query: { days: '0' } })).toBe(
-      '422 days: Input should be greater than 0',
-    );
+    for (const name of ['sales', 'health', 'cost', 'production'])
+      expect(refusal(server, 'GET', `/reports/${name}`, { query: { days: '0' } })).toBe(
+        '422 days: Input should be greater than 0',
+      );
+    // The reports of the moment have no window for "days" to shape.
+    for (const [name, count] of [
+      ['herd', 3],
+      ['vaccines', 3],
+      ['feed', 1],
+    ] as const)
+      expect(callMap(server, 'GET', `/reports/${name}`, { query: { days: '0' } })['count']).toBe(count);
     expect(callMap(server, 'GET', '/reports/herd', { query: { csv_format: 'TRUE' } })['count']).toBe(3);
     expect(refusal(server, 'GET', '/reports/herd', { user: 3 })).toMatch(/^403 /);
   });

@@ -3,7 +3,7 @@ import { addCalendarDays, formatYmd, windowStart } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { ageInDays, pickLocalized } from '../server/helpers';
-import { coerceDate, coerceDouble, textOf, type DemoRequest } from '../server/readers';
+import { coerceDate, coerceDouble, readQueryInt, textOf, type DemoRequest } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
 import { buildCostReport } from './animal-cost';
@@ -142,6 +142,8 @@ export function reportCsv(rows: readonly Row[], realKeys: readonly string[] = []
   return `${lines.join('\n')}\n`;
 }
 
+const windowlessReports: ReadonlySet<ReportName> = new Set(['herd', 'vaccines', 'feed']);
+
 function isReportName(name: string): name is ReportName {
   return (reportNames as readonly string[]).includes(name);
 }
@@ -151,7 +153,10 @@ export function handleReport(server: DemoServer, request: DemoRequest): unknown 
   const name = request.params[0] ?? '';
   if (!isReportName(name))
     throw new DemoError(404, pickLocalized(server, 'Laporan tidak dikenal', 'Unknown report'));
-  const rows = reportRows(server, name, readWindowDays(request, 30));
+  // The herd, the vaccine schedule and the feed store are reports of the moment: "days" has no
+  // window to shape there, so only the windowed reports refuse a window of less than a day.
+  const days = windowlessReports.has(name) ? readQueryInt(request, 'days', 30) : readWindowDays(request, 30);
+  const rows = reportRows(server, name, days);
   if (readQueryBool(request, 'csv_format')) return reportCsv(rows, realColumns[name]);
   return { name, count: rows.length, rows };
 }

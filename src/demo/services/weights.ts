@@ -18,8 +18,23 @@ import { requireAnimal } from './animals';
 
 /** Kilograms in their shortest decimal form, always with a decimal point: 412 is "412.0". */
 export function kilogramText(kg: number): string {
-  const text = String(kg);
+  const text = positionalText(String(kg));
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/**
+ * The shortest digits of a number written out in full: JavaScript switches to exponent form
+ * below 1e-6 and from 1e21 ("1e-7"), which is no decimal form.
+ */
+function positionalText(text: string): string {
+  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (match === null) return text;
+  const [, sign = '', whole = '', fraction = '', exponent = '0'] = match;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** Records a weigh-in; a dead animal can still be weighed, and the animal row itself is not changed. */

@@ -1,0 +1,156 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import DocumentScannerOutlined from '@mui/icons-material/DocumentScannerOutlined';
+import Pets from '@mui/icons-material/Pets';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { formatNumber } from '../../core/format/number-format';
+import { useTranslate } from '../../core/i18n/language-scope';
+import { errorToMessage } from '../../data/api/error-to-message';
+import { AnimalCard } from '../../ui/animal-card';
+import { ChoiceChipBar } from '../../ui/choice-chip-bar';
+import { showFormSheet } from '../../ui/form-sheet';
+import { usePage } from '../../ui/interaction-host';
+import { EmptyState, LoadStateView } from '../../ui/load-states';
+import { showMessage } from '../../ui/messages';
+import { RefreshableList } from '../../ui/refreshable-list';
+import { SearchField } from '../../ui/search-field';
+import { useSearchPause } from './search-pause';
+import { animalsKey, animalsProvider } from '../../data/herd/herd-providers';
+import { animalQuery, type AnimalListResult } from '../../data/herd/herd-records';
+import { herdRepositoryProvider } from '../../data/herd/herd-repository';
+import { hasPermission, useSession } from '../../data/session/session-store';
+
+const speciesValues = ['', 'cattle', 'goat', 'poultry'] as const;
+const statusValues = ['active', 'quarantine', 'sold', 'dead', 'all'] as const;
+
+export interface HerdListPageProps {
+  /** The pen whose animals are listed; none lists the whole herd. */
+  penId?: number | null | undefined;
+}
+
+/** The herd register: the whole herd, or one pen's animals, filtered by species and status and searched. */
+export function HerdListPage({ penId = null }: HerdListPageProps) {
+  const t = useTranslate();
+  const page = usePage();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const canAdd = useSession((session) => hasPermission(session, 'animals'));
+  const [species, setSpecies] = useState('');
+  const [status, setStatus] = useState('active');
+  const [search, setSearch] = useState('');
+  const onSearchChange = useSearchPause(setSearch);
+  const animals = useQuery(animalsProvider(animalQuery({ species, penId, status, search })));
+
+  // Every cached filter goes, not only the one shown: coming back to another filter loads it afresh.
+  const reloadEveryQuery = () => queryClient.invalidateQueries({ queryKey: [animalsKey] });
+
+  const openAnimal = (id: number) => void navigate(`/animal/${id}`);
+
+  const findByTag = async () => {
+    const values = await showFormSheet(
+      page,
+      [
+        {
+          key: 'tag',
+          label: 'Ear tag',
+          keyboard: 'text',
+          required: true,
+          maxLines: 1,
+          hint: 'e.g. ID-JB-0101',
+        },
+      ],
+      t('Find by ear tag'),
+      t('Find'),
+    );
+    if (values === undefined || !page.isMounted()) return;
+    try {
+      const animal = await herdRepositoryProvider().fetchAnimalByTag(values['tag'] ?? '');
+      if (page.isMounted()) openAnimal(animal.id);
+    } catch (error) {
+      if (page.isMounted()) showMessage(page, errorToMessage(error), true);
+    }
+  };
+
+  const list = (result: AnimalListResult) => {
+    if (result.items.length === 0) return <EmptyState message={t('No animals match')} icon={Pets} />;
+    return (
+      <RefreshableList onRefresh={reloadEveryQuery} padding="4px 16px 90px">
+        <Typography sx={{ fontSize: 12.5, color: 'text.secondary', mb: '6px' }}>
+          {`${formatNumber(result.total)} ${t('records')}`}
+        </Typography>
+        {result.items.map((animal) => (
+          <AnimalCard key={animal.id} animal={animal} onTap={() => openAnimal(animal.id)} />
+        ))}
+      </RefreshableList>
+    );
+  };
+
+  return (
+    // Its own stacking context: the floating button stays on this page, under any page pushed above it.
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        position: 'relative',
+        isolation: 'isolate',
+      }}
+    >
+      <AppBar>
+        <Toolbar>
+          {penId !== null && (
+            <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {penId === null ? t('Herd') : t('Animals in this pen')}
+          </Typography>
+          <Tooltip title={t('Find by ear tag')}>
+            <IconButton aria-label={t('Find by ear tag')} onClick={() => void findByTag()}>
+              <DocumentScannerOutlined />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <SearchField hint={t('Search name, tag or breed')} onChange={onSearchChange} />
+      <Box sx={{ px: '16px' }}>
+        <ChoiceChipBar
+          values={speciesValues}
+          labels={[t('All'), t('Cattle'), t('Goats'), t('Poultry')]}
+          selected={species}
+          onSelect={setSpecies}
+        />
+        <ChoiceChipBar
+          values={statusValues}
+          labels={[t('Active'), t('Quarantine'), t('Sold'), t('Deceased'), t('All')]}
+          selected={status}
+          onSelect={setStatus}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <LoadStateView state={animals} builder={list} onRetry={() => void reloadEveryQuery()} />
+      </Box>
+      {canAdd && (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void navigate('/animal/new')}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          <Add sx={{ mr: 1 }} />
+          {t('Add animal')}
+        </Fab>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,255 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Block from '@mui/icons-material/Block';
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import Check from '@mui/icons-material/Check';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { imperialUnits } from '../../core/app-language';
+import { formatApiDate, formatShortDate } from '../../core/format/date-format';
+import { useTranslate } from '../../core/i18n/language-scope';
+import { errorToMessage } from '../../data/api/error-to-message';
+import { AppCard } from '../../ui/app-card';
+import { usePage } from '../../ui/interaction-host';
+import { EmptyState, LoadStateView } from '../../ui/load-states';
+import { showMessage } from '../../ui/messages';
+import { colourDanger } from '../../ui/palette';
+import { TagPill } from '../../ui/pills';
+import { SpeciesBadge } from '../../ui/species-badge';
+import { pickDay } from './day-picker';
+import { displayVolumeToLitres, readVolumeEntry } from './milk-entries';
+import { feedProductionRepositoryProvider } from '../../data/feed/feed-production-repository';
+import { productionRecordsKey, productionSummaryKey, topCowsKey } from '../../data/feed/feed-providers';
+import { dashboardOverviewKey } from '../../data/finance/finance-providers';
+import { animalsKey, animalsProvider } from '../../data/herd/herd-providers';
+import {
+  animalQuery,
+  isMilkingFemale,
+  type AnimalListResult,
+  type AnimalRecord,
+} from '../../data/herd/herd-records';
+
+type Milking = 'morning' | 'evening';
+
+/** One cow's texts, by milking. */
+type Entries = Readonly<Record<number, Readonly<Record<Milking, string>>>>;
+
+const pickerWindowHours = 720;
+
+export interface MilkRoundPageProps {
+  /** The animal opened from its own page: listed first and marked. */
+  preselectedAnimalId?: number | null | undefined;
+}
+
+interface MilkPlan {
+  animalId: number;
+  morningL: number | null;
+  eveningL: number | null;
+}
+
+/** One day's milk of every milking cow and goat, recorded in one pass. */
+export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps) {
+  const t = useTranslate();
+  const page = usePage();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const herd = useQuery(animalsProvider(animalQuery()));
+  const [entries, setEntries] = useState<Entries>({});
+  const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
+  const [milkDay, setMilkDay] = useState(() => new Date());
+  const [saving, setSaving] = useState(false);
+  const unit = imperialUnits() ? 'gal' : 'L';
+
+  const textOf = (id: number, milking: Milking) => entries[id]?.[milking] ?? '';
+  const setText = (id: number, milking: Milking, text: string) => {
+    setEntries((old) => ({ ...old, [id]: { morning: '', evening: '', ...old[id], [milking]: text } }));
+    setInvalid((old) => {
+      if (!old.has(fieldKey(id, milking))) return old;
+      const next = new Set(old);
+      next.delete(fieldKey(id, milking));
+      return next;
+    });
+  };
+
+  const chooseDay = async () => {
+    const now = new Date();
+    const first = new Date(now.getTime() - pickerWindowHours * 3_600_000);
+    const picked = await pickDay(page, { initial: milkDay, first, last: now });
+    if (picked !== undefined && page.isMounted()) setMilkDay(picked);
+  };
+
+  // The figures that a milk record changes; the reloads run behind the message, not before it.
+  const refreshProduction = () => {
+    for (const root of [productionSummaryKey, productionRecordsKey, dashboardOverviewKey, topCowsKey]) {
+      void queryClient.invalidateQueries({ queryKey: [root] });
+    }
+  };
+
+  const save = async (items: readonly AnimalRecord[]) => {
+    const filled = items
+      .filter(isMilkingFemale)
+      .filter((cow) => textOf(cow.id, 'morning').trim() !== '' || textOf(cow.id, 'evening').trim() !== '');
+    if (filled.length === 0) {
+      showMessage(page, t('Enter at least one volume'), true);
+      return;
+    }
+    // Every entry is read before the first request, so a typing slip sends nothing rather than a 0.
+    const imperial = imperialUnits();
+    const wrong = new Set<string>();
+    const plans: MilkPlan[] = filled.map((cow) => {
+      const litres = (milking: Milking) => {
+        const entry = readVolumeEntry(textOf(cow.id, milking));
+        if (entry.kind === 'invalid') wrong.add(fieldKey(cow.id, milking));
+        return entry.kind === 'volume' ? displayVolumeToLitres(entry.value, imperial) : null;
+      };
+      return { animalId: cow.id, morningL: litres('morning'), eveningL: litres('evening') };
+    });
+    setInvalid(wrong);
+    if (wrong.size > 0) return;
+
+    setSaving(true);
+    const day = formatApiDate(milkDay);
+    let saved = 0;
+    let flagged = 0;
+    try {
+      for (const plan of plans) {
+        // A milking left blank goes as null, which the server reads as not sent: it keeps the
+        // milking recorded earlier that day instead of overwriting it with 0. The repository's
+        // signature still says number; it should take null and leave the key out.
+        const record = await feedProductionRepositoryProvider().postMilkRecord(
+          plan.animalId,
+          day,
+          plan.morningL as number,
+          plan.eveningL as number,
+        );
+        saved += 1;
+        if (record.discard) flagged += 1;
+      }
+    } catch (error) {
+      // The rows before the failure stay saved on the server: show them and say how many there were.
+      if (saved > 0) refreshProduction();
+      if (page.isMounted()) {
+        const failure = errorToMessage(error);
+        showMessage(page, saved > 0 ? `${saved} ${t('records saved')} · ${failure}` : failure, true);
+        setSaving(false);
+      }
+      return;
+    }
+    refreshProduction();
+    if (!page.isMounted()) return;
+    const flaggedText = flagged > 0 ? ` · ${flagged} ${t('flagged to discard (withdrawal)')}` : '';
+    showMessage(page, `${saved} ${t('records saved')}${flaggedText}`);
+    setEntries({});
+    setSaving(false);
+  };
+
+  const rank = (cow: AnimalRecord) => (cow.id === preselectedAnimalId ? 0 : 1);
+
+  const rows = (result: AnimalListResult) => {
+    // The sort is stable: the preselected animal comes first, the others keep the list's order.
+    const cows = result.items.filter(isMilkingFemale).sort((a, b) => rank(a) - rank(b));
+    if (cows.length === 0) return <EmptyState message={t('No milking animals')} icon={InboxOutlined} />;
+    return (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '4px' }}>
+        <Typography sx={{ fontSize: 12.5, color: 'text.secondary', mb: '8px' }}>
+          {`${t('Enter litres')} (${unit}) · ${t('leave a cow blank to skip it')}`}
+        </Typography>
+        {cows.map((cow) => (
+          <AppCard key={cow.id} padding={12}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+              <SpeciesBadge species={cow.species} size={34} />
+              <Typography noWrap sx={{ fontWeight: 800, flex: 1, minWidth: 0 }}>
+                {`${cow.name} · ${cow.tag}`}
+              </Typography>
+              {cow.id === preselectedAnimalId && <TagPill text={t('Selected')} />}
+            </Box>
+            {Object.hasOwn(cow.withdrawals, 'milk') && (
+              <Box sx={{ mt: '8px' }}>
+                <TagPill
+                  text={t('Milk is discarded until the withdrawal ends')}
+                  colour={colourDanger}
+                  icon={Block}
+                />
+              </Box>
+            )}
+            <Box sx={{ display: 'flex', gap: '10px', mt: '10px' }}>
+              {(['morning', 'evening'] as const).map((milking) => (
+                <TextField
+                  key={milking}
+                  size="small"
+                  fullWidth
+                  label={milking === 'morning' ? t('Morning') : t('Evening')}
+                  value={textOf(cow.id, milking)}
+                  onChange={(event) => setText(cow.id, milking, event.target.value)}
+                  error={invalid.has(fieldKey(cow.id, milking))}
+                  helperText={invalid.has(fieldKey(cow.id, milking)) ? t('Not a number') : undefined}
+                  slotProps={{
+                    htmlInput: {
+                      inputMode: 'decimal',
+                      'aria-label': `${milking === 'morning' ? t('Morning') : t('Evening')} ${cow.tag}`,
+                    },
+                    input: { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> },
+                  }}
+                />
+              ))}
+            </Box>
+          </AppCard>
+        ))}
+        <Box sx={{ height: '90px' }} />
+      </Box>
+    );
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar>
+        <Toolbar>
+          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {t('Milk round')}
+          </Typography>
+          <Button startIcon={<CalendarTodayOutlined />} onClick={() => void chooseDay()}>
+            {formatShortDate(milkDay)}
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <LoadStateView
+          state={herd}
+          builder={rows}
+          onRetry={() => void queryClient.invalidateQueries({ queryKey: [animalsKey] })}
+        />
+      </Box>
+      {herd.data !== undefined && (
+        <Paper square elevation={3} sx={{ p: '12px 16px' }}>
+          <Button
+            fullWidth
+            variant="contained"
+            size="large"
+            startIcon={<Check />}
+            disabled={saving}
+            onClick={() => void save(herd.data.items)}
+          >
+            {t('Save milk records')}
+          </Button>
+        </Paper>
+      )}
+    </Box>
+  );
+}
+
+function fieldKey(id: number, milking: Milking): string {
+  return `${id}:${milking}`;
+}
