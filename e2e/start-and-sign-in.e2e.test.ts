@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { expectNoPageErrors, openApp, waitForHeading } from './app-helpers';
+import { expectNoPageErrors, openApp, signInWithDemoAccount, waitForHeading } from './app-helpers';
 import { launchBrowser, screenshot } from './browser';
 
 let browser: Browser;
@@ -113,8 +113,8 @@ describe('sign-in pages', () => {
     await context.close();
   });
 
-  test('the language toggle switches every text and the sample money, and survives a reload', async () => {
-    const { context, page, errors } = await openApp(browser, baseUrl(), { onboarded: true });
+  test('the language toggle switches every text, the sample money and the units, and survives a reload', async () => {
+    const { context, page, errors } = await openApp(browser, baseUrl(), { onboarded: true, tourDone: true });
     await page.goto('/');
     await waitForHeading(page, 'Masuk');
     expect(await page.getByTestId('demo-strip').innerText()).toBe(
@@ -138,6 +138,14 @@ describe('sign-in pages', () => {
     await page.reload();
     await english();
     expect(await page.title()).toBe('Bramveld');
+    // The sample farm now weighs in pounds.
+    await signInWithDemoAccount(page, 'Owner (admin)', 'Today');
+    await page.getByRole('button', { name: 'Herd', exact: true }).click();
+    await page
+      .getByText(/\d lb$/)
+      .first()
+      .waitFor();
+    expect(await page.getByText(/\d kg$/).count()).toBe(0);
     expectNoPageErrors(errors);
     await context.close();
   });
