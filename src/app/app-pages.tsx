@@ -1,16 +1,13 @@
 import Box from '@mui/material/Box';
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useMatches, useNavigationType } from 'react-router';
-import { lazyPage } from './lazy-page';
+import { HomeShell, SignedInFrame } from './shell-chunks';
 import { dropExtra, extraOf } from './navigation-extras';
 import { historyIndexOf, nextPageStack, type HistoryAction, type StackEntry } from './page-stack';
 import { readRouteArgs } from './route-args';
 import { routesByPath } from './route-table';
 import { rememberHistoryEntry, useBackActions } from './back-navigation';
 import { useInteractionHost } from '../ui/interaction-host';
-
-const HomeShell = lazyPage(() => import('./home-shell').then((m) => m.HomeShell));
-const SignedInFrame = lazyPage(() => import('./signed-in-frame').then((m) => m.SignedInFrame));
 
 interface Shown {
   key: string;
