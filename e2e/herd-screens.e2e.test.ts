@@ -2,7 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { DemoServer } from '../src/demo/server/demo-server';
 import type { Row } from '../src/demo/server/rows';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
+import { expectNoPageErrors, openApp, signInWithDemoAccount, waitForHeading } from './app-helpers';
+import { launchBrowser, screenshot } from './browser';
 
 let browser: Browser;
 // The sample farm comes out the same on every start, so a farm seeded here holds the rows the app shows.
@@ -26,22 +27,22 @@ function listed(query: Record<string, string>): { total: number; items: Row[] } 
   };
 }
 
-/** Opens the app, skips onboarding, switches to English and signs in with the one-tap account. */
+/** A phone that has seen onboarding and the tour, in English, signed in with a one-tap account. */
 async function signIn(
   account: 'Owner (admin)' | 'Farmhand',
 ): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openPhonePage(browser, inject('baseUrl'));
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const { context, page, errors } = await openApp(browser, inject('baseUrl'), {
+    onboarded: true,
+    lang: 'en',
+    tourDone: true,
+  });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Lewati', exact: true }).click();
-  await page.getByRole('button', { name: 'EN', exact: true }).click();
-  await page.getByRole('button', { name: account, exact: true }).click();
-  await page.getByRole('button', { name: 'Skip', exact: true }).click();
+  await waitForHeading(page, 'Sign in');
+  await signInWithDemoAccount(page, account, 'Today');
   return {
     page,
     close: async () => {
-      expect(errors).toEqual([]);
+      expectNoPageErrors(errors);
       await context.close();
     },
   };

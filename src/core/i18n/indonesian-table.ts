@@ -483,6 +483,7 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'No tickets yet.': 'Belum ada tiket.',
   'No weights recorded yet': 'Belum ada berat yang dicatat',
   None: 'Tidak ada',
+  'Not a number': 'Bukan angka',
   'Not used by any ration': 'Tidak dipakai ransum mana pun',
   Note: 'Catatan',
   Notes: 'Catatan',

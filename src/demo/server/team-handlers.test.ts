@@ -261,6 +261,11 @@ describe('permissions', () => {
     });
     call(server, 'PUT', '/admin/permissions', { role: 'farmer' }, 1);
     expect(server.rolePermissions.get('farmer')).toEqual([]);
+    // A role given as a number, or not at all, is taken in its text form.
+    expect(call(server, 'PUT', '/admin/permissions', { role: 7, sections: ['feed'] }, 1)['role']).toBe('7');
+    expect(call(server, 'PUT', '/admin/permissions', { sections: ['feed'] }, 1)['role']).toBe('null');
+    expect(server.rolePermissions.get('null')).toEqual(['feed']);
+    expect(server.rolePermissions.has('')).toBe(false);
   });
 
   test.each([

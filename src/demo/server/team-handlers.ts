@@ -128,7 +128,9 @@ export function handleSetPermissions(server: DemoServer, request: DemoRequest): 
   const caller = signedInUser(request);
   if (!isOwner(caller)) throw noAccess(server, 'Hanya pemilik yang bisa mengubah izin');
   const body = readBodyMap(request);
-  const role = bodyText(body, 'role');
+  // The role is the value's text form as it is, "null" for a missing one, like every key the
+  // permissions form sends without a default.
+  const role = textOf(body['role']);
   if (role === 'owner')
     throw new DemoError(
       422,

@@ -153,8 +153,8 @@ export function newestPerformedFirst(a: Row, b: Row): number {
   return performedTime(b) - performedTime(a);
 }
 
-/** A count that may not be negative: 0 when missing or unreadable, 422 below 0. */
-function readNonNegativeInt(body: Row, key: string): number {
+/** A count or amount that may not be negative: 0 when missing or unreadable, 422 below 0. */
+export function readNonNegativeInt(body: Row, key: string): number {
   const value = coerceInt(body[key], 0);
   if (value < 0) throw new DemoError(422, `${key}: Input should be greater than or equal to 0`);
   return value;

@@ -69,12 +69,14 @@ describe('a single vaccination', () => {
     ['id', 'cattle', 'nd', 422, 'Vaksin itu untuk spesies lain'],
     ['en', 'cattle', undefined, 422, 'That vaccine is for another species'],
     ['en', 'cattle', 'FMD', 422, 'That vaccine is for another species'],
-  ])('refused (%s): a %s sent %s', (language, species, key, status, message) => {
+    ['en', 'cattle', 'fmd', 422, 'cost: Input should be greater than or equal to 0', -25],
+    ['id', 'goat', 'anthrax', 422, 'cost: Input should be greater than or equal to 0', '-1'],
+  ])('refused (%s): a %s sent %s', (language, species, key, status, message, cost: unknown = 0) => {
     const server = createCareServer(language as 'en' | 'id');
     const animal = addAnimal(server, { species });
     expect(
       refusal(server, 'POST', `/animals/${String(animal['id'])}/vaccinations`, {
-        body: { protocol_key: key },
+        body: { protocol_key: key, cost },
       }),
     ).toEqual({ status, message });
   });

@@ -4,7 +4,13 @@ import type { DemoServer } from '../server/demo-server';
 import { ageInDays, findById, isActiveAnimalRow, pickLocalized, recordAudit } from '../server/helpers';
 import { coerceDate, coerceInt, readBodyMap, textOf, type DemoRequest } from '../server/readers';
 import type { Row } from '../server/rows';
-import { addVetExpense, healthEventToJson, recordHealthEvent, vetIdOfCaller } from './health-events';
+import {
+  addVetExpense,
+  healthEventToJson,
+  readNonNegativeInt,
+  recordHealthEvent,
+  vetIdOfCaller,
+} from './health-events';
 import { requireAnimal } from './animals';
 
 /** A vaccine (or deworming) of one species, due again after its interval. */
@@ -125,14 +131,10 @@ export function buildVaccinationSchedule(server: DemoServer, now: Date = new Dat
 export function handleAddVaccination(server: DemoServer, request: DemoRequest): Row {
   const animal = requireAnimal(server, request);
   const body = readBodyMap(request);
-  const row = recordVaccination(
-    server,
-    animal,
-    textOf(body['protocol_key']),
-    request.user,
-    coerceInt(body['cost'], 0),
-  );
-  return healthEventToJson(row);
+  const key = textOf(body['protocol_key']);
+  // A negative cost would lower the animal's vet bill in its cost report, as for a treatment.
+  const cost = readNonNegativeInt(body, 'cost');
+  return healthEventToJson(recordVaccination(server, animal, key, request.user, cost));
 }
 
 /** GET "/vaccinations/schedule", optionally of one state. */

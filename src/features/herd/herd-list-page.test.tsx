@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { MemoryRouter, Route, Routes, useParams } from 'react-router';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { setAppLanguage } from '../../core/app-language';
+import { DemoError } from '../../demo/server/demo-error';
 import type { DemoServer } from '../../demo/server/demo-server';
 import type { Row } from '../../demo/server/rows';
 import { registerHerdRoutes } from '../../demo/services/herd-routes';
@@ -168,6 +169,32 @@ describe('herd register', () => {
     expect(screen.getByRole('heading', { name: 'Herd' })).toBeDefined();
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.queryByRole('button', { name: 'Add animal' }) !== null).toBe(shown);
+  });
+
+  test('a row opens its animal', async () => {
+    const server = herdFarm();
+    const cow = addAnimal(server, { name: 'Cow one' });
+    await openHerd(server);
+    await userEvent.setup().click(await screen.findByText('Cow one'));
+    expect(screen.getByText(`Animal page ${String(cow['id'])}`)).toBeDefined();
+  });
+
+  test("a failed load shows the server's answer with Retry, which loads the list again", async () => {
+    const server = herdFarm();
+    addAnimal(server, { name: 'Cow one' });
+    const dispatch = server.dispatch.bind(server);
+    let failures = 1;
+    server.dispatch = (method, path, ...rest) => {
+      if (path.endsWith('/animals') && failures > 0) {
+        failures -= 1;
+        throw new DemoError(503, 'Barn office closed');
+      }
+      return dispatch(method, path, ...rest);
+    };
+    await openHerd(server);
+    expect(await screen.findByText('Barn office closed')).toBeDefined();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Cow one')).toBeDefined();
   });
 
   test('Add animal opens the new-animal page', async () => {

@@ -50,8 +50,12 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
   const onSearchChange = useSearchPause(setSearch);
   const animals = useQuery(animalsProvider(animalQuery({ species, penId, status, search })));
 
-  // Every cached filter goes, not only the one shown: coming back to another filter loads it afresh.
-  const reloadEveryQuery = () => queryClient.invalidateQueries({ queryKey: [animalsKey] });
+  // Every list of the register, not only the one shown; the list reloads behind the gesture,
+  // which ends at once.
+  const reloadEveryQuery = () => {
+    void queryClient.invalidateQueries({ queryKey: [animalsKey] });
+    return Promise.resolve();
+  };
 
   const openAnimal = (id: number) => void navigate(`/animal/${id}`);
 

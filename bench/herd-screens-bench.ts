@@ -1,0 +1,168 @@
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { openApp, signInWithDemoAccount, waitForHeading } from '../e2e/app-helpers';
+import { launchBrowser } from '../e2e/browser';
+import { demoDelayMs } from '../src/demo/server/demo-adapter';
+import { DemoServer } from '../src/demo/server/demo-server';
+
+type Figure = Record<string, number | string>;
+
+const openings = 5;
+const keystrokes = 10;
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address !== null ? address.port : 0));
+    });
+  });
+}
+
+async function startPreview(port: number): Promise<ChildProcess> {
+  // vite itself, not npx, so that ending this process ends the server.
+  const child = spawn(
+    resolve('node_modules/.bin/vite'),
+    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    { stdio: 'ignore' },
+  );
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}`)).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill('SIGTERM');
+  throw new Error('vite preview did not start');
+}
+
+async function signInAsOwner(browser: Browser, baseUrl: string) {
+  const { context, page } = await openApp(browser, baseUrl, { onboarded: true, lang: 'en', tourDone: true });
+  await page.goto('/');
+  await waitForHeading(page, 'Sign in');
+  await signInWithDemoAccount(page, 'Owner (admin)', 'Today');
+  return { context, page };
+}
+
+/**
+ * Arms a timer in the page: it starts at the next event of `startOn` (a tap, a keystroke) and stops
+ * at the first change of the page after which `selector` matches a node whose text is `text`
+ * (any text when none is given). The result is read with `readTimer`.
+ */
+async function armTimer(
+  page: Page,
+  startOn: 'click' | 'input',
+  selector: string,
+  text?: string,
+): Promise<void> {
+  // Sent as text: the bundler that runs the bench would wrap named functions in helpers the page lacks.
+  const script = `(() => {
+    const [startOn, selector, text] = ${JSON.stringify([startOn, selector, text ?? null])};
+    window.benchTimer = new Promise((done) => {
+      let start = -1;
+      const observer = new MutationObserver(() => {
+        if (start < 0) return;
+        for (const node of document.querySelectorAll(selector)) {
+          if (node.offsetParent !== null && (text === null || node.textContent === text)) {
+            observer.disconnect();
+            done(performance.now() - start);
+            return;
+          }
+        }
+      });
+      document.addEventListener(startOn, () => {
+        start = performance.now();
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }, { capture: true, once: true });
+    });
+  })()`;
+  await page.evaluate(script);
+}
+
+async function readTimer(page: Page): Promise<number> {
+  return (await page.evaluate('window.benchTimer')) as number;
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+function figure(name: string, samples: number[], iterations: number): Figure {
+  const ms = median(samples);
+  return {
+    name,
+    iterations,
+    median_ms: Math.round(ms),
+    ratio_to_pause: Math.round((ms / demoDelayMs) * 100) / 100,
+  };
+}
+
+/** The count the sample farm's herd register shows for a search (the farm is the same on every start). */
+function matchCount(search: string): number {
+  const farm = new DemoServer();
+  farm.reseed('en');
+  farm.issuedTokens.set('bench', { userId: 1, kind: 'access' });
+  const answer = farm.dispatch(
+    'GET',
+    '/animals',
+    { status: 'active', q: search, limit: '500' },
+    null,
+    'Bearer bench',
+  );
+  return (answer as { total: number }).total;
+}
+
+/** The herd register in Chromium on the built app: its first rows, and one search keystroke. */
+export async function benchmarks(): Promise<Figure[]> {
+  execFileSync(resolve('node_modules/.bin/vite'), ['build', '--logLevel', 'error'], {
+    // The figures go out on standard output as one JSON document: the build may only speak on stderr.
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const port = await freePort();
+  const preview = await startPreview(port);
+  const browser = await launchBrowser();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  try {
+    // The tab's page stays mounted once opened, so every opening is a fresh sign-in.
+    const opening: number[] = [];
+    for (let i = 0; i < openings; i += 1) {
+      const { context, page } = await signInAsOwner(browser, baseUrl);
+      await armTimer(page, 'click', '[role="tabpanel"] .MuiCard-root');
+      await page.getByRole('button', { name: 'Herd', exact: true }).click();
+      opening.push(await readTimer(page));
+      await context.close();
+    }
+
+    const all = `${matchCount('')} records`;
+    const narrowed = `${matchCount('j')} records`;
+    const typing: number[] = [];
+    const { context, page } = await signInAsOwner(browser, baseUrl);
+    await page.getByRole('button', { name: 'Herd', exact: true }).click();
+    const search = page.getByRole('searchbox', { name: 'Search name, tag or breed' });
+    await page.getByText(all, { exact: true }).waitFor();
+    for (let i = 0; i < keystrokes; i += 1) {
+      await armTimer(page, 'input', '[role="tabpanel"] p', narrowed);
+      await search.press('j');
+      typing.push(await readTimer(page));
+      await search.press('Backspace');
+      await page.getByText(all, { exact: true }).waitFor();
+    }
+    await context.close();
+
+    return [
+      figure('herd register: open to first rows (Chromium)', opening, openings),
+      figure('herd register: search keystroke to updated list (Chromium)', typing, keystrokes),
+    ];
+  } finally {
+    await browser.close();
+    preview.kill('SIGTERM');
+  }
+}
