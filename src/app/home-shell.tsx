@@ -91,15 +91,15 @@ export function HomeShell({ tabPath, location, covered }: HomeShellProps) {
         sx={{ flexShrink: 0, borderTop: `1px solid ${theme.palette.divider}` }}
       >
         {tabRoutes.map((route, index) => {
-          const spec = route.tab;
-          if (spec === undefined) return null;
+          const destination = route.tab;
+          if (destination === undefined) return null;
           const isSelected = index === selected;
-          const Icon = isSelected ? spec.selectedIcon : spec.icon;
+          const Icon = isSelected ? destination.selectedIcon : destination.icon;
           return (
             <BottomNavigationAction
               key={route.path}
               value={index}
-              label={t(spec.label)}
+              label={t(destination.label)}
               icon={
                 <Box
                   sx={{
