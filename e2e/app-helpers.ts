@@ -1,6 +1,21 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { openPhonePage } from './browser';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { launchBrowser, openPhonePage } from './browser';
+
+/** One browser for all the tests of a file: launched before the first, closed after the last. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === null) throw new Error('the browser has not started');
+    return browser;
+  };
+}
 
 /** The settings a test starts with, as the phone would have stored them. */
 export interface StoredSettings {
@@ -33,6 +48,22 @@ export async function openApp(
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return { context, page, errors };
+}
+
+/**
+ * Starts the app on its splash, held there: the onboarding's code is kept back until the returned
+ * function lets it through (the splash stays until the first page can show).
+ */
+export async function startOnSplash(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/onboarding-page-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByTestId('splash').waitFor();
+  return release;
 }
 
 /** Waits for the page whose heading is `name` (matched exactly). */

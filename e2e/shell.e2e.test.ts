@@ -1,24 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
 import {
   expectNoPageErrors,
   openApp,
+  sharedBrowser,
+  startOnSplash,
   signInWithDemoAccount,
   waitForHeading,
   type StoredSettings,
 } from './app-helpers';
-import { launchBrowser, screenshot } from './browser';
+import { screenshot } from './browser';
 
-let browser: Browser;
+const browser = sharedBrowser();
 const baseUrl = () => inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
 
 /** The group titles of the Farm page, and the tiles of each, as shown. */
 async function farmMenu(page: Page): Promise<Record<string, string[]>> {
@@ -47,7 +41,7 @@ function tabScroll(page: Page): Promise<number> {
 }
 
 async function signedIn(stored: StoredSettings, chip = 'Owner (admin)') {
-  const opened = await openApp(browser, baseUrl(), {
+  const opened = await openApp(browser(), baseUrl(), {
     onboarded: true,
     lang: 'en',
     tourDone: true,
@@ -177,16 +171,9 @@ describe('screenshots', () => {
     ['en', { lang: 'en' }],
     ['dark', { lang: 'en', dark: true }],
   ])('of every first page, %s', async (name, stored) => {
-    const { context, page, errors } = await openApp(browser, baseUrl(), { ...stored, tourDone: false });
+    const { context, page, errors } = await openApp(browser(), baseUrl(), { ...stored, tourDone: false });
     const english = stored.lang === 'en';
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/onboarding-page-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto('/');
-    await page.getByTestId('splash').waitFor();
+    const release = await startOnSplash(page);
     await screenshot(page, `splash-${name}`);
     release();
     await waitForHeading(page, english ? 'Your whole herd in your pocket' : 'Seluruh ternak Anda di saku');
@@ -209,6 +196,7 @@ describe('screenshots', () => {
       english ? 'Today' : 'Hari ini',
     );
     await page.getByRole('dialog').waitFor();
+    await page.waitForTimeout(400); // the tour fades in
     await screenshot(page, `today-tour-${name}`);
     await page.getByRole('button', { name: english ? 'Skip' : 'Lewati', exact: true }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });

@@ -1,31 +1,21 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { expectNoPageErrors, openApp, waitForHeading } from './app-helpers';
-import { launchBrowser, screenshot } from './browser';
+import { describe, expect, inject, test } from 'vitest';
+import {
+  expectNoPageErrors,
+  openApp,
+  sharedBrowser,
+  startOnSplash,
+  signInWithDemoAccount,
+  waitForHeading,
+} from './app-helpers';
+import { screenshot } from './browser';
 
-let browser: Browser;
+const browser = sharedBrowser();
 const baseUrl = () => inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
 
 describe('first start', () => {
   test('shows the splash, then onboarding, then the sign-in page once onboarding is finished', async () => {
-    const { context, page, errors } = await openApp(browser, baseUrl());
-    // Hold the onboarding's code back for a moment: the splash stays until the next page can show.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/onboarding-page-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto('/');
-    await page.getByTestId('splash').waitFor();
+    const { context, page, errors } = await openApp(browser(), baseUrl());
+    const release = await startOnSplash(page);
     expect(await page.getByRole('img', { name: 'Sawindra' }).isVisible()).toBe(true);
     await screenshot(page, 'splash-id');
     release();
@@ -63,7 +53,7 @@ describe('first start', () => {
 
 describe('sign-in pages', () => {
   test('a wrong password shows the server message', async () => {
-    const { context, page, errors } = await openApp(browser, baseUrl(), { onboarded: true, lang: 'en' });
+    const { context, page, errors } = await openApp(browser(), baseUrl(), { onboarded: true, lang: 'en' });
     await page.goto('/');
     await waitForHeading(page, 'Sign in');
     await page.getByLabel('Password', { exact: true }).fill('not-the-password');
@@ -75,7 +65,7 @@ describe('sign-in pages', () => {
   });
 
   test('an account request waits for approval; a password reset with the code lets the user in', async () => {
-    const { context, page, errors } = await openApp(browser, baseUrl(), { onboarded: true, lang: 'en' });
+    const { context, page, errors } = await openApp(browser(), baseUrl(), { onboarded: true, lang: 'en' });
     await page.goto('/');
     await waitForHeading(page, 'Sign in');
     await page.getByRole('button', { name: 'Request an account', exact: true }).click();
@@ -113,8 +103,11 @@ describe('sign-in pages', () => {
     await context.close();
   });
 
-  test('the language toggle switches every text and the sample money, and survives a reload', async () => {
-    const { context, page, errors } = await openApp(browser, baseUrl(), { onboarded: true });
+  test('the language toggle switches every text, the sample money and the units, and survives a reload', async () => {
+    const { context, page, errors } = await openApp(browser(), baseUrl(), {
+      onboarded: true,
+      tourDone: true,
+    });
     await page.goto('/');
     await waitForHeading(page, 'Masuk');
     expect(await page.getByTestId('demo-strip').innerText()).toBe(
@@ -138,6 +131,14 @@ describe('sign-in pages', () => {
     await page.reload();
     await english();
     expect(await page.title()).toBe('Bramveld');
+    // The sample farm now weighs in pounds.
+    await signInWithDemoAccount(page, 'Owner (admin)', 'Today');
+    await page.getByRole('button', { name: 'Herd', exact: true }).click();
+    await page
+      .getByText(/\d lb$/)
+      .first()
+      .waitFor();
+    expect(await page.getByText(/\d kg$/).count()).toBe(0);
     expectNoPageErrors(errors);
     await context.close();
   });

@@ -1,16 +1,13 @@
-import Box from '@mui/material/Box';
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { PageLayer } from './page-layer';
 import { useLocation, useMatches, useNavigationType } from 'react-router';
-import { lazyPage } from './lazy-page';
+import { HomeShell, SignedInFrame } from './shell-chunks';
 import { dropExtra, extraOf } from './navigation-extras';
 import { historyIndexOf, nextPageStack, type HistoryAction, type StackEntry } from './page-stack';
 import { readRouteArgs } from './route-args';
 import { routesByPath } from './route-table';
 import { rememberHistoryEntry, useBackActions } from './back-navigation';
 import { useInteractionHost } from '../ui/interaction-host';
-
-const HomeShell = lazyPage(() => import('./home-shell').then((m) => m.HomeShell));
-const SignedInFrame = lazyPage(() => import('./signed-in-frame').then((m) => m.SignedInFrame));
 
 interface Shown {
   key: string;
@@ -23,25 +20,6 @@ interface Shown {
 /** The page of one history entry, built from its own location (not the one on top). */
 function renderEntry(entry: StackEntry): ReactNode {
   return entry.route.render(readRouteArgs(entry.params, entry.search, extraOf(entry.state)));
-}
-
-/** A full-screen layer for one page; hidden layers keep their state and scroll position. */
-function Layer({ hidden, children }: { hidden: boolean; children: ReactNode }) {
-  return (
-    <Box
-      aria-hidden={hidden || undefined}
-      inert={hidden}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        bgcolor: 'background.default',
-        visibility: hidden ? 'hidden' : 'visible',
-      }}
-    >
-      <Suspense fallback={null}>{children}</Suspense>
-    </Box>
-  );
 }
 
 /**
@@ -106,9 +84,9 @@ export function AppPages() {
   if (current === null) return null;
   if (current.route.kind === 'splash' || current.route.kind === 'public') {
     return (
-      <Layer key={current.key} hidden={false}>
+      <PageLayer key={current.key} hidden={false}>
         {renderEntry(current)}
-      </Layer>
+      </PageLayer>
     );
   }
   const tabPath = current.route.kind === 'tab' ? current.route.path : null;
@@ -121,9 +99,9 @@ export function AppPages() {
           covered={stack.length > 0}
         />
         {stack.map((entry, i) => (
-          <Layer key={entry.key} hidden={i !== stack.length - 1}>
+          <PageLayer key={entry.key} hidden={i !== stack.length - 1}>
             {renderEntry(entry)}
-          </Layer>
+          </PageLayer>
         ))}
       </SignedInFrame>
     </Suspense>

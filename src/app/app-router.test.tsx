@@ -7,6 +7,8 @@ import { createMemoryPreferenceStore } from '../core/platform/preference-store';
 import { startSettings } from '../core/settings/settings-store';
 import { createAccountsFixture } from '../demo/test/accounts-fixture';
 import { createTestApp } from '../test/test-app';
+import { createFakeBackButton } from '../core/platform/back-button';
+import { createFakeKeyboard } from '../core/platform/keyboard';
 import { createTestPlatform } from '../ui/test-harness';
 import { FarmApp } from './farm-app';
 import { demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
@@ -43,19 +45,14 @@ async function renderApp(
   app = createAppRouter(guardInputsOf(session, settings), [initial]);
   const router = app.router;
   createTestApp(createAccountsFixture('en'));
+  const platform = createTestPlatform();
   // Rendered in an awaited act, so pages whose code is still loading are shown once it has loaded.
   await act(async () => {
-    render(
-      <FarmApp
-        router={router}
-        platform={createTestPlatform()}
-        edition={{ verificationCode, demoPasswords }}
-      />,
-    );
+    render(<FarmApp router={router} platform={platform} edition={{ verificationCode, demoPasswords }} />);
   });
   const path = () => router.state.location.pathname;
   const setStatus = (status: GuardStatus) => act(() => session.setState({ status }));
-  return { router, settings, path, setStatus };
+  return { router, settings, path, setStatus, platform };
 }
 
 describe('router', () => {
@@ -143,5 +140,34 @@ describe('tab shell', () => {
     await act(() => router.navigate(-1));
     await until(() => expect(router.state.location.pathname).toBe('/login'));
     await waitFor(() => expect(heldExtraCount()).toBe(held));
+  });
+});
+
+describe('back and the demo frame', () => {
+  test("the phone's back button closes the tour first, then pops the page on top", async () => {
+    const { router, path, platform, settings } = await renderApp('/herd', { tourDone: false });
+    await screen.findByRole('dialog', { name: 'Today' }, { timeout: 5000 });
+    const back = platform.backButton as ReturnType<typeof createFakeBackButton>;
+    act(() => back.press());
+    await until(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(settings.getState().tourDone).toBe(true);
+    await act(() => router.navigate('/sales'));
+    await page('Sales');
+    act(() => back.press());
+    await until(() => expect(path()).toBe('/herd'));
+  });
+
+  test('the strip under the page goes while the keyboard is open and follows the language', async () => {
+    const { platform, settings } = await renderApp('/login', { status: 'signedOut' });
+    const strip = await screen.findByTestId('demo-strip');
+    expect(strip.textContent).toBe('Bramveld · Demo version — sample data, no real payments');
+    const keyboard = platform.keyboard as ReturnType<typeof createFakeKeyboard>;
+    act(() => keyboard.set(true));
+    expect(screen.queryByTestId('demo-strip')).toBeNull();
+    act(() => keyboard.set(false));
+    act(() => settings.getState().setLanguage('id'));
+    expect((await screen.findByTestId('demo-strip')).textContent).toBe(
+      'Sawindra · Versi demo — data contoh, tanpa pembayaran sungguhan',
+    );
   });
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-router';
 import { AppPages } from './app-pages';
 import { RouteErrorPage } from './route-error-page';
+import { preloadShell } from './shell-chunks';
 import { SplashPage } from './splash-page';
 import { redirectFor, type GuardStatus } from './redirect';
 import { pageRoutes, startRoutes, tabRoutes, type AppRoute } from './route-table';
@@ -76,9 +77,9 @@ function routeObject(route: AppRoute, inputs: GuardInputs): RouteObject {
     Component: nothing,
     // Fetch the page's code before it is shown, unless the guard is about to send the user elsewhere.
     loader: async ({ request }: LoaderFunctionArgs) => {
-      if (route.preload !== undefined && targetOf(new URL(request.url).pathname, inputs) === null) {
-        await route.preload();
-      }
+      if (targetOf(new URL(request.url).pathname, inputs) !== null) return null;
+      const signedIn = route.kind === 'tab' || route.kind === 'page';
+      await Promise.all([route.preload?.(), signedIn ? preloadShell() : undefined]);
       return null;
     },
   };

@@ -13,6 +13,18 @@ export interface DemoTransport {
   readonly ready: Promise<void>;
 }
 
+// Seeding the sample farm takes the main thread for a while: it waits until the first page has
+// been drawn, unless a request needs the farm before that.
+const idleTimeoutMs = 500;
+
+function untilIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: idleTimeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /**
  * Creates the demo server's adapter. The server, its seed and its handlers come in a chunk of
  * their own, loaded at once but not awaited, so the first page does not wait for them; a request
@@ -21,11 +33,16 @@ export interface DemoTransport {
 export function createDemoTransport(): DemoTransport {
   let adapter: DemoHttpAdapter | null = null;
   let language: string | null = null;
-  const ready = import('../demo/server').then(({ createDemoAdapter }) => {
-    const created = createDemoAdapter();
-    if (language !== null) created.switchDemoLanguage(language);
-    adapter = created;
-  });
+  const ready = import('../demo/server')
+    .then(async (server) => {
+      await untilIdle();
+      return server;
+    })
+    .then(({ createDemoAdapter }) => {
+      const created = createDemoAdapter();
+      if (language !== null) created.switchDemoLanguage(language);
+      adapter = created;
+    });
   return {
     fetchDemo: async (config) => {
       await ready;

@@ -2,12 +2,13 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTranslate } from '../core/i18n/language-scope';
 import { settingsStore } from '../core/settings/settings-store';
 import { usePage } from '../ui/interaction-host';
 import { atPercent } from '../ui/palette';
+import { PageLayer } from './page-layer';
 import { readRouteArgs } from './route-args';
 import { tabRoutes } from './route-table';
 import { maybeShowTabTour } from './tab-tour';
@@ -70,37 +71,15 @@ export function HomeShell({ tabPath, location, covered }: HomeShellProps) {
   };
 
   return (
-    <Box
-      aria-hidden={covered || undefined}
-      inert={covered}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        visibility: covered ? 'hidden' : 'visible',
-      }}
-    >
+    <PageLayer hidden={covered} scrolls={false}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {tabRoutes.map((route, index) => {
           if (!opened.has(index)) return null;
           const hidden = index !== selected;
           return (
-            <Box
-              key={`${route.path}-${generations[index] ?? 0}`}
-              role="tabpanel"
-              aria-hidden={hidden || undefined}
-              inert={hidden}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                overflowY: 'auto',
-                bgcolor: 'background.default',
-                visibility: hidden ? 'hidden' : 'visible',
-              }}
-            >
-              <Suspense fallback={null}>{route.render(noArgs)}</Suspense>
-            </Box>
+            <PageLayer key={`${route.path}-${generations[index] ?? 0}`} role="tabpanel" hidden={hidden}>
+              {route.render(noArgs)}
+            </PageLayer>
           );
         })}
       </Box>
@@ -112,15 +91,15 @@ export function HomeShell({ tabPath, location, covered }: HomeShellProps) {
         sx={{ flexShrink: 0, borderTop: `1px solid ${theme.palette.divider}` }}
       >
         {tabRoutes.map((route, index) => {
-          const spec = route.tab;
-          if (spec === undefined) return null;
+          const destination = route.tab;
+          if (destination === undefined) return null;
           const isSelected = index === selected;
-          const Icon = isSelected ? spec.selectedIcon : spec.icon;
+          const Icon = isSelected ? destination.selectedIcon : destination.icon;
           return (
             <BottomNavigationAction
               key={route.path}
               value={index}
-              label={t(spec.label)}
+              label={t(destination.label)}
               icon={
                 <Box
                   sx={{
@@ -143,6 +122,6 @@ export function HomeShell({ tabPath, location, covered }: HomeShellProps) {
           );
         })}
       </BottomNavigation>
-    </Box>
+    </PageLayer>
   );
 }

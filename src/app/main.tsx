@@ -11,12 +11,13 @@ import { FarmApp } from './farm-app';
 
 /** Prepares the platform, the settings, the services and the router, then shows the root view. */
 async function main(): Promise<void> {
+  // The demo server's code starts loading at once, alongside the platform's first answers.
+  const transport = createDemoTransport();
   // A browser refuses the portrait lock; the app runs upright either way.
   await devicePlatform.orientation.lockPortrait();
   // The date formats' locale data is bundled with the app, so there is nothing to wait for.
   // A store that cannot be opened (a private window) leaves the app on its defaults, in memory.
   const prefs = await openPreferencesOrDefaults(openPreferenceStore);
-  const transport = createDemoTransport();
   startSettings(prefs, transport.switchDemoLanguage);
   installAppServices({ transport: transport.fetchDemo });
   const { router } = createAppRouter(guardInputsOf(sessionStore, settingsStore()));

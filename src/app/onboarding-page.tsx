@@ -96,7 +96,8 @@ export function OnboardingPage() {
         pt: 'env(safe-area-inset-top, 0px)',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', pl: '16px', pt: '4px', pr: '4px' }}>
+      {/* The right padding keeps "Skip" clear of the demo ribbon across the corner. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', pl: '16px', pt: '4px', pr: '52px' }}>
         <LanguageToggle />
         <Box sx={{ flex: 1 }} />
         <Button onClick={markOnboarded}>{t('Skip')}</Button>

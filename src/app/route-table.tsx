@@ -21,7 +21,7 @@ import { SplashPage } from './splash-page';
 export type RouteKind = 'splash' | 'public' | 'tab' | 'page';
 
 /** One destination of the bottom navigation bar. */
-export interface TabSpec {
+export interface TabDestination {
   index: number;
   label: string;
   icon: IconType;
@@ -35,7 +35,7 @@ export interface AppRoute {
   /** Loads the page's code before the route is shown; none for pages in the first chunk. */
   preload?: () => Promise<void>;
   render: (args: RouteArgs) => ReactNode;
-  tab?: TabSpec;
+  tab?: TabDestination;
 }
 
 // Each area's pages sit in a chunk of their own, so the first page loads only what it needs.

@@ -1,0 +1,152 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { openApp, waitForHeading } from '../e2e/app-helpers';
+import { launchBrowser } from '../e2e/browser';
+
+type Figure = Record<string, number | string>;
+
+const runs = 7;
+
+/** A port nobody listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address !== null ? done(address.port) : fail()));
+    });
+  });
+}
+
+async function startPreview(port: number): Promise<ChildProcess> {
+  const child = spawn(
+    resolve('node_modules/.bin/vite'),
+    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    { stdio: 'ignore' },
+  );
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  child.kill('SIGTERM');
+  throw new Error('vite preview did not start');
+}
+
+function summary(name: string, samples: number[]): Figure {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
+  return { name, runs: sorted.length, median_ms: Math.round(median), max_ms: Math.round(sorted.at(-1) ?? 0) };
+}
+
+/**
+ * Installed before the app starts: on every frame, notes when a button or heading with a text is
+ * first on screen (and enabled), in milliseconds since the navigation began, on the page's clock.
+ * Kept as text, so the compiler's helpers never reach the page.
+ */
+const watchForText = `
+  const seen = {};
+  window.benchSeen = seen;
+  const check = () => {
+    for (const element of document.querySelectorAll('button, [role="button"], h1, h2')) {
+      const text = element.innerText.trim();
+      if (text === '' || Object.hasOwn(seen, text)) continue;
+      if (element.checkVisibility() && !element.disabled) seen[text] = performance.now();
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+`;
+
+/** When the text was first seen, once it has been. */
+async function seenAt(page: Page, text: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    `window.benchSeen && window.benchSeen[${JSON.stringify(text)}]`,
+    undefined,
+    { polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Opens the app on a phone that has finished onboarding and waits for a usable sign-in page. */
+async function openSignIn(browser: Browser, baseUrl: string) {
+  const opened = await openApp(browser, baseUrl, { onboarded: true, tourDone: true, lang: 'en' });
+  await opened.context.addInitScript({ content: watchForText });
+  const loading: Promise<{ url: string; gzip: number }>[] = [];
+  opened.page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    loading.push(response.body().then((body) => ({ url: response.url(), gzip: gzipSync(body).length })));
+  });
+  await opened.page.goto('/');
+  // Usable: the page's sign-in button is on screen and can be pressed.
+  const usableMs = await seenAt(opened.page, 'Sign in');
+  // Every script fetched until the page became usable, the demo server's included.
+  const scripts = await Promise.all([...loading]);
+  return { ...opened, usableMs, scripts };
+}
+
+/** From the tap on the owner's demo account to the Today page on screen, on the page's own clock. */
+async function signInToToday(page: Page): Promise<number> {
+  // A person reads the page before tapping; by then the sample farm has been seeded.
+  await page.waitForTimeout(1000);
+  const tappedAt = (await page.evaluate(`(() => {
+    const chip = [...document.querySelectorAll('[role="button"], button')].find(
+      (element) => element.innerText.trim() === 'Owner (admin)',
+    );
+    const at = performance.now();
+    chip.click();
+    return at;
+  })()`)) as number;
+  await waitForHeading(page, 'Today');
+  return (await seenAt(page, 'Today')) - tappedAt;
+}
+
+/** The first page's load and sign-in, in Chromium on the built app, as a person at a phone meets them. */
+export async function benchmarks(): Promise<Figure[]> {
+  const build = spawnSync(resolve('node_modules/.bin/vite'), ['build'], { stdio: 'ignore' });
+  if (build.status !== 0) throw new Error('the app did not build');
+  const port = await freePort();
+  const preview = await startPreview(port);
+  const browser = await launchBrowser();
+  try {
+    const baseUrl = `http://127.0.0.1:${port}`;
+    const usable: number[] = [];
+    const toToday: number[] = [];
+    let initialScripts: { url: string; gzip: number }[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      const opened = await openSignIn(browser, baseUrl);
+      usable.push(opened.usableMs);
+      initialScripts = [...opened.scripts];
+      toToday.push(await signInToToday(opened.page));
+      await opened.context.close();
+    }
+    const total = initialScripts.reduce((sum, script) => sum + script.gzip, 0);
+    const sizeOf = (pattern: RegExp) =>
+      initialScripts
+        .filter((script) => pattern.test(script.url))
+        .reduce((sum, script) => sum + script.gzip, 0);
+    const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
+    return [
+      summary('shell: navigation to a usable sign-in page', usable),
+      summary('shell: tap on a demo account to the Today page (two 120 ms answers)', toToday),
+      {
+        name: 'shell: JavaScript loaded by the sign-in page (gzip)',
+        scripts: initialScripts.length,
+        total_kb: kb(total),
+        first_chunk_kb: kb(sizeOf(/\/assets\/index-[^/]*\.js$/)),
+        demo_server_chunk_kb: kb(sizeOf(/\/assets\/server-[^/]*\.js$/)),
+      },
+    ];
+  } finally {
+    await browser.close();
+    preview.kill('SIGTERM');
+  }
+}
