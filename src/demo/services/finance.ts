@@ -2,11 +2,11 @@ import { addCalendarDays, dateOnly, formatYmd, todayDate, windowStart } from '..
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { nextId, pickLocalized, recordAudit } from '../server/helpers';
-import { coerceDate, coerceInt, readBodyMap, textOf, type DemoRequest } from '../server/readers';
+import { coerceDate, coerceInt, readBodyMap, textOf, textOr, type DemoRequest } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
 import { buildCostReport } from './animal-cost';
-import { readQueryText, readWindowDays, textOr } from './commerce-readers';
+import { readQueryText, readWindowDays } from './commerce-readers';
 import { periodTotals, receivablesTotal, type MoneyTotals } from './dashboard';
 
 /** The expense categories, in order; "labour" to "lease" are the overheads shared over the animals. */
