@@ -1,19 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { bearer, createFixtureServer } from '../test/fixture-server';
-import { DemoError } from './demo-error';
+import { demoErrorOf } from '../test/fixture-requests';
 import { initDemoServer } from './demo-server';
 import type { DemoRequest } from './readers';
 import { tableNames } from './rows';
-
-function failure(run: () => unknown): DemoError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DemoError) return error;
-    throw error;
-  }
-  throw new Error('expected a DemoError');
-}
 
 describe('dispatch', () => {
   test('the first route in registration order whose method and pattern match wins', () => {
@@ -48,7 +38,7 @@ describe('dispatch', () => {
   ])('%s %s answers 404 "%s" in English whatever the language', (method, path, message) => {
     const server = createFixtureServer('id');
     server.addGet('/animals', () => 'list');
-    const error = failure(() => server.dispatch(method, path, {}, null, bearer(1)));
+    const error = demoErrorOf(() => server.dispatch(method, path, {}, null, bearer(1)));
     expect([error.status, error.message]).toEqual([404, message]);
   });
 
@@ -58,7 +48,7 @@ describe('dispatch', () => {
     server.addGet('/animals/:id', (r) => r.params);
     expect(server.dispatch('GET', '/animals/by-tag/A%2F1%20x+y', {}, null, bearer(1))).toEqual(['A/1 x+y']);
     expect(server.dispatch('GET', '/animals/by-tag/%2E%2E', {}, null, bearer(1))).toEqual(['..']);
-    expect(failure(() => server.dispatch('GET', '/animals/by-tag/A/1', {}, null, bearer(1))).status).toBe(
+    expect(demoErrorOf(() => server.dispatch('GET', '/animals/by-tag/A/1', {}, null, bearer(1))).status).toBe(
       404,
     );
   });
@@ -66,7 +56,7 @@ describe('dispatch', () => {
   test('a malformed percent-escape answers 404 like a path without a route', () => {
     const server = createFixtureServer();
     server.addGet('/animals/:id', () => 'found');
-    const error = failure(() => server.dispatch('GET', '/animals/%E0%A4%A', {}, null, bearer(1)));
+    const error = demoErrorOf(() => server.dispatch('GET', '/animals/%E0%A4%A', {}, null, bearer(1)));
     expect([error.status, error.message]).toEqual([404, 'Not found: GET /animals/%E0%A4%A']);
   });
 
@@ -89,7 +79,7 @@ describe('dispatch', () => {
     server.issuedTokens.set('refresh-1', { userId: 1, kind: 'refresh' });
     server.issuedTokens.set('token-99', { userId: 99, kind: 'access' });
     server.addPost('/auth/logout', () => 'ok');
-    const error = failure(() => server.dispatch('POST', '/auth/logout', {}, null, header));
+    const error = demoErrorOf(() => server.dispatch('POST', '/auth/logout', {}, null, header));
     expect([error.status, error.message]).toEqual([401, 'Not authenticated']);
   });
 
@@ -105,7 +95,7 @@ describe('dispatch', () => {
   ] as const)('a role without the section gets 403 in %s; the owner always passes', (language, message) => {
     const server = createFixtureServer(language);
     server.addGet('/admin/audit-log', () => 'log', { section: 'audit' });
-    const error = failure(() => server.dispatch('GET', '/admin/audit-log', {}, null, bearer(2)));
+    const error = demoErrorOf(() => server.dispatch('GET', '/admin/audit-log', {}, null, bearer(2)));
     expect([error.status, error.message]).toEqual([403, message]);
     expect(server.dispatch('GET', '/admin/audit-log', {}, null, bearer(1))).toBe('log');
   });
@@ -115,7 +105,7 @@ describe('dispatch', () => {
     server.tables.users.push({ id: 6, role: 'OWNER', is_active: true });
     server.issuedTokens.set('token-6', { userId: 6, kind: 'access' });
     server.addGet('/feed/items', () => 'items', { section: 'feed' });
-    expect(failure(() => server.dispatch('GET', '/feed/items', {}, null, bearer(6))).status).toBe(403);
+    expect(demoErrorOf(() => server.dispatch('GET', '/feed/items', {}, null, bearer(6))).status).toBe(403);
   });
 
   test('the handler receives the body as handed over and a query it cannot trick with "__proto__"', () => {

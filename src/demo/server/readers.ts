@@ -18,6 +18,11 @@ export function textOf(value: unknown): string {
   }
 }
 
+/** The text form of a value, or the fallback when it is missing or null. */
+export function textOr(value: unknown, fallback: string): string {
+  return value === null || value === undefined ? fallback : textOf(value);
+}
+
 const integerText = /^[+-]?\d+$/;
 const realText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -8,8 +8,8 @@ import type { Row } from '../server/rows';
 import { requireAnimal } from './animals';
 import { requirePositiveDays } from './day-window';
 
-/** Expense categories shared out as overhead; feed and vet costs are charged to animals directly. */
-const overheadCategories: ReadonlySet<string> = new Set([
+/** Expense categories shared out as overhead, in order; feed and vet costs are charged to animals directly. */
+export const overheadCategories = [
   'labour',
   'utilities',
   'equipment',
@@ -18,7 +18,9 @@ const overheadCategories: ReadonlySet<string> = new Set([
   'admin',
   'loan',
   'lease',
-]);
+] as const;
+
+const overheadCategorySet: ReadonlySet<string> = new Set(overheadCategories);
 
 /** The weight of an animal row in the overhead share: a cow 1, a goat 0.15, a bird 0.01. */
 export function animalUnits(animal: Row): number {
@@ -48,7 +50,7 @@ export function buildCostReport(server: DemoServer, days: number, now: Date = ne
 
   let pool = 0;
   for (const expense of server.tables.expenses) {
-    if (overheadCategories.has(textOf(expense['category'])) && inWindow(expense['spent_on'], start))
+    if (overheadCategorySet.has(textOf(expense['category'])) && inWindow(expense['spent_on'], start))
       pool += coerceInt(expense['amount']);
   }
   const unitsTotal = active.reduce((sum, animal) => sum + animalUnits(animal), 0);

@@ -19,6 +19,7 @@ import {
   readPathId,
   readQueryInt,
   textOf,
+  textOr,
   type DemoRequest,
 } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
@@ -30,11 +31,6 @@ import { countPenHeads, penLabel, sameId } from './pens';
 /** The 404 label of an animal in the server's language. */
 export function animalLabel(server: DemoServer): string {
   return pickLocalized(server, 'Hewan', 'Animal');
-}
-
-/** The text form of a value, or the fallback when it is missing or null. */
-function textOr(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : textOf(value);
 }
 
 /** The first animal of any status whose tag equals this one without regard to letter case. */

@@ -10,13 +10,13 @@ import {
   readPathId,
   readQueryInt,
   textOf,
+  textOr,
   type DemoRequest,
 } from '../server/readers';
 import { isMap, type Row } from '../server/rows';
 import { roundHalfAway } from '../server/rounding';
 import { currentServiceOf } from './animal-figures';
 import { animalLabel, createAnimal, requireAnimal } from './animals';
-import { textOrDefault } from './health-events';
 
 /** The pregnancy check is advised this many days after the service. */
 const checkAfterDays = 35;
@@ -79,9 +79,9 @@ export function handleAddService(server: DemoServer, request: DemoRequest): Row 
     );
   }
   const body = readBodyMap(request);
-  const sire = textOrDefault(body['sire'], '').trim();
+  const sire = textOr(body['sire'], '').trim();
   if (sire === '') throw new DemoError(422, 'sire: String should have at least 1 character');
-  const method = textOrDefault(body['method'], 'AI');
+  const method = textOr(body['method'], 'AI');
   const row: Row = {
     id: nextId(server),
     animal_id: animal['id'],
@@ -194,9 +194,9 @@ function planNewborns(server: DemoServer, dam: Row, entries: readonly Row[]): Ro
     while (taken.has(`${stem}-${number}`.trim().toLowerCase())) number += 1;
     const tag = `${stem}-${number}`;
     taken.add(tag.trim().toLowerCase());
-    const name = textOrDefault(entry['name'], '');
+    const name = textOr(entry['name'], '');
     // The register stores "F" for a newborn sent without a sex, so its purpose follows that.
-    const storedSex = textOrDefault(entry['sex'], 'F');
+    const storedSex = textOr(entry['sex'], 'F');
     bodies.push({
       tag,
       name: name !== '' ? name : `${textOf(dam['name'])} Jr`,

@@ -1,9 +1,8 @@
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { nextId, pickLocalized, recordAudit, requireById } from '../server/helpers';
-import { coerceInt, readBodyMap, readPathId, textOf, type DemoRequest } from '../server/readers';
+import { coerceInt, readBodyMap, readPathId, textOf, textOr, type DemoRequest } from '../server/readers';
 import type { Row } from '../server/rows';
-import { textOr } from './commerce-readers';
 import { buyerOutstanding } from './sales';
 
 /** A buyer with its open balance, its lifetime total (void and refunded sales left out) and its sales count. */

@@ -1,4 +1,4 @@
-import { coerceDouble, readQueryInt, textOf, type DemoRequest } from '../server/readers';
+import { coerceDouble, readQueryInt, type DemoRequest } from '../server/readers';
 import { isMap } from '../server/rows';
 import { requirePositiveDays } from './day-window';
 
@@ -40,9 +40,4 @@ export function readPaging(request: DemoRequest, defaultLimit: number): { offset
 /** A field of a map sent in a body; undefined when the value is not a map. */
 export function fieldOf(value: unknown, key: string): unknown {
   return isMap(value) && Object.hasOwn(value, key) ? value[key] : undefined;
-}
-
-/** The text form of a sent value, or the fallback when it is missing or null. */
-export function textOr(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : textOf(value);
 }

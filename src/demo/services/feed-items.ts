@@ -9,11 +9,11 @@ import {
   readBodyMap,
   readPathId,
   textOf,
+  textOr,
   type DemoRequest,
 } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import { isMap, type Row } from '../server/rows';
-import { textOrDefault } from './health-events';
 import { countPenHeads } from './pens';
 import { kilogramText } from './weights';
 
@@ -79,13 +79,13 @@ export function handleListFeedItems(server: DemoServer, _request: DemoRequest): 
 
 export function handleCreateFeedItem(server: DemoServer, request: DemoRequest): Row {
   const body = readBodyMap(request);
-  const name = textOrDefault(body['name'], '');
+  const name = textOr(body['name'], '');
   if (server.tables.feedItems.some((item) => item['name'] === name))
     throw new DemoError(409, pickLocalized(server, 'Pakan sudah ada', 'Feed item already exists'));
   const item: Row = {
     id: nextId(server),
     name,
-    kind: textOrDefault(body['kind'], 'forage'),
+    kind: textOr(body['kind'], 'forage'),
     stock_kg: coerceDouble(body['stock_kg']),
     reorder_kg: coerceDouble(body['reorder_kg']),
     price_per_kg: coerceInt(body['price_per_kg']),
@@ -105,7 +105,7 @@ export function handleReceiveFeed(server: DemoServer, request: DemoRequest): Row
   const cost = coerceInt(body['cost']);
   if (!(kg > 0) || cost < 0)
     throw new DemoError(422, pickLocalized(server, 'Jumlah harus positif', 'Quantity must be positive'));
-  const supplier = textOrDefault(body['supplier'], '');
+  const supplier = textOr(body['supplier'], '');
   const stock = coerceDouble(item['stock_kg']) + kg;
   item['stock_kg'] = stock;
   const purchase: Row = {

@@ -2,27 +2,15 @@ import { addCalendarDays, dateOnly, formatYmd, todayDate, windowStart } from '..
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { nextId, pickLocalized, recordAudit } from '../server/helpers';
-import { coerceDate, coerceInt, readBodyMap, textOf, type DemoRequest } from '../server/readers';
+import { coerceDate, coerceInt, readBodyMap, textOf, textOr, type DemoRequest } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
-import { buildCostReport } from './animal-cost';
-import { readQueryText, readWindowDays, textOr } from './commerce-readers';
+import { buildCostReport, overheadCategories } from './animal-cost';
+import { readQueryText, readWindowDays } from './commerce-readers';
 import { periodTotals, receivablesTotal, type MoneyTotals } from './dashboard';
 
-/** The expense categories, in order; "labour" to "lease" are the overheads shared over the animals. */
-export const expenseCategories = [
-  'feed',
-  'vet',
-  'labour',
-  'utilities',
-  'equipment',
-  'insurance',
-  'transport',
-  'admin',
-  'loan',
-  'lease',
-  'other',
-] as const;
+/** The expense categories, in order: feed and vet, the overheads shared over the animals, then "other". */
+export const expenseCategories = ['feed', 'vet', ...overheadCategories, 'other'] as const;
 
 export function expenseToJson(expense: Row): Row {
   const spentOn = coerceDate(expense['spent_on']);

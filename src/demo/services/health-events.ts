@@ -16,6 +16,7 @@ import {
   readPathId,
   readQueryInt,
   textOf,
+  textOr,
   type DemoRequest,
 } from '../server/readers';
 import { isMap, type Row } from '../server/rows';
@@ -39,11 +40,6 @@ export interface HealthEventOptions {
   milkDays?: number;
   meatDays?: number;
   eggDays?: number;
-}
-
-/** A value's text form, or the fallback when it is missing or none. */
-export function textOrDefault(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : textOf(value);
 }
 
 /** The caller's id when the caller is a vet, else none: a vet's own records carry their name. */
@@ -164,18 +160,18 @@ export function readNonNegativeInt(body: Row, key: string): number {
 export function handleAddTreatment(server: DemoServer, request: DemoRequest): Row {
   const animal = requireAnimal(server, request);
   const body = readBodyMap(request);
-  const title = textOrDefault(body['title'], '').trim();
+  const title = textOr(body['title'], '').trim();
   if (title.length < 2) throw new DemoError(422, 'title: String should have at least 2 characters');
   const open = body['open'] !== false;
-  const drug = textOrDefault(body['drug'], '');
-  const dose = textOrDefault(body['dose'], '');
-  const route = textOrDefault(body['route'], 'IM');
+  const drug = textOr(body['drug'], '');
+  const dose = textOr(body['dose'], '');
+  const route = textOr(body['route'], 'IM');
   // Negative days would end a withdrawal before it starts and a negative cost would lower the vet bill.
   const cost = readNonNegativeInt(body, 'cost');
   const milkDays = readNonNegativeInt(body, 'wd_milk_days');
   const meatDays = readNonNegativeInt(body, 'wd_meat_days');
   const eggDays = readNonNegativeInt(body, 'wd_egg_days');
-  const notes = textOrDefault(body['notes'], '');
+  const notes = textOr(body['notes'], '');
 
   const row = recordHealthEvent(server, animal, new Date(), drug, title, 'treatment', {
     open,

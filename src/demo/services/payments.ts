@@ -1,9 +1,8 @@
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { nextId, notifyRoles, pickLocalized, recordAudit } from '../server/helpers';
-import { coerceInt, readBodyMap, textOf, type DemoRequest } from '../server/readers';
+import { coerceInt, readBodyMap, textOf, textOr, type DemoRequest } from '../server/readers';
 import type { Row } from '../server/rows';
-import { textOr } from './commerce-readers';
 import { paymentSettings } from './payment-settings';
 import { requireSale, saleToJson } from './sale-views';
 import { isOpenSale, saleBalance } from './sales';

@@ -2,9 +2,17 @@ import { formatYmd } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { nextId, pickLocalized, recordAudit, requireById } from '../server/helpers';
-import { coerceDate, coerceInt, readBodyMap, readPathId, textOf, type DemoRequest } from '../server/readers';
+import {
+  coerceDate,
+  coerceInt,
+  readBodyMap,
+  readPathId,
+  textOf,
+  textOr,
+  type DemoRequest,
+} from '../server/readers';
 import type { Row } from '../server/rows';
-import { readQueryBool, textOr } from './commerce-readers';
+import { readQueryBool } from './commerce-readers';
 
 /** A promo code with its expiry day as "yyyy-MM-dd". */
 export function promoCodeToJson(code: Row): Row {

@@ -10,12 +10,12 @@ import {
   readPathId,
   readQueryInt,
   textOf,
+  textOr,
   type DemoRequest,
 } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import { isMap, type Row } from '../server/rows';
 import { rationLines, requireFeedItem } from './feed-items';
-import { textOrDefault } from './health-events';
 import { countPenHeads, penLabel } from './pens';
 
 /** One line of a feeding: a feed item id and the kilograms taken out of store. */
@@ -69,8 +69,8 @@ export function validateRationItems(server: DemoServer, ration: Row, body: Row):
     const item = requireFeedItem(server, fields['feed_item_id']);
     return { feed_item_id: item['id'], kg: coerceDouble(fields['kg_per_head']) };
   });
-  ration['name'] = textOrDefault(body['name'], '');
-  ration['species'] = textOrDefault(body['species'], 'cattle');
+  ration['name'] = textOr(body['name'], '');
+  ration['species'] = textOr(body['species'], 'cattle');
   ration['items'] = lines;
   return costRation(server, ration);
 }
@@ -81,7 +81,7 @@ export function handleListRations(server: DemoServer, _request: DemoRequest): Ro
 
 export function handleCreateRation(server: DemoServer, request: DemoRequest): Row {
   const body = readBodyMap(request);
-  const name = textOrDefault(body['name'], '');
+  const name = textOr(body['name'], '');
   if (server.tables.rations.some((ration) => ration['name'] === name))
     throw new DemoError(409, pickLocalized(server, 'Nama ransum sudah ada', 'Ration name already exists'));
   const ration: Row = { id: null, name: '', species: 'cattle', items: [] };

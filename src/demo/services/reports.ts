@@ -3,11 +3,11 @@ import { addCalendarDays, formatYmd, windowStart } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { ageInDays, pickLocalized } from '../server/helpers';
-import { coerceDate, coerceDouble, readQueryInt, textOf, type DemoRequest } from '../server/readers';
+import { coerceDate, coerceDouble, readQueryInt, textOf, textOr, type DemoRequest } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
 import { buildCostReport } from './animal-cost';
-import { readQueryBool, readWindowDays, textOr } from './commerce-readers';
+import { readQueryBool, readWindowDays } from './commerce-readers';
 import { dailyRationUseKg } from './feed-items';
 import { buildVaccinationSchedule } from './vaccinations';
 

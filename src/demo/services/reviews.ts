@@ -1,10 +1,10 @@
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { notifyRoles, pickLocalized, recordAudit } from '../server/helpers';
-import { coerceInt, readBodyMap, textOf, type DemoRequest } from '../server/readers';
+import { coerceInt, readBodyMap, textOf, textOr, type DemoRequest } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
-import { readQueryText, textOr } from './commerce-readers';
+import { readQueryText } from './commerce-readers';
 import { byNewestSale, requireSale, requireSaleStatus, saleToJson } from './sale-views';
 
 function hasReview(sale: Row): boolean {

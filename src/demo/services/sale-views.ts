@@ -3,10 +3,10 @@ import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { findById, pickLocalized, requireById } from '../server/helpers';
 import { businessProfileToJson } from '../server/profile-handlers';
-import { coerceDate, readPathId, textOf, type DemoRequest } from '../server/readers';
+import { coerceDate, readPathId, textOf, textOr, type DemoRequest } from '../server/readers';
 import { isMap, type Row } from '../server/rows';
 import { buyerToJson } from './buyers';
-import { fieldOf, readPaging, readQueryText, textOr } from './commerce-readers';
+import { fieldOf, readPaging, readQueryText } from './commerce-readers';
 import { currencyOf, isOpenSale, saleBalance, taxPercentOf } from './sales';
 
 /** A payment as the app reads it; refunds carry a negative amount. */

@@ -2,11 +2,11 @@ import { addHours, formatYmd, todayDate } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { findById, isActiveAnimalRow, nextId, pickLocalized, requireById } from '../server/helpers';
-import { coerceDate, coerceDouble, coerceInt, textOf } from '../server/readers';
+import { coerceDate, coerceDouble, coerceInt, textOf, textOr } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
 import { withdrawalEndsOf } from './animal-figures';
-import { fieldOf, textOr } from './commerce-readers';
+import { fieldOf } from './commerce-readers';
 import { stockOnHand } from './production';
 
 export const saleLineKinds = ['animal', 'milk', 'egg', 'other'] as const;

@@ -1,10 +1,10 @@
 import { registerAccountRoutes } from '../server/account-routes';
 import { registerAdminRoutes } from '../server/admin-routes';
-import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { hashPassword } from '../server/passwords';
 import type { Row } from '../server/rows';
 import { bearer, createFixtureServer } from './fixture-server';
+import { demoErrorOf } from './fixture-requests';
 
 /** The password of fixture user `id`. */
 export function fixturePassword(id: number): string {
@@ -41,13 +41,8 @@ export function call(
 
 /** The DemoError that the run throws, as [status, message]. */
 export function refusal(run: () => unknown): [number, string] {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DemoError) return [error.status, error.message];
-    throw error;
-  }
-  throw new Error('expected a DemoError');
+  const error = demoErrorOf(run);
+  return [error.status, error.message];
 }
 
 /** Everything a refused request must leave as it was. */

@@ -1,4 +1,3 @@
-import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { nextId } from '../server/helpers';
 import type { Row } from '../server/rows';
@@ -7,6 +6,7 @@ import { toWireJson } from '../server/wire-json';
 import { addHealthEvent as addFeedHealthEvent } from './feed-fixture';
 import { addAnimal as addHerdAnimal } from './herd-fixture';
 import { bearer, createFixtureServer } from './fixture-server';
+import { demoErrorOf, dispatchApi, type RequestParts } from './fixture-requests';
 
 /** Today at local midnight, shifted by whole calendar days. */
 export function dayOffset(days: number, from: Date = new Date()): Date {
@@ -127,9 +127,7 @@ export function createCommerceServer(
   return server;
 }
 
-export interface CallOptions {
-  body?: unknown;
-  query?: Record<string, string>;
+export interface CallOptions extends RequestParts {
   /** The signed-in fixture user; none calls without a token. Default: the owner. */
   user?: number | null;
 }
@@ -137,14 +135,7 @@ export interface CallOptions {
 /** Dispatches a request and answers what the app receives, as parsed JSON. */
 export function call(server: DemoServer, method: string, path: string, options: CallOptions = {}): unknown {
   const user = options.user === undefined ? 1 : options.user;
-  const answer = server.dispatch(
-    method,
-    `/api/v1${path}`,
-    options.query ?? {},
-    options.body ?? null,
-    user === null ? null : bearer(user),
-  );
-  return toWireJson(answer);
+  return toWireJson(dispatchApi(server, method, path, options, user === null ? null : bearer(user)));
 }
 
 /** The answer as a map, for tests that read its fields. */
@@ -154,13 +145,8 @@ export function callMap(server: DemoServer, method: string, path: string, option
 
 /** The status and message of a request that must fail with a `DemoError`. */
 export function refusal(server: DemoServer, method: string, path: string, options: CallOptions = {}): string {
-  try {
-    call(server, method, path, options);
-  } catch (error) {
-    if (error instanceof DemoError) return `${error.status} ${error.message}`;
-    throw error;
-  }
-  throw new Error(`${method} ${path} succeeded`);
+  const error = demoErrorOf(() => call(server, method, path, options), `${method} ${path} succeeded`);
+  return `${error.status} ${error.message}`;
 }
 
 /** A deep copy of every table, to show that a refused request changed nothing. */

@@ -1,11 +1,10 @@
-import { isDeepStrictEqual } from 'node:util';
 import { addDays, startOfDay } from 'date-fns';
-import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { nextId } from '../server/helpers';
 import type { Row } from '../server/rows';
 import { registerHerdRoutes } from '../services/herd-routes';
-import { bearer, createFixtureServer } from './fixture-server';
+import { createFixtureServer } from './fixture-server';
+import { cleanRefusalOf, dispatchAs, type CallOptions } from './fixture-requests';
 
 /** The fixture farm's users and tokens with the herd routes registered and no pens or animals yet. */
 export function createHerdServer(language: 'en' | 'id' = 'en'): DemoServer {
@@ -69,23 +68,7 @@ export function addWeight(server: DemoServer, animal: Row, at: Date, kg: number)
   return row;
 }
 
-export interface CallOptions {
-  query?: Record<string, string>;
-  body?: unknown;
-  /** The fixture user who calls: 1 owner, 2 manager, 3 farmer, 4 vet. */
-  as?: number;
-}
-
-/** A request through the dispatcher, signed in as the owner unless told otherwise. */
-export function call(server: DemoServer, method: string, path: string, options: CallOptions = {}): unknown {
-  return server.dispatch(
-    method,
-    `/api/v1${path}`,
-    options.query ?? {},
-    options.body ?? null,
-    bearer(options.as ?? 1),
-  );
-}
+export { dispatchAs as call, type CallOptions } from './fixture-requests';
 
 /**
  * The status and message of the DemoError a request fails with. A success, another failure, or a
@@ -97,16 +80,8 @@ export function refusal(
   path: string,
   options: CallOptions = {},
 ): [number, string] {
-  const before = structuredClone({ tables: server.tables, lastId: server.lastId });
-  try {
-    call(server, method, path, options);
-  } catch (error) {
-    if (!(error instanceof DemoError)) throw error;
-    if (!isDeepStrictEqual({ tables: server.tables, lastId: server.lastId }, before))
-      throw new Error(`${method} ${path} answered ${error.status} but changed the tables`, {
-        cause: error,
-      });
-    return [error.status, error.message];
-  }
-  throw new Error(`${method} ${path} succeeded`);
+  const label = `${method} ${path}`;
+  const run = () => dispatchAs(server, method, path, options);
+  const error = cleanRefusalOf(server, label, run, `${label} succeeded`);
+  return [error.status, error.message];
 }
