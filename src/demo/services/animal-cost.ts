@@ -2,11 +2,11 @@ import { windowStart } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { isActiveAnimalRow, pickLocalized } from '../server/helpers';
-import { coerceDate, coerceInt, readQueryInt, textOf, type DemoRequest } from '../server/readers';
+import { coerceInt, readQueryInt, textOf, type DemoRequest } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
 import { requireAnimal } from './animals';
-import { requirePositiveDays } from './day-window';
+import { isInWindow, requirePositiveDays } from './day-window';
 
 /** Expense categories shared out as overhead, in order; feed and vet costs are charged to animals directly. */
 export const overheadCategories = [
@@ -29,11 +29,6 @@ export function animalUnits(animal: Row): number {
   return coerceInt(animal['qty']) * 0.01;
 }
 
-function inWindow(value: unknown, start: number): boolean {
-  const moment = coerceDate(value);
-  return moment !== null && moment.getTime() >= start;
-}
-
 function addTo(totals: Map<string, number>, key: unknown, amount: number): void {
   const text = textOf(key);
   totals.set(text, (totals.get(text) ?? 0) + amount);
@@ -50,7 +45,7 @@ export function buildCostReport(server: DemoServer, days: number, now: Date = ne
 
   let pool = 0;
   for (const expense of server.tables.expenses) {
-    if (overheadCategorySet.has(textOf(expense['category'])) && inWindow(expense['spent_on'], start))
+    if (overheadCategorySet.has(textOf(expense['category'])) && isInWindow(expense['spent_on'], start))
       pool += coerceInt(expense['amount']);
   }
   const unitsTotal = active.reduce((sum, animal) => sum + animalUnits(animal), 0);
@@ -58,13 +53,14 @@ export function buildCostReport(server: DemoServer, days: number, now: Date = ne
 
   const penFeed = new Map<string, number>();
   for (const log of server.tables.feedLog)
-    if (inWindow(log['at'], start)) addTo(penFeed, log['pen_id'], coerceInt(log['cost']));
+    if (isInWindow(log['at'], start)) addTo(penFeed, log['pen_id'], coerceInt(log['cost']));
   // Feed is shared by head, so a flock of 300 birds eats three times what a flock of 100 does.
   const penHeads = new Map<string, number>();
   for (const animal of active) addTo(penHeads, animal['pen_id'], coerceInt(animal['qty']));
   const vetCost = new Map<string, number>();
   for (const event of server.tables.healthEvents)
-    if (inWindow(event['performed_at'], start)) addTo(vetCost, event['animal_id'], coerceInt(event['cost']));
+    if (isInWindow(event['performed_at'], start))
+      addTo(vetCost, event['animal_id'], coerceInt(event['cost']));
 
   return active.map((animal) => {
     const qty = coerceInt(animal['qty']);

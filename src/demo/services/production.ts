@@ -13,7 +13,7 @@ import {
 } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import { isMap, type Row } from '../server/rows';
-import { requirePositiveDays } from './day-window';
+import { isInWindow, requirePositiveDays } from './day-window';
 import { animalLabel } from './animals';
 import { kilogramText } from './weights';
 
@@ -215,10 +215,7 @@ export function handleRecordEggs(server: DemoServer, request: DemoRequest): Row 
 /** The production rows dated in a window of days that ends today. */
 function rowsInWindow(server: DemoServer, days: number): Row[] {
   const start = windowStart(days).getTime();
-  return server.tables.production.filter((row) => {
-    const date = coerceDate(row['date']);
-    return date !== null && date.getTime() >= start;
-  });
+  return server.tables.production.filter((row) => isInWindow(row['date'], start));
 }
 
 export function handleListProduction(server: DemoServer, request: DemoRequest): Row[] {

@@ -8,6 +8,7 @@ import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
 import { buildCostReport } from './animal-cost';
 import { readQueryBool, readWindowDays } from './commerce-readers';
+import { isInWindow } from './day-window';
 import { dailyRationUseKg } from './feed-items';
 import { buildVaccinationSchedule } from './vaccinations';
 
@@ -29,11 +30,6 @@ const realColumns: Record<ReportName, readonly string[]> = {
 function dayText(value: unknown): string | null {
   const date = coerceDate(value);
   return date === null ? null : formatYmd(date);
-}
-
-function since(value: unknown, from: Date): boolean {
-  const at = coerceDate(value);
-  return at !== null && at.getTime() >= from.getTime();
 }
 
 /** The rows of one report over the last days days (the herd, vaccines and feed reports have no window). */
@@ -60,7 +56,7 @@ export function reportRows(
     case 'sales': {
       const buyerNames = new Map(server.tables.buyers.map((buyer) => [textOf(buyer['id']), buyer['name']]));
       return server.tables.sales
-        .filter((sale) => since(sale['sold_at'], start))
+        .filter((sale) => isInWindow(sale['sold_at'], start.getTime()))
         .map((sale) => ({
           number: sale['number'],
           date: dayText(sale['sold_at']),
@@ -87,7 +83,7 @@ export function reportRows(
       // A window of moments, not of days: from this time of day, days calendar days ago.
       const from = addCalendarDays(now, -days);
       return server.tables.healthEvents
-        .filter((event) => since(event['performed_at'], from))
+        .filter((event) => isInWindow(event['performed_at'], from.getTime()))
         .map((event) => ({
           date: dayText(event['performed_at']),
           animal_id: event['animal_id'],
@@ -110,7 +106,7 @@ export function reportRows(
       return buildCostReport(server, days);
     case 'production':
       return server.tables.production
-        .filter((row) => since(row['date'], start))
+        .filter((row) => isInWindow(row['date'], start.getTime()))
         .map((row) => ({
           date: dayText(row['date']),
           kind: row['kind'],

@@ -4,13 +4,13 @@ import type { Row } from '../server/rows';
 import { coerceDate } from '../server/readers';
 import { toWireJson } from '../server/wire-json';
 import { addHealthEvent as addFeedHealthEvent } from './feed-fixture';
-import { addAnimal as addHerdAnimal } from './herd-fixture';
+import { addAnimal as addHerdAnimal, daysAgo } from './herd-fixture';
 import { bearer, createFixtureServer } from './fixture-server';
 import { demoErrorOf, dispatchApi, type RequestParts } from './fixture-requests';
 
 /** Today at local midnight, shifted by whole calendar days. */
 export function dayOffset(days: number, from: Date = new Date()): Date {
-  return new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
+  return daysAgo(-days, from);
 }
 
 /** An animal row as the herd fixture writes it; a poultry row is a laying flock of `qty` birds. */

@@ -1,10 +1,10 @@
-import { addCalendarDays, addHours, todayDate } from '../server/dates';
+import { addHours } from '../server/dates';
 import type { DemoServer } from '../server/demo-server';
 import { nextId } from '../server/helpers';
 import type { Row } from '../server/rows';
 import { handleAnimalCost } from '../services/animal-cost';
 import { registerFeedRoutes } from '../services/feed-routes';
-import { addAnimal } from './herd-fixture';
+import { addAnimal, daysAgo as midnightDaysAgo } from './herd-fixture';
 import { createFixtureServer } from './fixture-server';
 
 // Pens, animals and requests are written as the herd and care fixtures write them.
@@ -24,7 +24,7 @@ export function createFeedFarm(language: 'en' | 'id' = 'en'): DemoServer {
 
 /** A moment `days` calendar days before today, at the given local hour (a wall-clock time, also on a DST day). */
 export function daysAgo(days: number, hour = 0): Date {
-  const day = addCalendarDays(todayDate(), -days);
+  const day = midnightDaysAgo(days);
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour);
 }
 
