@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { setAppLanguage } from '../core/app-language';
 import { createMemoryPreferenceStore } from '../core/platform/preference-store';
 import { startSettings } from '../core/settings/settings-store';
-import { sessionStore, signOut } from '../data/session/session-store';
+import { expireSession, sessionStore, signOut } from '../data/session/session-store';
 import { createAccountsFixture, fixturePassword } from '../demo/test/accounts-fixture';
 import { demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
 import { createTestApp } from '../test/test-app';
@@ -107,6 +107,18 @@ describe('sign-in page', () => {
     await page('Sign in');
     expect(screen.getByLabelText('Username')).toHaveProperty('value', 'admin');
   });
+});
+
+test('an expired session leads to the sign-in page with its message', async () => {
+  const { user } = await startApp();
+  await page('Sign in');
+  await fill(user, 'Username', 'owner1');
+  await fill(user, 'Password', fixturePassword(1));
+  await user.click(screen.getByRole('button', { name: 'Sign in' }));
+  await page('Today');
+  act(() => expireSession());
+  await page('Sign in');
+  expect(screen.getByText('Your session expired. Please sign in again.')).toBeTruthy();
 });
 
 describe('two-factor code page', () => {
