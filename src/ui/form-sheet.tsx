@@ -78,7 +78,7 @@ export interface FormSheetProps {
   onSubmit: (values: FormValues) => void;
 }
 
-/** The form inside a form sheet: one field per spec and a submit button that checks them first. */
+/** The form inside a form sheet: one field per field description and a submit button that checks them first. */
 export function FormSheet({ title, fields, submitLabel, note, onSubmit }: FormSheetProps) {
   const t = useTranslate();
   const [values, setValues] = useState<FormValues>(() => startingValues(fields));
