@@ -1,9 +1,7 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { openApp, signInWithDemoAccount, waitForHeading } from '../e2e/app-helpers';
 import { launchBrowser } from '../e2e/browser';
+import { buildAppOnce, freePort, startPreview } from './built-app';
 import { demoDelayMs } from '../src/demo/server/demo-adapter';
 import { DemoServer } from '../src/demo/server/demo-server';
 
@@ -11,37 +9,6 @@ type Figure = Record<string, number | string>;
 
 const openings = 5;
 const keystrokes = 10;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address !== null ? address.port : 0));
-    });
-  });
-}
-
-async function startPreview(port: number): Promise<ChildProcess> {
-  // vite itself, not npx, so that ending this process ends the server.
-  const child = spawn(
-    resolve('node_modules/.bin/vite'),
-    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-    { stdio: 'ignore' },
-  );
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill('SIGTERM');
-  throw new Error('vite preview did not start');
-}
 
 async function signInAsOwner(browser: Browser, baseUrl: string) {
   const { context, page } = await openApp(browser, baseUrl, { onboarded: true, lang: 'en', tourDone: true });
@@ -122,10 +89,7 @@ function matchCount(search: string): number {
 
 /** The herd register in Chromium on the built app: its first rows, and one search keystroke. */
 export async function benchmarks(): Promise<Figure[]> {
-  execFileSync(resolve('node_modules/.bin/vite'), ['build', '--logLevel', 'error'], {
-    // The figures go out on standard output as one JSON document: the build may only speak on stderr.
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  buildAppOnce();
   const port = await freePort();
   const preview = await startPreview(port);
   const browser = await launchBrowser();

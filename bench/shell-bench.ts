@@ -1,45 +1,12 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
-import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { openApp, waitForHeading } from '../e2e/app-helpers';
 import { launchBrowser } from '../e2e/browser';
+import { buildAppOnce, freePort, startPreview } from './built-app';
 
 type Figure = Record<string, number | string>;
 
 const runs = 7;
-
-/** A port nobody listens on now. */
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address !== null ? done(address.port) : fail()));
-    });
-  });
-}
-
-async function startPreview(port: number): Promise<ChildProcess> {
-  const child = spawn(
-    resolve('node_modules/.bin/vite'),
-    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-    { stdio: 'ignore' },
-  );
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  child.kill('SIGTERM');
-  throw new Error('vite preview did not start');
-}
 
 function summary(name: string, samples: number[]): Figure {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -111,8 +78,7 @@ async function signInToToday(page: Page): Promise<number> {
 
 /** The first page's load and sign-in, in Chromium on the built app, as a person at a phone meets them. */
 export async function benchmarks(): Promise<Figure[]> {
-  const build = spawnSync(resolve('node_modules/.bin/vite'), ['build'], { stdio: 'ignore' });
-  if (build.status !== 0) throw new Error('the app did not build');
+  buildAppOnce();
   const port = await freePort();
   const preview = await startPreview(port);
   const browser = await launchBrowser();
