@@ -12,6 +12,8 @@ import { RouteErrorPage } from './route-error-page';
 import { preloadShell } from './shell-chunks';
 import { SplashPage } from './splash-page';
 import { redirectFor, type GuardStatus } from './redirect';
+import { appServices } from '../data/app-services';
+import { readRouteArgs } from './route-args';
 import { pageRoutes, startRoutes, tabRoutes, type AppRoute } from './route-table';
 
 /** What the redirect reads at each navigation, and the changes that make it run again. */
@@ -76,9 +78,14 @@ function routeObject(route: AppRoute, inputs: GuardInputs): RouteObject {
     path: route.path.slice(1),
     Component: nothing,
     // Fetch the page's code before it is shown, unless the guard is about to send the user elsewhere.
-    loader: async ({ request }: LoaderFunctionArgs) => {
-      if (targetOf(new URL(request.url).pathname, inputs) !== null) return null;
+    loader: async ({ request, params }: LoaderFunctionArgs) => {
+      const url = new URL(request.url);
+      if (targetOf(url.pathname, inputs) !== null) return null;
       const signedIn = route.kind === 'tab' || route.kind === 'page';
+      // The page's data is asked for now, beside its code; the page's own query then joins it.
+      if (route.prefetch !== undefined && signedIn) {
+        route.prefetch(readRouteArgs(params, url.search, undefined), appServices().queryClient);
+      }
       await Promise.all([route.preload?.(), signedIn ? preloadShell() : undefined]);
       return null;
     },

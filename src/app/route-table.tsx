@@ -8,8 +8,11 @@ import Pets from '@mui/icons-material/Pets';
 import PetsOutlined from '@mui/icons-material/PetsOutlined';
 import Today from '@mui/icons-material/Today';
 import TodayOutlined from '@mui/icons-material/TodayOutlined';
+import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { IconType } from '../ui/icon-type';
+import { animalsProvider } from '../data/herd/herd-providers';
+import { animalQuery } from '../data/herd/herd-records';
 import { lazyPage } from './lazy-page';
 import { readCodePageExtra, type RouteArgs } from './route-args';
 import { SplashPage } from './splash-page';
@@ -35,6 +38,11 @@ export interface AppRoute {
   /** Loads the page's code before the route is shown; none for pages in the first chunk. */
   preload?: () => Promise<void>;
   render: (args: RouteArgs) => ReactNode;
+  /**
+   * Starts the page's queries (`client.prefetchQuery(xxxProvider(...))`, never awaited) when the
+   * navigation starts, so its requests run while its code loads instead of after its first render.
+   */
+  prefetch?: (args: RouteArgs, client: QueryClient) => void;
   tab?: TabDestination;
 }
 
@@ -50,6 +58,9 @@ const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').th
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
 const NewSalePage = lazyPage(() => import('../features/sales/new-sale-page').then((m) => m.NewSalePage));
+
+/** The herd register's filters as it opens: every species, active animals, no search. */
+const firstHerdQuery = animalQuery({ species: '', penId: null, status: 'active', search: '' });
 
 function page(path: string, title: string): AppRoute {
   return {
@@ -90,7 +101,10 @@ function placeholderTab(path: string, index: number, label: string, icons: [Icon
 /** The five tabs of the shell, in the order of the navigation bar. */
 export const tabRoutes: readonly AppRoute[] = [
   placeholderTab('/today', 0, 'Today', [TodayOutlined, Today]),
-  tab('/herd', 1, 'Herd', [PetsOutlined, Pets], HerdListPage.preload, () => <HerdListPage />),
+  {
+    ...tab('/herd', 1, 'Herd', [PetsOutlined, Pets], HerdListPage.preload, () => <HerdListPage />),
+    prefetch: (_args, client) => void client.prefetchQuery(animalsProvider(firstHerdQuery)),
+  },
   placeholderTab('/log', 2, 'Log', [AddCircleOutlined, AddCircle]),
   tab('/farm', 3, 'Farm', [DashboardOutlined, Dashboard], FarmPage.preload, () => <FarmPage />),
   tab('/account', 4, 'Account', [PersonOutlined, Person], AccountTab.preload, () => <AccountTab />),
@@ -121,6 +135,8 @@ export const pageRoutes: readonly AppRoute[] = [
     path: '/pens/:id/animals',
     kind: 'page',
     preload: HerdListPage.preload,
+    prefetch: (args, client) =>
+      void client.prefetchQuery(animalsProvider(animalQuery({ ...firstHerdQuery, penId: args.id }))),
     render: (args) => <HerdListPage penId={args.id} />,
   },
   page('/growth', 'Growth ranking'),
