@@ -23,7 +23,10 @@ const fields: FormFieldSpec[] = [
   { key: 'password', label: 'Password', password: 'new' },
 ];
 
-function start(submit: (values: FormValues) => Promise<string>, check?: (values: FormValues) => string | null) {
+function start(
+  submit: (values: FormValues) => Promise<string>,
+  check?: (values: FormValues) => string | null,
+) {
   const rendered = renderPage();
   const sent: FormValues[] = [];
   let outcome: Promise<FormSheetOutcome<string> | undefined> = Promise.resolve(undefined);
