@@ -69,7 +69,9 @@ describe('account page', () => {
     await user.type(email, taken);
     await user.click(within(sheet('My details')).getByRole('button', { name: 'Save' }));
 
-    await waitFor(() => expect(screen.getByText('Email already in use')).toBeTruthy());
+    await waitFor(() =>
+      expect(within(sheet('My details')).getByRole('alert').textContent).toBe('Email already in use'),
+    );
     expect(within(sheet('My details')).getByLabelText<HTMLInputElement>('Email').value).toBe(taken);
     expect(userRow(app, 3)?.['email']).not.toBe(taken);
   });
@@ -99,7 +101,11 @@ describe('security page', () => {
     await user.type(next, ' new pass ');
     await user.click(within(sheet('Change password')).getByRole('button', { name: 'Change' }));
 
-    await waitFor(() => expect(screen.getByText('Current password is wrong')).toBeTruthy());
+    await waitFor(() =>
+      expect(within(sheet('Change password')).getByRole('alert').textContent).toBe(
+        'Current password is wrong',
+      ),
+    );
     const again = within(sheet('Change password')).getByLabelText<HTMLInputElement>(/Current password/);
     expect(again.value).toBe('not my password');
     await user.clear(again);
