@@ -11,7 +11,8 @@ import TodayOutlined from '@mui/icons-material/TodayOutlined';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { IconType } from '../ui/icon-type';
-import { animalsProvider } from '../data/herd/herd-providers';
+import { rationsProvider } from '../data/feed/feed-providers';
+import { animalsProvider, pensProvider } from '../data/herd/herd-providers';
 import { animalQuery } from '../data/herd/herd-records';
 import { settingsStore } from '../core/settings/settings-store';
 import type { PageContext } from '../ui/interaction-host';
@@ -63,6 +64,7 @@ function replayTour(page: PageContext): void {
   void import('./tab-tour').then((m) => m.showTabTour(page, settingsStore()));
 }
 const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').then((m) => m.HerdListPage));
+const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
 const NewSalePage = lazyPage(() => import('../features/sales/new-sale-page').then((m) => m.NewSalePage));
@@ -140,7 +142,16 @@ export const startRoutes: readonly AppRoute[] = [
 export const pageRoutes: readonly AppRoute[] = [
   page('/animal/new', 'Add animal'),
   page('/animal/:id', 'Animal'),
-  page('/pens', 'Pens'),
+  {
+    path: '/pens',
+    kind: 'page',
+    preload: PensPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(pensProvider());
+      void client.prefetchQuery(rationsProvider());
+    },
+    render: () => <PensPage />,
+  },
   {
     path: '/pens/:id/animals',
     kind: 'page',
