@@ -12,6 +12,7 @@ import { createFakeKeyboard } from '../core/platform/keyboard';
 import { createTestPlatform } from '../ui/test-harness';
 import { FarmApp } from './farm-app';
 import { demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
+import { paymentSettings } from '../demo/services/payment-settings';
 import { createAppRouter, guardInputsOf, type AppRouter } from './app-router';
 import { heldExtraCount, stateWithExtra } from './navigation-extras';
 import type { GuardStatus } from './redirect';
@@ -48,7 +49,13 @@ async function renderApp(
   const platform = createTestPlatform();
   // Rendered in an awaited act, so pages whose code is still loading are shown once it has loaded.
   await act(async () => {
-    render(<FarmApp router={router} platform={platform} edition={{ verificationCode, demoPasswords }} />);
+    render(
+      <FarmApp
+        router={router}
+        platform={platform}
+        edition={{ verificationCode, demoPasswords, paymentSignatureKey: paymentSettings.webhookSecret }}
+      />,
+    );
   });
   const path = () => router.state.location.pathname;
   const setStatus = (status: GuardStatus) => act(() => session.setState({ status }));
