@@ -70,16 +70,7 @@ export function SalesListPage() {
   };
 
   return (
-    // Its own stacking context: the floating button stays on this page, under any page pushed above it.
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        position: 'relative',
-        isolation: 'isolate',
-      }}
-    >
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="sticky">
         <Toolbar>
           <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
@@ -90,7 +81,19 @@ export function SalesListPage() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* Its own stacking context: the floating button stays on this page, under any page pushed
+          above it, while the title bar stays above the pages beneath. */}
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          position: 'relative',
+          isolation: 'isolate',
+        }}
+      >
         <SearchField
           hint={t('Search invoice number or buyer')}
           onChange={(text) => setQuery(text.toLowerCase())}
@@ -106,16 +109,16 @@ export function SalesListPage() {
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <LoadStateView state={sales} builder={list} onRetry={() => void reloadEveryStatus()} />
         </Box>
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void navigate('/sales/new')}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          <Add sx={{ mr: 1 }} />
+          {t('New sale')}
+        </Fab>
       </Box>
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => void navigate('/sales/new')}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
-      >
-        <Add sx={{ mr: 1 }} />
-        {t('New sale')}
-      </Fab>
     </Box>
   );
 }
