@@ -166,6 +166,24 @@ describe('sale page', () => {
     const animals = farm.server.tables.animals.filter((row) => soldIds.includes(row['id']));
     expect(animals.map((row) => row['status'])).toEqual(soldIds.map(() => 'active'));
   });
+  test('a review is sent with its stars and comment, and shows as waiting for moderation', async () => {
+    const farm = await sampleFarm('en');
+    const sale = saleWhere(farm, (row) => row['status'] === 'paid' && row['review_rating'] == null);
+    await openSale(farm, sale);
+    await userEvent.click(screen.getByRole('button', { name: 'Add review' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Customer review' });
+    await userEvent.click(within(sheet).getByRole('combobox', { name: 'Rating' }));
+    await userEvent.click(await screen.findByRole('option', { name: '4 ★★★★' }));
+    await userEvent.type(within(sheet).getByRole('textbox', { name: 'Comment' }), 'Good milk');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+
+    expect(await screen.findByText('Review saved, waiting for moderation')).toBeTruthy();
+    expect(await screen.findByRole('img', { name: '4 / 5' })).toBeTruthy();
+    expect(screen.getByText('Good milk')).toBeTruthy();
+    expect(screen.getByText('Pending')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add review' })).toBeNull();
+    expect([sale['review_rating'], sale['review_text']]).toEqual([4, 'Good milk']);
+  });
 });
 
 describe('quantity text of a sale line', () => {
