@@ -153,7 +153,7 @@ describe('invoice page', () => {
       platform: { ...createTestPlatform(), clipboard: refusing },
     });
     await userEvent.click(screen.getByRole('button', { name: 'Copy as text' }));
-    expect(await screen.findByText('Could not copy the invoice')).toBeTruthy();
+    expect(await screen.findByText('Could not copy to the clipboard')).toBeTruthy();
     expect(screen.queryByText('Invoice copied')).toBeNull();
   });
 

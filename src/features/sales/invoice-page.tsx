@@ -46,7 +46,7 @@ export function InvoicePage({ saleId }: InvoicePageProps) {
     const copied = await page.host.platform.clipboard.writeText(invoiceToText(record));
     if (!page.isMounted()) return;
     if (copied) showMessage(page, t('Invoice copied'));
-    else showMessage(page, t('Could not copy the invoice'), true);
+    else showMessage(page, t('Could not copy to the clipboard'), true);
   };
 
   return (
