@@ -11,7 +11,7 @@ import { createFakeBackButton } from '../core/platform/back-button';
 import { createFakeKeyboard } from '../core/platform/keyboard';
 import { createTestPlatform } from '../ui/test-harness';
 import { FarmApp } from './farm-app';
-import { chatLinkPrefix, demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
+import { demoEdition } from './demo-transport';
 import { createAppRouter, guardInputsOf, type AppRouter } from './app-router';
 import { heldExtraCount, stateWithExtra } from './navigation-extras';
 import type { GuardStatus } from './redirect';
@@ -52,7 +52,7 @@ async function renderApp(
       <FarmApp
         router={router}
         platform={platform}
-        edition={{ verificationCode, demoPasswords, chatLinkPrefix }}
+        edition={demoEdition}
       />,
     );
   });

@@ -6,7 +6,8 @@ import { createMemoryPreferenceStore } from '../core/platform/preference-store';
 import { startSettings } from '../core/settings/settings-store';
 import { expireSession, sessionStore, signOut } from '../data/session/session-store';
 import { createAccountsFixture, fixturePassword } from '../demo/test/accounts-fixture';
-import { chatLinkPrefix, demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
+import { demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
+import { demoEdition } from './demo-transport';
 import { createTestApp } from '../test/test-app';
 import { createTestPlatform } from '../ui/test-harness';
 import { createAppRouter, guardInputsOf, type AppRouter } from './app-router';
@@ -34,7 +35,7 @@ async function startApp(initial = '/login', stored: Record<string, string> = {})
     <FarmApp
       router={router}
       platform={createTestPlatform()}
-      edition={{ verificationCode, demoPasswords, chatLinkPrefix }}
+      edition={demoEdition}
     />,
   );
   const path = () => router.state.location.pathname;

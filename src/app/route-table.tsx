@@ -23,6 +23,13 @@ import { animalsProvider, growthRankingProvider, pensProvider } from '../data/he
 import { firstMoneyWindow } from '../features/finance/money-windows';
 import { currentSession, hasPermission } from '../data/session/session-store';
 import { animalQuery } from '../data/herd/herd-records';
+import {
+  certificateProvider,
+  invoiceProvider,
+  receivablesProvider,
+  saleDetailProvider,
+  salesListProvider,
+} from '../data/sales/sales-providers';
 import { settingsStore } from '../core/settings/settings-store';
 import type { PageContext } from '../ui/interaction-host';
 import {
@@ -137,6 +144,19 @@ const ProductionPage = lazyPage(() =>
   import('../features/production/production-page').then((m) => m.ProductionPage),
 );
 const NewSalePage = lazyPage(() => import('../features/sales/new-sale-page').then((m) => m.NewSalePage));
+const SalesListPage = lazyPage(() =>
+  import('../features/sales/sales-list-page').then((m) => m.SalesListPage),
+);
+const SaleDetailPage = lazyPage(() =>
+  import('../features/sales/sale-detail-page').then((m) => m.SaleDetailPage),
+);
+const InvoicePage = lazyPage(() => import('../features/sales/invoice-page').then((m) => m.InvoicePage));
+const HealthCertificatePage = lazyPage(() =>
+  import('../features/sales/health-certificate-page').then((m) => m.HealthCertificatePage),
+);
+const ReceivablesPage = lazyPage(() =>
+  import('../features/sales/receivables-page').then((m) => m.ReceivablesPage),
+);
 
 /** The herd register's filters as it opens: every species, active animals, no search. */
 const firstHerdQuery = animalQuery({ species: '', penId: null, status: 'active', search: '' });
@@ -284,12 +304,42 @@ export const pageRoutes: readonly AppRoute[] = [
   },
   page('/log/eggs', 'Egg collection'),
   page('/log/feed', 'Feed a pen'),
-  page('/sales', 'Sales'),
+  {
+    path: '/sales',
+    kind: 'page',
+    preload: SalesListPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(salesListProvider('')),
+    render: () => <SalesListPage />,
+  },
   { path: '/sales/new', kind: 'page', preload: NewSalePage.preload, render: () => <NewSalePage /> },
-  page('/sales/:id', 'Sales'),
-  page('/sales/:id/invoice', 'Invoice'),
-  page('/sales/:id/certificate', 'Health certificate'),
-  page('/receivables', 'Receivables'),
+  {
+    path: '/sales/:id',
+    kind: 'page',
+    preload: SaleDetailPage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(saleDetailProvider(args.id)),
+    render: (args) => <SaleDetailPage saleId={args.id} />,
+  },
+  {
+    path: '/sales/:id/invoice',
+    kind: 'page',
+    preload: InvoicePage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(invoiceProvider(args.id)),
+    render: (args) => <InvoicePage saleId={args.id} />,
+  },
+  {
+    path: '/sales/:id/certificate',
+    kind: 'page',
+    preload: HealthCertificatePage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(certificateProvider(args.id)),
+    render: (args) => <HealthCertificatePage saleId={args.id} />,
+  },
+  {
+    path: '/receivables',
+    kind: 'page',
+    preload: ReceivablesPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(receivablesProvider()),
+    render: () => <ReceivablesPage />,
+  },
   page('/buyers', 'Buyers'),
   page('/buyers/:id', 'Buyer'),
   page('/promos', 'Promo codes'),
