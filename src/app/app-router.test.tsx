@@ -48,13 +48,7 @@ async function renderApp(
   const platform = createTestPlatform();
   // Rendered in an awaited act, so pages whose code is still loading are shown once it has loaded.
   await act(async () => {
-    render(
-      <FarmApp
-        router={router}
-        platform={platform}
-        edition={demoEdition}
-      />,
-    );
+    render(<FarmApp router={router} platform={platform} edition={demoEdition} />);
   });
   const path = () => router.state.location.pathname;
   const setStatus = (status: GuardStatus) => act(() => session.setState({ status }));

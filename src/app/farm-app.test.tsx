@@ -31,13 +31,7 @@ async function startApp(initial = '/login', stored: Record<string, string> = {})
   );
   app = createAppRouter(guardInputsOf(sessionStore, settings), [initial]);
   const router = app.router;
-  render(
-    <FarmApp
-      router={router}
-      platform={createTestPlatform()}
-      edition={demoEdition}
-    />,
-  );
+  render(<FarmApp router={router} platform={createTestPlatform()} edition={demoEdition} />);
   const path = () => router.state.location.pathname;
   await waitFor(() => expect(path()).not.toBe('/splash'));
   return { server, testApp, router, settings, path, user: userEvent.setup() };
