@@ -12,10 +12,10 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { IconType } from '../ui/icon-type';
 import { rationsProvider } from '../data/feed/feed-providers';
-import { animalsProvider, pensProvider } from '../data/herd/herd-providers';
+import { animalDetailProvider, animalsProvider, pensProvider } from '../data/herd/herd-providers';
 import { animalQuery } from '../data/herd/herd-records';
 import { lazyPage } from './lazy-page';
-import { readCodePageExtra, type RouteArgs } from './route-args';
+import { readAnimalExtra, readCodePageExtra, type RouteArgs } from './route-args';
 import { SplashPage } from './splash-page';
 
 /**
@@ -56,6 +56,7 @@ const ResetPasswordPage = lazyPage(() => import('./reset-password-page').then((m
 const FarmPage = lazyPage(() => import('./farm-page').then((m) => m.FarmPage));
 const AccountTab = lazyPage(() => import('./account-tab').then((m) => m.AccountTab));
 const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').then((m) => m.HerdListPage));
+const AnimalPage = lazyPage(() => import('../features/herd/animal-page').then((m) => m.AnimalPage));
 const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
@@ -131,7 +132,13 @@ export const startRoutes: readonly AppRoute[] = [
  */
 export const pageRoutes: readonly AppRoute[] = [
   page('/animal/new', 'Add animal'),
-  page('/animal/:id', 'Animal'),
+  {
+    path: '/animal/:id',
+    kind: 'page',
+    preload: AnimalPage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(animalDetailProvider(args.id)),
+    render: (args) => <AnimalPage id={args.id} initial={readAnimalExtra(args.extra, args.id)} />,
+  },
   {
     path: '/pens',
     kind: 'page',
