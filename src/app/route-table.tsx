@@ -11,9 +11,18 @@ import TodayOutlined from '@mui/icons-material/TodayOutlined';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { IconType } from '../ui/icon-type';
-import { rationsProvider } from '../data/feed/feed-providers';
-import { animalDetailProvider, animalsProvider, pensProvider } from '../data/herd/herd-providers';
+import { breedingRecordsProvider, breedingStatsProvider } from '../data/care/care-providers';
+import { productionSummaryProvider, rationsProvider, topCowsProvider } from '../data/feed/feed-providers';
+import {
+  animalDetailProvider,
+  animalsProvider,
+  growthRankingProvider,
+  pensProvider,
+} from '../data/herd/herd-providers';
+import { currentSession, hasPermission } from '../data/session/session-store';
 import { animalQuery } from '../data/herd/herd-records';
+import { settingsStore } from '../core/settings/settings-store';
+import type { PageContext } from '../ui/interaction-host';
 import { lazyPage } from './lazy-page';
 import { readAnimalExtra, readCodePageExtra, type RouteArgs } from './route-args';
 import { SplashPage } from './splash-page';
@@ -54,12 +63,28 @@ const TwoFactorCodePage = lazyPage(() => import('./two-factor-code-page').then((
 const RequestAccountPage = lazyPage(() => import('./request-account-page').then((m) => m.RequestAccountPage));
 const ResetPasswordPage = lazyPage(() => import('./reset-password-page').then((m) => m.ResetPasswordPage));
 const FarmPage = lazyPage(() => import('./farm-page').then((m) => m.FarmPage));
-const AccountTab = lazyPage(() => import('./account-tab').then((m) => m.AccountTab));
+const AccountPage = lazyPage(() => import('../features/account/account-page').then((m) => m.AccountPage));
+const SecurityPage = lazyPage(() => import('../features/account/security-page').then((m) => m.SecurityPage));
+
+/** The tour again over the given page; its code comes with the shell, so this import is at hand. */
+function replayTour(page: PageContext): void {
+  void import('./tab-tour').then((m) => m.showTabTour(page, settingsStore()));
+}
 const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').then((m) => m.HerdListPage));
 const AnimalPage = lazyPage(() => import('../features/herd/animal-page').then((m) => m.AnimalPage));
 const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
+const BreedingPage = lazyPage(() => import('../features/breeding/breeding-page').then((m) => m.BreedingPage));
+const RecordBirthPage = lazyPage(() =>
+  import('../features/breeding/record-birth-page').then((m) => m.RecordBirthPage),
+);
+const GrowthRankingPage = lazyPage(() =>
+  import('../features/growth/growth-ranking-page').then((m) => m.GrowthRankingPage),
+);
+const ProductionPage = lazyPage(() =>
+  import('../features/production/production-page').then((m) => m.ProductionPage),
+);
 const NewSalePage = lazyPage(() => import('../features/sales/new-sale-page').then((m) => m.NewSalePage));
 
 /** The herd register's filters as it opens: every species, active animals, no search. */
@@ -110,7 +135,9 @@ export const tabRoutes: readonly AppRoute[] = [
   },
   placeholderTab('/log', 2, 'Log', [AddCircleOutlined, AddCircle]),
   tab('/farm', 3, 'Farm', [DashboardOutlined, Dashboard], FarmPage.preload, () => <FarmPage />),
-  tab('/account', 4, 'Account', [PersonOutlined, Person], AccountTab.preload, () => <AccountTab />),
+  tab('/account', 4, 'Account', [PersonOutlined, Person], AccountPage.preload, () => (
+    <AccountPage onReplayTour={replayTour} />
+  )),
 ];
 
 /** The routes before the shell, in matching order. */
@@ -157,10 +184,34 @@ export const pageRoutes: readonly AppRoute[] = [
       void client.prefetchQuery(animalsProvider(animalQuery({ ...firstHerdQuery, penId: args.id }))),
     render: (args) => <HerdListPage penId={args.id} />,
   },
-  page('/growth', 'Growth ranking'),
+  {
+    path: '/growth',
+    kind: 'page',
+    preload: GrowthRankingPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(growthRankingProvider()),
+    render: () => <GrowthRankingPage />,
+  },
   page('/mortality', 'Mortality'),
-  page('/breeding', 'Breeding'),
-  page('/breeding/:id/calving', 'Record birth'),
+  {
+    path: '/breeding',
+    kind: 'page',
+    preload: BreedingPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(breedingStatsProvider());
+      void client.prefetchQuery(breedingRecordsProvider('served'));
+    },
+    render: () => <BreedingPage />,
+  },
+  {
+    path: '/breeding/:id/calving',
+    kind: 'page',
+    preload: RecordBirthPage.preload,
+    // Opened from a pregnancy's card, the page has its record; opened by its address, it looks it up.
+    prefetch: (args, client) => {
+      if (args.extra === undefined) void client.prefetchQuery(breedingRecordsProvider('pregnant'));
+    },
+    render: (args) => <RecordBirthPage breedingId={args.id} extra={args.extra} />,
+  },
   page('/health', 'Health cases'),
   page('/withdrawals', 'Withdrawals'),
   page('/vaccines', 'Vaccines'),
@@ -169,7 +220,17 @@ export const pageRoutes: readonly AppRoute[] = [
   page('/feed', 'Feed stock'),
   page('/rations', 'Rations'),
   page('/rations/edit', 'Edit ration'),
-  page('/production', 'Production'),
+  {
+    path: '/production',
+    kind: 'page',
+    preload: ProductionPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(productionSummaryProvider());
+      // The best producers are shown only to a role with the production section.
+      if (hasPermission(currentSession(), 'production')) void client.prefetchQuery(topCowsProvider());
+    },
+    render: () => <ProductionPage />,
+  },
   {
     path: '/log/milk',
     kind: 'page',
@@ -203,7 +264,7 @@ export const pageRoutes: readonly AppRoute[] = [
   page('/tickets/:id', 'Support ticket'),
   page('/notifications', 'Notifications'),
   page('/about', 'About us'),
-  page('/security', 'Security'),
+  { path: '/security', kind: 'page', preload: SecurityPage.preload, render: () => <SecurityPage /> },
 ];
 
 /** Every route by its path pattern. */
