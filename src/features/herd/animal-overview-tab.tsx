@@ -99,18 +99,16 @@ function factsOf(animal: AnimalRecord, t: (english: string) => string): Fact[] {
 export interface AnimalOverviewTabProps {
   animal: AnimalRecord;
   session: SessionState;
-  /** Runs a quick action that opens a sheet; the page decides which it can open. */
+  /** Runs a quick action that opens a sheet. */
   onAction: (action: QuickAction) => void;
-  /** The quick actions the page can run; others are not shown. */
-  available: ReadonlySet<QuickAction>;
 }
 
 /** The animal's header, facts, notes, quick actions and dam. */
-export function AnimalOverviewTab({ animal, session, onAction, available }: AnimalOverviewTabProps) {
+export function AnimalOverviewTab({ animal, session, onAction }: AnimalOverviewTabProps) {
   const t = useTranslate();
   const label = useCodeLabel();
   const navigate = useNavigate();
-  const actions = quickActionsFor(animal, session).filter((action) => available.has(action));
+  const actions = quickActionsFor(animal, session);
   const facts = factsOf(animal, t);
 
   return (

@@ -12,7 +12,6 @@ import { createFarmTestApp, type TestApp } from '../../test/test-app';
 import { renderInHost } from '../../ui/test-harness';
 import { AnimalOverviewTab } from './animal-overview-tab';
 import { AnimalPage } from './animal-page';
-import type { QuickAction } from './animal-quick-actions';
 
 afterEach(() => {
   setAppLanguage('id');
@@ -27,17 +26,6 @@ function AnimalRoute() {
 function showAnimal(app: TestApp, id: unknown) {
   return showRoutes(app, { '/animal/:id': <AnimalRoute /> }, `/animal/${String(id)}`, ['/herd']);
 }
-
-const everyAction: ReadonlySet<QuickAction> = new Set<QuickAction>([
-  'weigh',
-  'treat',
-  'vaccinate',
-  'move',
-  'serve',
-  'milk',
-  'eggs',
-  'loss',
-]);
 
 function session(role: string, sections: string[]): SessionState {
   return { ...currentSession(), status: 'signedIn', role, sections };
@@ -62,7 +50,7 @@ const cow = parseAnimal({
 function showOverview(animal: AnimalRecord, user: SessionState = session('owner', [])) {
   return renderInHost(
     <MemoryRouter>
-      <AnimalOverviewTab animal={animal} session={user} available={everyAction} onAction={() => {}} />
+      <AnimalOverviewTab animal={animal} session={user} onAction={() => {}} />
     </MemoryRouter>,
   );
 }
@@ -318,5 +306,51 @@ describe('animal page', () => {
     );
     expect(screen.getByRole('heading', { name: 'Melati', level: 1 })).toBeTruthy();
     expect(await screen.findByRole('heading', { name: 'Melati (renamed)', level: 1 })).toBeTruthy();
+  });
+
+  test('a weigh-in saved from the quick actions shows in the figures', async () => {
+    const app = await createFarmTestApp();
+    const animal = addAnimal(app.server, { name: 'Melati' });
+    addWeight(app.server, animal, daysAgo(10), 400);
+    showAnimal(app, animal['id']);
+    const user = userEvent.setup();
+    await screen.findByRole('heading', { name: 'Melati', level: 1 });
+    expect(fact('Weight').textContent).toBe('400 kg');
+    expect(fact('Daily gain').textContent).toBe('-');
+
+    await user.click(screen.getByRole('button', { name: 'Weigh' }));
+    const weight = await screen.findByLabelText('Weight (kg)');
+    await user.clear(weight);
+    await user.type(weight, '410');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(fact('Weight').textContent).toBe('410 kg'));
+    // Ten days and some hours since the first weigh-in: about a kilogram a day.
+    expect(fact('Daily gain').textContent).toMatch(/^(0\.9\d|1\.00) kg$/);
+  });
+
+  test.each([
+    ['a cow leaves the herd and her page closes', { species: 'cattle' }, 'At /herd'],
+    [
+      'a flock loses birds and its page stays',
+      { species: 'poultry', sex: 'X', purpose: 'layer', qty: 50, placed_qty: 50 },
+      null,
+    ],
+  ])('recording a loss: %s', async (_case, fields, landing) => {
+    const app = await createFarmTestApp();
+    const animal = addAnimal(app.server, { name: 'Melati', breed: 'ISA Brown', ...fields });
+    showAnimal(app, animal['id']);
+    const user = userEvent.setup();
+    await screen.findByRole('heading', { name: 'Melati', level: 1 });
+
+    await user.click(screen.getByRole('button', { name: 'Record loss' }));
+    await user.type(await screen.findByLabelText('Cause'), 'Heat');
+    await user.click(screen.getByRole('button', { name: 'Record' }));
+    expect(await screen.findByText('Loss recorded')).toBeTruthy();
+    if (landing !== null) {
+      expect(await screen.findByText(landing)).toBeTruthy();
+      return;
+    }
+    await waitFor(() => expect(fact('Birds').textContent).toBe('49 / 50'));
+    expect(screen.getByRole('heading', { name: 'Melati', level: 1 })).toBeTruthy();
   });
 });

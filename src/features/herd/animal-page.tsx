@@ -1,4 +1,3 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -9,13 +8,10 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { animalDetailProvider } from '../../data/herd/herd-providers';
@@ -27,14 +23,28 @@ import type { OverlayControls, PageContext } from '../../ui/interaction-host';
 import { usePage } from '../../ui/interaction-host';
 import { LoadStateView } from '../../ui/load-states';
 import { runWithMessage } from '../../ui/messages';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
+import type { AnimalAction } from '../../ui/record-sheets/animal-action';
+import { showLossForm } from '../../ui/record-sheets/loss-sheet';
+import { moveAnimalToPen } from '../../ui/record-sheets/pen-picker';
+import { showServiceForm } from '../../ui/record-sheets/service-sheet';
+import { showTreatmentForm } from '../../ui/record-sheets/treatment-sheet';
+import { showVaccinateForm } from '../../ui/record-sheets/vaccination-sheet';
+import { showWeighInForm } from '../../ui/record-sheets/weigh-in-sheet';
 import { AnimalCostTab } from './animal-cost-tab';
 import { AnimalGrowthTab } from './animal-growth-tab';
 import { AnimalHealthTab } from './animal-health-tab';
 import { AnimalOverviewTab } from './animal-overview-tab';
 import type { QuickAction } from './animal-quick-actions';
 
-/** The quick actions this page can run now: the milk and egg pages are reached by their routes. */
-const availableActions: ReadonlySet<QuickAction> = new Set<QuickAction>(['milk', 'eggs']);
+/** The sheets of the quick actions; the milk and egg pages are reached by their routes instead. */
+const actionSheets: Record<Exclude<QuickAction, 'milk' | 'eggs' | 'loss'>, AnimalAction> = {
+  weigh: showWeighInForm,
+  treat: showTreatmentForm,
+  vaccinate: showVaccinateForm,
+  move: moveAnimalToPen,
+  serve: showServiceForm,
+};
 
 function NotesDialog({ controls, notes }: { controls: OverlayControls<string>; notes: string }) {
   const t = useTranslate();
@@ -92,6 +102,17 @@ export function AnimalPage({ id, initial }: AnimalPageProps) {
   const [tab, setTab] = useState(0);
   const animal = useQuery({ ...animalDetailProvider(id), placeholderData: initial });
 
+  const runAction = async (action: QuickAction, record: AnimalRecord) => {
+    if (action === 'milk' || action === 'eggs') return;
+    if (action !== 'loss') {
+      await actionSheets[action](page, queryClient, record);
+      return;
+    }
+    const recorded = await showLossForm(page, queryClient, record);
+    // A single animal has left the herd, so its page goes; a flock lives on with fewer birds.
+    if (recorded && record.species !== 'poultry' && page.isMounted()) void navigate(-1);
+  };
+
   const saveNotes = async (record: AnimalRecord) => {
     const text = await editNotes(page, record.notes);
     if (text === undefined || !page.isMounted()) return;
@@ -103,35 +124,22 @@ export function AnimalPage({ id, initial }: AnimalPageProps) {
     if (saved) void refreshHerdData(queryClient, id);
   };
 
-  const bar = (title: string, actions?: ReactNode) => (
-    <AppBar>
-      <Toolbar>
-        <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-          <ArrowBack />
-        </IconButton>
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-          {title}
-        </Typography>
-        {actions}
-      </Toolbar>
-    </AppBar>
-  );
-
   const loaded = (record: AnimalRecord) => {
     const tabs = [t('Overview'), t('Growth'), t('Health'), ...(showCost ? [t('Cost')] : [])];
     const current = Math.min(tab, tabs.length - 1);
     return (
-      <>
-        {bar(
-          record.name,
+      <PushedPageFrame
+        title={record.name}
+        actions={
           canEdit && (
             <Tooltip title={t('Edit notes')}>
               <IconButton aria-label={t('Edit notes')} onClick={() => void saveNotes(record)}>
                 <EditOutlined />
               </IconButton>
             </Tooltip>
-          ),
-        )}
+          )
+        }
+      >
         <Tabs
           value={current}
           onChange={(_event, next: number) => setTab(next)}
@@ -147,33 +155,35 @@ export function AnimalPage({ id, initial }: AnimalPageProps) {
             <AnimalOverviewTab
               animal={record}
               session={session}
-              available={availableActions}
-              onAction={() => undefined}
+              onAction={(action) => void runAction(action, record)}
             />
           )}
-          {current === 1 && <AnimalGrowthTab animal={record} />}
-          {current === 2 && <AnimalHealthTab animal={record} />}
+          {current === 1 && (
+            <AnimalGrowthTab animal={record} onWeigh={() => void runAction('weigh', record)} />
+          )}
+          {current === 2 && (
+            <AnimalHealthTab
+              animal={record}
+              onTreat={() => void runAction('treat', record)}
+              onVaccinate={() => void runAction('vaccinate', record)}
+            />
+          )}
           {current === 3 && <AnimalCostTab animal={record} />}
         </Box>
-      </>
+      </PushedPageFrame>
     );
   };
 
   if (animal.data === undefined || animal.status === 'error') {
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        {bar('')}
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <LoadStateView
-            state={animal}
-            builder={() => null}
-            onRetry={() =>
-              void queryClient.invalidateQueries({ queryKey: animalDetailProvider(id).queryKey })
-            }
-          />
-        </Box>
-      </Box>
+      <PushedPageFrame title="">
+        <LoadStateView
+          state={animal}
+          builder={() => null}
+          onRetry={() => void queryClient.invalidateQueries({ queryKey: animalDetailProvider(id).queryKey })}
+        />
+      </PushedPageFrame>
     );
   }
-  return <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>{loaded(animal.data)}</Box>;
+  return loaded(animal.data);
 }

@@ -5,14 +5,10 @@ import {
   type AnimalRecord,
 } from '../../data/herd/herd-records';
 import { hasPermission, type SessionState } from '../../data/session/session-store';
+import { canBeServed } from '../../ui/record-sheets/animal-action';
 
 /** The quick actions of the animal page, in the order they are shown. */
 export type QuickAction = 'weigh' | 'treat' | 'vaccinate' | 'move' | 'serve' | 'milk' | 'eggs' | 'loss';
-
-/** A female that can be served: not poultry, still on the farm. */
-function isServable(animal: AnimalRecord): boolean {
-  return animal.sex === 'F' && animal.species !== 'poultry' && isActiveOrQuarantine(animal);
-}
 
 /**
  * The quick actions that apply to an animal for the signed-in user: sold and dead animals get none
@@ -25,7 +21,7 @@ export function quickActionsFor(animal: AnimalRecord, session: SessionState): Qu
     ['treat', onFarm],
     ['vaccinate', onFarm],
     ['move', onFarm && hasPermission(session, 'animals')],
-    ['serve', isServable(animal) && hasPermission(session, 'breeding')],
+    ['serve', canBeServed(animal) && hasPermission(session, 'breeding')],
     ['milk', isMilkingFemale(animal)],
     ['eggs', isLayerFlock(animal)],
     ['loss', onFarm],
