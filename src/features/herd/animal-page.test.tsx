@@ -6,6 +6,7 @@ import { setAppCurrency, setAppLanguage, setImperialUnits } from '../../core/app
 import { parseAnimal, type AnimalRecord } from '../../data/herd/herd-records';
 import { currentSession, reloadCurrentUser, type SessionState } from '../../data/session/session-store';
 import { dispatchAs } from '../../demo/test/fixture-requests';
+import { addHealthEvent } from '../../demo/test/feed-fixture';
 import { addAnimal, addPen, addWeight, daysAgo } from '../../demo/test/herd-fixture';
 import { refuseNext, showRoutes } from '../../test/route-harness';
 import { createFarmTestApp, type TestApp } from '../../test/test-app';
@@ -352,5 +353,32 @@ describe('animal page', () => {
     }
     await waitFor(() => expect(fact('Birds').textContent).toBe('49 / 50'));
     expect(screen.getByRole('heading', { name: 'Melati', level: 1 })).toBeTruthy();
+  });
+
+  test('a treatment saved from the health tab heads its list, and closing the case updates it', async () => {
+    const app = await createFarmTestApp();
+    const cow = addAnimal(app.server, { name: 'Melati' });
+    addHealthEvent(app.server, cow, { performed_at: daysAgo(20) });
+    showAnimal(app, cow['id']);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('tab', { name: 'Health' }));
+    expect(await screen.findByText('Mastitis')).toBeTruthy();
+
+    await user.click(screen.getByRole('button', { name: 'Treat' }));
+    await user.type(await screen.findByLabelText('Diagnosis / reason'), 'Foot rot');
+    await user.type(screen.getByLabelText('Milk withdrawal (days)'), '3');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Treatment recorded')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getAllByText(/^(Mastitis|Foot rot)$/).map((e) => e.textContent)).toEqual([
+        'Foot rot',
+        'Mastitis',
+      ]),
+    );
+    expect(screen.getByText(/^No milk · /)).toBeTruthy();
+
+    await user.click(screen.getByRole('button', { name: 'Close case' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Close case' })).toBeNull());
+    expect(screen.getAllByText('Closed')).toHaveLength(2);
   });
 });
