@@ -71,6 +71,7 @@ function replayTour(page: PageContext): void {
   void import('./tab-tour').then((m) => m.showTabTour(page, settingsStore()));
 }
 const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').then((m) => m.HerdListPage));
+const AddAnimalPage = lazyPage(() => import('../features/herd/add-animal-page').then((m) => m.AddAnimalPage));
 const AnimalPage = lazyPage(() => import('../features/herd/animal-page').then((m) => m.AnimalPage));
 const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
@@ -158,7 +159,13 @@ export const startRoutes: readonly AppRoute[] = [
  * would also match it, so "/animal/new" is never read as an animal id.
  */
 export const pageRoutes: readonly AppRoute[] = [
-  page('/animal/new', 'Add animal'),
+  {
+    path: '/animal/new',
+    kind: 'page',
+    preload: AddAnimalPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(pensProvider()),
+    render: () => <AddAnimalPage />,
+  },
   {
     path: '/animal/:id',
     kind: 'page',
