@@ -232,7 +232,7 @@ export function AddAnimalPage() {
           }}
         >
           {(['cattle', 'goat', 'poultry'] as const).map((species) => (
-            <ToggleButton key={species} value={species} sx={{ minHeight: 48 }}>
+            <ToggleButton key={species} value={species} sx={{ minHeight: 48, color: 'text.primary' }}>
               {speciesLabels[species]}
             </ToggleButton>
           ))}
@@ -286,10 +286,10 @@ export function AddAnimalPage() {
               if (value !== null) edit('sex', value);
             }}
           >
-            <ToggleButton value="F" sx={{ minHeight: 48 }}>
+            <ToggleButton value="F" sx={{ minHeight: 48, color: 'text.primary' }}>
               {t('Female')}
             </ToggleButton>
-            <ToggleButton value="M" sx={{ minHeight: 48 }}>
+            <ToggleButton value="M" sx={{ minHeight: 48, color: 'text.primary' }}>
               {t('Male')}
             </ToggleButton>
           </ToggleButtonGroup>

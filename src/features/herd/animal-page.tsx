@@ -147,7 +147,7 @@ export function AnimalPage({ id, initial }: AnimalPageProps) {
           sx={{ borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}
         >
           {tabs.map((name) => (
-            <Tab key={name} label={name} sx={{ minHeight: 48 }} />
+            <Tab key={name} label={name} sx={{ minHeight: 48, minWidth: 0, px: '4px', fontSize: 13 }} />
           ))}
         </Tabs>
         <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
