@@ -29,6 +29,7 @@ import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { atPercent, colourDanger, colourPending } from '../../ui/palette';
 import { TagPill } from '../../ui/pills';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
+import { readWholeNumber } from '../../ui/record-sheets/weigh-in-sheet';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { SpeciesBadge } from '../../ui/species-badge';
 import { useAnimatedValue } from '../../ui/use-animated-value';
@@ -44,20 +45,13 @@ export function fillColour(occupancyPct: number, primary: string): string {
   return primary;
 }
 
-/** A whole number typed in a field, or null when the text is not one. */
-function wholeNumberOf(text: string | undefined): number | null {
-  if (text === undefined || !/^\d+$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
 /** The request body of the pen form's texts. */
 export function penBody(values: FormValues) {
   return {
     name: values['name'] ?? '',
     species: values['species'] ?? 'cattle',
-    capacity: wholeNumberOf(values['capacity']) ?? 1,
-    ration_id: wholeNumberOf(values['ration']),
+    capacity: readWholeNumber(values['capacity']) ?? 1,
+    ration_id: readWholeNumber(values['ration']),
   };
 }
 
