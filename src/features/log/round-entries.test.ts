@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { displayVolumeToLitres, readVolumeEntry } from './milk-entries';
+import { displayVolumeToLitres, readVolumeEntry } from './round-entries';
 
 describe('reading a typed milking', () => {
   test.each([
