@@ -15,6 +15,8 @@ import { feedItemsProvider, rationsProvider } from '../data/feed/feed-providers'
 import { rationFromExtra } from '../data/feed/feed-records';
 import { animalsProvider, pensProvider } from '../data/herd/herd-providers';
 import { animalQuery } from '../data/herd/herd-records';
+import { settingsStore } from '../core/settings/settings-store';
+import type { PageContext } from '../ui/interaction-host';
 import { lazyPage } from './lazy-page';
 import { readCodePageExtra, type RouteArgs } from './route-args';
 import { SplashPage } from './splash-page';
@@ -55,7 +57,13 @@ const TwoFactorCodePage = lazyPage(() => import('./two-factor-code-page').then((
 const RequestAccountPage = lazyPage(() => import('./request-account-page').then((m) => m.RequestAccountPage));
 const ResetPasswordPage = lazyPage(() => import('./reset-password-page').then((m) => m.ResetPasswordPage));
 const FarmPage = lazyPage(() => import('./farm-page').then((m) => m.FarmPage));
-const AccountTab = lazyPage(() => import('./account-tab').then((m) => m.AccountTab));
+const AccountPage = lazyPage(() => import('../features/account/account-page').then((m) => m.AccountPage));
+const SecurityPage = lazyPage(() => import('../features/account/security-page').then((m) => m.SecurityPage));
+
+/** The tour again over the given page; its code comes with the shell, so this import is at hand. */
+function replayTour(page: PageContext): void {
+  void import('./tab-tour').then((m) => m.showTabTour(page, settingsStore()));
+}
 const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').then((m) => m.HerdListPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
@@ -118,7 +126,9 @@ export const tabRoutes: readonly AppRoute[] = [
   },
   placeholderTab('/log', 2, 'Log', [AddCircleOutlined, AddCircle]),
   tab('/farm', 3, 'Farm', [DashboardOutlined, Dashboard], FarmPage.preload, () => <FarmPage />),
-  tab('/account', 4, 'Account', [PersonOutlined, Person], AccountTab.preload, () => <AccountTab />),
+  tab('/account', 4, 'Account', [PersonOutlined, Person], AccountPage.preload, () => (
+    <AccountPage onReplayTour={replayTour} />
+  )),
 ];
 
 /** The routes before the shell, in matching order. */
@@ -232,7 +242,7 @@ export const pageRoutes: readonly AppRoute[] = [
   page('/tickets/:id', 'Support ticket'),
   page('/notifications', 'Notifications'),
   page('/about', 'About us'),
-  page('/security', 'Security'),
+  { path: '/security', kind: 'page', preload: SecurityPage.preload, render: () => <SecurityPage /> },
 ];
 
 /** Every route by its path pattern. */
