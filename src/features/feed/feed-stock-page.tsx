@@ -207,16 +207,7 @@ export function FeedStockPage() {
   );
 
   return (
-    // Its own stacking context: the floating button stays on this page, under any page pushed above it.
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        position: 'relative',
-        isolation: 'isolate',
-      }}
-    >
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <AppBar>
         <Toolbar>
           <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
@@ -242,7 +233,9 @@ export function FeedStockPage() {
           variant="extended"
           color="primary"
           onClick={() => void showAddFeedItemForm()}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+          // In the page's own paint order, not above the shell's layers: a page pushed above this
+          // one covers the button, and this page's app bar still covers the shell's.
+          sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 'auto' }}
         >
           <Add sx={{ mr: 1 }} />
           {t('Add a feed item')}

@@ -167,7 +167,7 @@ export function RationEditorPage({ ration }: RationEditorPageProps) {
           sx={{ mt: '16px' }}
         >
           {rationSpeciesCodes.map((code) => (
-            <ToggleButton key={code} value={code} sx={{ minHeight: '48px' }}>
+            <ToggleButton key={code} value={code} sx={{ minHeight: '48px', color: 'text.primary' }}>
               {codeLabel(code)}
             </ToggleButton>
           ))}
