@@ -176,7 +176,7 @@ export function FeedStockPage() {
           </Typography>
           {canEdit && (
             <Button
-              size="small"
+              sx={{ minHeight: '48px', flexShrink: 0 }}
               aria-label={`${t('Receive')} ${item.name}`}
               onClick={() => void showReceiveDeliveryForm(item)}
             >
