@@ -14,7 +14,7 @@ import type { IconType } from '../ui/icon-type';
 import { feedItemsProvider, rationsProvider } from '../data/feed/feed-providers';
 import { rationFromExtra } from '../data/feed/feed-records';
 import { animalsProvider, pensProvider } from '../data/herd/herd-providers';
-import { animalQuery } from '../data/herd/herd-records';
+import { animalQuery, poultryFlocksQuery } from '../data/herd/herd-records';
 import { settingsStore } from '../core/settings/settings-store';
 import type { PageContext } from '../ui/interaction-host';
 import { lazyPage } from './lazy-page';
@@ -201,9 +201,7 @@ export const pageRoutes: readonly AppRoute[] = [
     path: '/log/eggs',
     kind: 'page',
     preload: EggCollectionPage.preload,
-    // The flocks as the page asks for them: every poultry flock still on the farm.
-    prefetch: (_args, client) =>
-      void client.prefetchQuery(animalsProvider(animalQuery({ species: 'poultry' }))),
+    prefetch: (_args, client) => void client.prefetchQuery(animalsProvider(poultryFlocksQuery)),
     render: () => <EggCollectionPage />,
   },
   {

@@ -31,8 +31,8 @@ import { productionRecordsKey, productionSummaryKey } from '../../data/feed/feed
 import { dashboardOverviewKey } from '../../data/finance/finance-providers';
 import { animalsKey, animalsProvider } from '../../data/herd/herd-providers';
 import {
-  animalQuery,
   isLayerFlock,
+  poultryFlocksQuery,
   type AnimalListResult,
   type AnimalRecord,
 } from '../../data/herd/herd-records';
@@ -41,9 +41,6 @@ type Count = 'collected' | 'broken';
 
 /** One flock's texts, by count. */
 type Entries = Readonly<Record<number, Readonly<Record<Count, string>>>>;
-
-/** The flocks the page lists: every poultry flock still on the farm (active or in quarantine). */
-export const eggCollectionQuery = animalQuery({ species: 'poultry' });
 
 /** The hen-day rate in percent: good eggs per hen; 0 for a flock without hens. */
 export function henDayRate(collected: number, broken: number, hens: number): number {
@@ -62,7 +59,7 @@ export function EggCollectionPage() {
   const page = usePage();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const flocks = useQuery(animalsProvider(eggCollectionQuery));
+  const flocks = useQuery(animalsProvider(poultryFlocksQuery));
   const [entries, setEntries] = useState<Entries>({});
   const [invalid, setInvalid] = useState<ReadonlySet<string>>(new Set());
   const [saving, setSaving] = useState(false);
