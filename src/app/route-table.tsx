@@ -11,9 +11,23 @@ import TodayOutlined from '@mui/icons-material/TodayOutlined';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { IconType } from '../ui/icon-type';
-import { feedItemsProvider, rationsProvider } from '../data/feed/feed-providers';
+import { breedingRecordsProvider, breedingStatsProvider } from '../data/care/care-providers';
+import {
+  feedItemsProvider,
+  productionSummaryProvider,
+  rationsProvider,
+  topCowsProvider,
+} from '../data/feed/feed-providers';
 import { rationFromExtra } from '../data/feed/feed-records';
-import { animalsProvider, pensProvider } from '../data/herd/herd-providers';
+import {
+  costPerHeadProvider,
+  expensesProvider,
+  financeSummaryProvider,
+  reportProvider,
+} from '../data/finance/finance-providers';
+import { animalsProvider, growthRankingProvider, pensProvider } from '../data/herd/herd-providers';
+import { firstMoneyWindow } from '../features/finance/money-windows';
+import { currentSession, hasPermission } from '../data/session/session-store';
 import { animalQuery, poultryFlocksQuery } from '../data/herd/herd-records';
 import { settingsStore } from '../core/settings/settings-store';
 import type { PageContext } from '../ui/interaction-host';
@@ -65,6 +79,16 @@ function replayTour(page: PageContext): void {
   void import('./tab-tour').then((m) => m.showTabTour(page, settingsStore()));
 }
 const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').then((m) => m.HerdListPage));
+const ProfitAndLossPage = lazyPage(() =>
+  import('../features/finance/profit-and-loss-page').then((m) => m.ProfitAndLossPage),
+);
+const ExpensesPage = lazyPage(() => import('../features/finance/expenses-page').then((m) => m.ExpensesPage));
+const CostPerHeadPage = lazyPage(() =>
+  import('../features/finance/cost-per-head-page').then((m) => m.CostPerHeadPage),
+);
+const ReportsPage = lazyPage(() => import('../features/finance/reports-page').then((m) => m.ReportsPage));
+const ReportPage = lazyPage(() => import('../features/finance/report-page').then((m) => m.ReportPage));
+const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
 const EggCollectionPage = lazyPage(() =>
@@ -75,6 +99,16 @@ const FeedStockPage = lazyPage(() => import('../features/feed/feed-stock-page').
 const RationsPage = lazyPage(() => import('../features/feed/rations-page').then((m) => m.RationsPage));
 const RationEditorPage = lazyPage(() =>
   import('../features/feed/ration-editor-page').then((m) => m.RationEditorPage),
+);
+const BreedingPage = lazyPage(() => import('../features/breeding/breeding-page').then((m) => m.BreedingPage));
+const RecordBirthPage = lazyPage(() =>
+  import('../features/breeding/record-birth-page').then((m) => m.RecordBirthPage),
+);
+const GrowthRankingPage = lazyPage(() =>
+  import('../features/growth/growth-ranking-page').then((m) => m.GrowthRankingPage),
+);
+const ProductionPage = lazyPage(() =>
+  import('../features/production/production-page').then((m) => m.ProductionPage),
 );
 const NewSalePage = lazyPage(() => import('../features/sales/new-sale-page').then((m) => m.NewSalePage));
 
@@ -151,7 +185,16 @@ export const startRoutes: readonly AppRoute[] = [
 export const pageRoutes: readonly AppRoute[] = [
   page('/animal/new', 'Add animal'),
   page('/animal/:id', 'Animal'),
-  page('/pens', 'Pens'),
+  {
+    path: '/pens',
+    kind: 'page',
+    preload: PensPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(pensProvider());
+      void client.prefetchQuery(rationsProvider());
+    },
+    render: () => <PensPage />,
+  },
   {
     path: '/pens/:id/animals',
     kind: 'page',
@@ -160,10 +203,34 @@ export const pageRoutes: readonly AppRoute[] = [
       void client.prefetchQuery(animalsProvider(animalQuery({ ...firstHerdQuery, penId: args.id }))),
     render: (args) => <HerdListPage penId={args.id} />,
   },
-  page('/growth', 'Growth ranking'),
+  {
+    path: '/growth',
+    kind: 'page',
+    preload: GrowthRankingPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(growthRankingProvider()),
+    render: () => <GrowthRankingPage />,
+  },
   page('/mortality', 'Mortality'),
-  page('/breeding', 'Breeding'),
-  page('/breeding/:id/calving', 'Record birth'),
+  {
+    path: '/breeding',
+    kind: 'page',
+    preload: BreedingPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(breedingStatsProvider());
+      void client.prefetchQuery(breedingRecordsProvider('served'));
+    },
+    render: () => <BreedingPage />,
+  },
+  {
+    path: '/breeding/:id/calving',
+    kind: 'page',
+    preload: RecordBirthPage.preload,
+    // Opened from a pregnancy's card, the page has its record; opened by its address, it looks it up.
+    prefetch: (args, client) => {
+      if (args.extra === undefined) void client.prefetchQuery(breedingRecordsProvider('pregnant'));
+    },
+    render: (args) => <RecordBirthPage breedingId={args.id} extra={args.extra} />,
+  },
   page('/health', 'Health cases'),
   page('/withdrawals', 'Withdrawals'),
   page('/vaccines', 'Vaccines'),
@@ -190,7 +257,17 @@ export const pageRoutes: readonly AppRoute[] = [
     prefetch: (_args, client) => void client.prefetchQuery(feedItemsProvider()),
     render: (args) => <RationEditorPage ration={rationFromExtra(args.extra)} />,
   },
-  page('/production', 'Production'),
+  {
+    path: '/production',
+    kind: 'page',
+    preload: ProductionPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(productionSummaryProvider());
+      // The best producers are shown only to a role with the production section.
+      if (hasPermission(currentSession(), 'production')) void client.prefetchQuery(topCowsProvider());
+    },
+    render: () => <ProductionPage />,
+  },
   {
     path: '/log/milk',
     kind: 'page',
@@ -225,11 +302,35 @@ export const pageRoutes: readonly AppRoute[] = [
   page('/buyers/:id', 'Buyer'),
   page('/promos', 'Promo codes'),
   page('/reviews', 'Reviews'),
-  page('/finance', 'Profit and loss'),
-  page('/expenses', 'Expenses'),
-  page('/cost', 'Cost per head'),
-  page('/reports', 'Reports'),
-  page('/reports/:name', 'Reports'),
+  {
+    path: '/finance',
+    kind: 'page',
+    preload: ProfitAndLossPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(financeSummaryProvider(firstMoneyWindow)),
+    render: () => <ProfitAndLossPage />,
+  },
+  {
+    path: '/expenses',
+    kind: 'page',
+    preload: ExpensesPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(expensesProvider('')),
+    render: () => <ExpensesPage />,
+  },
+  {
+    path: '/cost',
+    kind: 'page',
+    preload: CostPerHeadPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(costPerHeadProvider(firstMoneyWindow)),
+    render: () => <CostPerHeadPage />,
+  },
+  { path: '/reports', kind: 'page', preload: ReportsPage.preload, render: () => <ReportsPage /> },
+  {
+    path: '/reports/:name',
+    kind: 'page',
+    preload: ReportPage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(reportProvider(args.name)),
+    render: (args) => <ReportPage name={args.name} />,
+  },
   page('/team', 'Team'),
   page('/permissions', 'Permissions'),
   page('/audit', 'Audit log'),
