@@ -200,7 +200,7 @@ describe('feed stock and rations on the sample farm', () => {
     await close();
   });
 
-  test('a new ration built in pounds shows on the rations page with its lines and cost', async () => {
+  test('a new ration built in pounds shows on the rations page and can be given to a pen', async () => {
     const { get } = sampleFarm('en');
     setAppCurrency('USD');
     const items = get('/feed/items') as Row[];
@@ -229,6 +229,18 @@ describe('feed stock and rations on the sample farm', () => {
     await card.getByText('10.00 lb', { exact: true }).waitFor();
     await card.getByText('2.50 lb', { exact: true }).waitFor();
     await card.getByText(`${formatMoney(Math.round(cost))} / head / day`, { exact: true }).waitFor();
+    await screenshot(page, 'rations-en');
+
+    await page.goBack();
+    await openFromFarm(page, 'en', 'Pens');
+    const pen = String((get('/pens') as Row[])[0]?.['name']);
+    await page.getByRole('button', { name: 'Edit pen' }).first().click();
+    const form = page.getByRole('dialog', { name: 'Edit pen' });
+    await form.getByRole('combobox', { name: 'Ration' }).click();
+    await page.getByRole('option', { name: 'Winter heifer mix', exact: true }).click();
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Pen saved', { exact: true }).waitFor();
+    await page.getByRole('button', { name: new RegExp(`^${pen}.*Winter heifer mix`) }).waitFor();
     await close();
   });
 });
