@@ -8,7 +8,8 @@ import type { Row } from '../../demo/server/rows';
 import { addAnimal, addFeedItem, addPen, addRation } from '../../demo/test/feed-fixture';
 import { createFarmTestApp, type TestApp } from '../../test/test-app';
 import { createTestPlatform, renderInHost } from '../../ui/test-harness';
-import { FeedStockPage } from './feed-stock-page';
+import type { FeedItemRecord } from '../../data/feed/feed-records';
+import { FeedStockPage, stockFill } from './feed-stock-page';
 
 type Language = 'en' | 'id';
 
@@ -192,5 +193,20 @@ describe('feed stock', () => {
 
     await user.click(screen.getByRole('tab', { name: 'Deliveries' }));
     expect(await screen.findByText('#4321')).toBeDefined();
+  });
+});
+
+describe('the stock bar', () => {
+  test.each([
+    [300, 100, 1],
+    [450, 100, 1],
+    [150, 100, 0.5],
+    [0, 100, 0],
+    [-20, 100, 0],
+    [40, 0, 1],
+    [40, -5, 1],
+  ])('%d kg against a reorder level of %d kg fills %d of the bar', (stockKg, reorderKg, fill) => {
+    const item = { stockKg, reorderKg } as FeedItemRecord;
+    expect(stockFill(item)).toBe(fill);
   });
 });
