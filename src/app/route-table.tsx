@@ -12,7 +12,13 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { IconType } from '../ui/icon-type';
 import { breedingRecordsProvider, breedingStatsProvider } from '../data/care/care-providers';
-import { productionSummaryProvider, rationsProvider, topCowsProvider } from '../data/feed/feed-providers';
+import {
+  feedItemsProvider,
+  productionSummaryProvider,
+  rationsProvider,
+  topCowsProvider,
+} from '../data/feed/feed-providers';
+import { rationFromExtra } from '../data/feed/feed-records';
 import {
   costPerHeadProvider,
   expensesProvider,
@@ -27,7 +33,7 @@ import {
 } from '../data/herd/herd-providers';
 import { firstMoneyWindow } from '../features/finance/money-windows';
 import { currentSession, hasPermission } from '../data/session/session-store';
-import { animalQuery } from '../data/herd/herd-records';
+import { animalQuery, poultryFlocksQuery } from '../data/herd/herd-records';
 import {
   certificateProvider,
   invoiceProvider,
@@ -140,6 +146,15 @@ function HelpRoute() {
 const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
+const EggCollectionPage = lazyPage(() =>
+  import('../features/log/egg-collection-page').then((m) => m.EggCollectionPage),
+);
+const FeedPenPage = lazyPage(() => import('../features/log/feed-pen-page').then((m) => m.FeedPenPage));
+const FeedStockPage = lazyPage(() => import('../features/feed/feed-stock-page').then((m) => m.FeedStockPage));
+const RationsPage = lazyPage(() => import('../features/feed/rations-page').then((m) => m.RationsPage));
+const RationEditorPage = lazyPage(() =>
+  import('../features/feed/ration-editor-page').then((m) => m.RationEditorPage),
+);
 const BreedingPage = lazyPage(() => import('../features/breeding/breeding-page').then((m) => m.BreedingPage));
 const RecordBirthPage = lazyPage(() =>
   import('../features/breeding/record-birth-page').then((m) => m.RecordBirthPage),
@@ -301,9 +316,27 @@ export const pageRoutes: readonly AppRoute[] = [
   page('/vaccines', 'Vaccines'),
   page('/vaccines/run', 'Vaccination run'),
   page('/thi', 'Heat stress'),
-  page('/feed', 'Feed stock'),
-  page('/rations', 'Rations'),
-  page('/rations/edit', 'Edit ration'),
+  {
+    path: '/feed',
+    kind: 'page',
+    preload: FeedStockPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(feedItemsProvider()),
+    render: () => <FeedStockPage />,
+  },
+  {
+    path: '/rations',
+    kind: 'page',
+    preload: RationsPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(rationsProvider()),
+    render: () => <RationsPage />,
+  },
+  {
+    path: '/rations/edit',
+    kind: 'page',
+    preload: RationEditorPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(feedItemsProvider()),
+    render: (args) => <RationEditorPage ration={rationFromExtra(args.extra)} />,
+  },
   {
     path: '/production',
     kind: 'page',
@@ -321,8 +354,24 @@ export const pageRoutes: readonly AppRoute[] = [
     preload: MilkRoundPage.preload,
     render: (args) => <MilkRoundPage preselectedAnimalId={args.animal} />,
   },
-  page('/log/eggs', 'Egg collection'),
-  page('/log/feed', 'Feed a pen'),
+  {
+    path: '/log/eggs',
+    kind: 'page',
+    preload: EggCollectionPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(animalsProvider(poultryFlocksQuery)),
+    render: () => <EggCollectionPage />,
+  },
+  {
+    path: '/log/feed',
+    kind: 'page',
+    preload: FeedPenPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(pensProvider());
+      void client.prefetchQuery(feedItemsProvider());
+      void client.prefetchQuery(rationsProvider());
+    },
+    render: () => <FeedPenPage />,
+  },
   {
     path: '/sales',
     kind: 'page',
