@@ -34,6 +34,13 @@ import {
 } from '../data/admin/admin-providers';
 import { storedBusinessProfileProvider } from '../data/profile/profile-providers';
 import { useDemoEdition } from './demo-edition';
+import {
+  buyersProvider,
+  promoCodesProvider,
+  reviewsProvider,
+  reviewSummaryProvider,
+  salesListProvider,
+} from '../data/sales/sales-providers';
 import { lazyPage } from './lazy-page';
 import { readCodePageExtra, type RouteArgs } from './route-args';
 import { SplashPage } from './splash-page';
@@ -123,6 +130,12 @@ function HelpRoute() {
   return <HelpPage chatLinkPrefix={useDemoEdition().chatLinkPrefix} />;
 }
 
+const BuyersPage = lazyPage(() => import('../features/sales/buyers-page').then((m) => m.BuyersPage));
+const BuyerPage = lazyPage(() => import('../features/sales/buyer-page').then((m) => m.BuyerPage));
+const PromoCodesPage = lazyPage(() =>
+  import('../features/sales/promo-codes-page').then((m) => m.PromoCodesPage),
+);
+const ReviewsPage = lazyPage(() => import('../features/sales/reviews-page').then((m) => m.ReviewsPage));
 const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
@@ -290,10 +303,40 @@ export const pageRoutes: readonly AppRoute[] = [
   page('/sales/:id/invoice', 'Invoice'),
   page('/sales/:id/certificate', 'Health certificate'),
   page('/receivables', 'Receivables'),
-  page('/buyers', 'Buyers'),
-  page('/buyers/:id', 'Buyer'),
-  page('/promos', 'Promo codes'),
-  page('/reviews', 'Reviews'),
+  {
+    path: '/buyers',
+    kind: 'page',
+    preload: BuyersPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(buyersProvider()),
+    render: () => <BuyersPage />,
+  },
+  {
+    path: '/buyers/:id',
+    kind: 'page',
+    preload: BuyerPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(buyersProvider());
+      void client.prefetchQuery(salesListProvider(''));
+    },
+    render: (args) => <BuyerPage buyerId={args.id} extra={args.extra} />,
+  },
+  {
+    path: '/promos',
+    kind: 'page',
+    preload: PromoCodesPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(promoCodesProvider()),
+    render: () => <PromoCodesPage />,
+  },
+  {
+    path: '/reviews',
+    kind: 'page',
+    preload: ReviewsPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(reviewSummaryProvider());
+      void client.prefetchQuery(reviewsProvider('pending'));
+    },
+    render: () => <ReviewsPage />,
+  },
   {
     path: '/finance',
     kind: 'page',
