@@ -19,10 +19,26 @@ import {
   financeSummaryProvider,
   reportProvider,
 } from '../data/finance/finance-providers';
-import { animalsProvider, growthRankingProvider, pensProvider } from '../data/herd/herd-providers';
+import {
+  animalDetailProvider,
+  animalsProvider,
+  growthRankingProvider,
+  pensProvider,
+} from '../data/herd/herd-providers';
 import { firstMoneyWindow } from '../features/finance/money-windows';
 import { currentSession, hasPermission } from '../data/session/session-store';
 import { animalQuery } from '../data/herd/herd-records';
+import {
+  buyersProvider,
+  certificateProvider,
+  invoiceProvider,
+  promoCodesProvider,
+  receivablesProvider,
+  reviewsProvider,
+  reviewSummaryProvider,
+  saleDetailProvider,
+  salesListProvider,
+} from '../data/sales/sales-providers';
 import { settingsStore } from '../core/settings/settings-store';
 import type { PageContext } from '../ui/interaction-host';
 import {
@@ -34,15 +50,8 @@ import {
 } from '../data/admin/admin-providers';
 import { storedBusinessProfileProvider } from '../data/profile/profile-providers';
 import { useDemoEdition } from './demo-edition';
-import {
-  buyersProvider,
-  promoCodesProvider,
-  reviewsProvider,
-  reviewSummaryProvider,
-  salesListProvider,
-} from '../data/sales/sales-providers';
 import { lazyPage } from './lazy-page';
-import { readCodePageExtra, type RouteArgs } from './route-args';
+import { readAnimalExtra, readCodePageExtra, type RouteArgs } from './route-args';
 import { SplashPage } from './splash-page';
 
 /**
@@ -89,6 +98,8 @@ function replayTour(page: PageContext): void {
   void import('./tab-tour').then((m) => m.showTabTour(page, settingsStore()));
 }
 const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').then((m) => m.HerdListPage));
+const AddAnimalPage = lazyPage(() => import('../features/herd/add-animal-page').then((m) => m.AddAnimalPage));
+const AnimalPage = lazyPage(() => import('../features/herd/animal-page').then((m) => m.AnimalPage));
 const ProfitAndLossPage = lazyPage(() =>
   import('../features/finance/profit-and-loss-page').then((m) => m.ProfitAndLossPage),
 );
@@ -150,6 +161,19 @@ const ProductionPage = lazyPage(() =>
   import('../features/production/production-page').then((m) => m.ProductionPage),
 );
 const NewSalePage = lazyPage(() => import('../features/sales/new-sale-page').then((m) => m.NewSalePage));
+const SalesListPage = lazyPage(() =>
+  import('../features/sales/sales-list-page').then((m) => m.SalesListPage),
+);
+const SaleDetailPage = lazyPage(() =>
+  import('../features/sales/sale-detail-page').then((m) => m.SaleDetailPage),
+);
+const InvoicePage = lazyPage(() => import('../features/sales/invoice-page').then((m) => m.InvoicePage));
+const HealthCertificatePage = lazyPage(() =>
+  import('../features/sales/health-certificate-page').then((m) => m.HealthCertificatePage),
+);
+const ReceivablesPage = lazyPage(() =>
+  import('../features/sales/receivables-page').then((m) => m.ReceivablesPage),
+);
 
 /** The herd register's filters as it opens: every species, active animals, no search. */
 const firstHerdQuery = animalQuery({ species: '', penId: null, status: 'active', search: '' });
@@ -222,8 +246,20 @@ export const startRoutes: readonly AppRoute[] = [
  * would also match it, so "/animal/new" is never read as an animal id.
  */
 export const pageRoutes: readonly AppRoute[] = [
-  page('/animal/new', 'Add animal'),
-  page('/animal/:id', 'Animal'),
+  {
+    path: '/animal/new',
+    kind: 'page',
+    preload: AddAnimalPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(pensProvider()),
+    render: () => <AddAnimalPage />,
+  },
+  {
+    path: '/animal/:id',
+    kind: 'page',
+    preload: AnimalPage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(animalDetailProvider(args.id)),
+    render: (args) => <AnimalPage id={args.id} initial={readAnimalExtra(args.extra, args.id)} />,
+  },
   {
     path: '/pens',
     kind: 'page',
@@ -297,12 +333,42 @@ export const pageRoutes: readonly AppRoute[] = [
   },
   page('/log/eggs', 'Egg collection'),
   page('/log/feed', 'Feed a pen'),
-  page('/sales', 'Sales'),
+  {
+    path: '/sales',
+    kind: 'page',
+    preload: SalesListPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(salesListProvider('')),
+    render: () => <SalesListPage />,
+  },
   { path: '/sales/new', kind: 'page', preload: NewSalePage.preload, render: () => <NewSalePage /> },
-  page('/sales/:id', 'Sales'),
-  page('/sales/:id/invoice', 'Invoice'),
-  page('/sales/:id/certificate', 'Health certificate'),
-  page('/receivables', 'Receivables'),
+  {
+    path: '/sales/:id',
+    kind: 'page',
+    preload: SaleDetailPage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(saleDetailProvider(args.id)),
+    render: (args) => <SaleDetailPage saleId={args.id} />,
+  },
+  {
+    path: '/sales/:id/invoice',
+    kind: 'page',
+    preload: InvoicePage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(invoiceProvider(args.id)),
+    render: (args) => <InvoicePage saleId={args.id} />,
+  },
+  {
+    path: '/sales/:id/certificate',
+    kind: 'page',
+    preload: HealthCertificatePage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(certificateProvider(args.id)),
+    render: (args) => <HealthCertificatePage saleId={args.id} />,
+  },
+  {
+    path: '/receivables',
+    kind: 'page',
+    preload: ReceivablesPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(receivablesProvider()),
+    render: () => <ReceivablesPage />,
+  },
   {
     path: '/buyers',
     kind: 'page',

@@ -521,12 +521,16 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'Owner (admin)': 'Pemilik (admin)',
   Paid: 'Lunas',
   'Paid in full': 'Lunas',
+  'Paid so far': 'Dibayar',
   'Part-paid': 'Dibayar sebagian',
   Password: 'Kata sandi',
   'Password (min. 6)': 'Kata sandi (min. 6)',
   'Password changed': 'Kata sandi diubah',
   Payment: 'Pembayaran',
+  'Payment code': 'Kode pembayaran',
   'Payment failed. Nothing was charged.': 'Pembayaran gagal. Tidak ada dana yang ditagih.',
+  'Payment received': 'Pembayaran diterima',
+  'Payment recorded': 'Pembayaran dicatat',
   Payments: 'Pembayaran',
   Pen: 'Kandang',
   'Pen name': 'Nama kandang',
@@ -711,6 +715,8 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'THI below 68 is comfortable, 68-71 mild, 72-77 moderate and 78 or more severe stress for dairy cattle.':
     'Bagi sapi perah, THI di bawah 68 berarti nyaman, 68-71 cekaman ringan, 72-77 cekaman sedang, dan 78 ke atas cekaman berat.',
   'This page does not exist': 'Halaman ini tidak ada',
+  'This payment request is no longer pending. Nothing was charged.':
+    'Permintaan pembayaran ini sudah tidak menunggu. Tidak ada dana yang ditagih.',
   'This pen has no ration: enter the amounts yourself.':
     'Kandang ini belum punya ransum: isi jumlahnya sendiri.',
   'This period vs the one before': 'Periode ini dibanding sebelumnya',
