@@ -35,9 +35,13 @@ import { firstMoneyWindow } from '../features/finance/money-windows';
 import { currentSession, hasPermission } from '../data/session/session-store';
 import { animalQuery, poultryFlocksQuery } from '../data/herd/herd-records';
 import {
+  buyersProvider,
   certificateProvider,
   invoiceProvider,
+  promoCodesProvider,
   receivablesProvider,
+  reviewsProvider,
+  reviewSummaryProvider,
   saleDetailProvider,
   salesListProvider,
 } from '../data/sales/sales-providers';
@@ -143,6 +147,12 @@ function HelpRoute() {
   return <HelpPage chatLinkPrefix={useDemoEdition().chatLinkPrefix} />;
 }
 
+const BuyersPage = lazyPage(() => import('../features/sales/buyers-page').then((m) => m.BuyersPage));
+const BuyerPage = lazyPage(() => import('../features/sales/buyer-page').then((m) => m.BuyerPage));
+const PromoCodesPage = lazyPage(() =>
+  import('../features/sales/promo-codes-page').then((m) => m.PromoCodesPage),
+);
+const ReviewsPage = lazyPage(() => import('../features/sales/reviews-page').then((m) => m.ReviewsPage));
 const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
@@ -408,10 +418,40 @@ export const pageRoutes: readonly AppRoute[] = [
     prefetch: (_args, client) => void client.prefetchQuery(receivablesProvider()),
     render: () => <ReceivablesPage />,
   },
-  page('/buyers', 'Buyers'),
-  page('/buyers/:id', 'Buyer'),
-  page('/promos', 'Promo codes'),
-  page('/reviews', 'Reviews'),
+  {
+    path: '/buyers',
+    kind: 'page',
+    preload: BuyersPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(buyersProvider()),
+    render: () => <BuyersPage />,
+  },
+  {
+    path: '/buyers/:id',
+    kind: 'page',
+    preload: BuyerPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(buyersProvider());
+      void client.prefetchQuery(salesListProvider(''));
+    },
+    render: (args) => <BuyerPage buyerId={args.id} extra={args.extra} />,
+  },
+  {
+    path: '/promos',
+    kind: 'page',
+    preload: PromoCodesPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(promoCodesProvider()),
+    render: () => <PromoCodesPage />,
+  },
+  {
+    path: '/reviews',
+    kind: 'page',
+    preload: ReviewsPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(reviewSummaryProvider());
+      void client.prefetchQuery(reviewsProvider('pending'));
+    },
+    render: () => <ReviewsPage />,
+  },
   {
     path: '/finance',
     kind: 'page',

@@ -116,6 +116,7 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'Business profile': 'Profil usaha',
   Butcher: 'Jagal',
   Buyer: 'Pembeli',
+  'Buyer not found': 'Pembeli tidak ditemukan',
   'Buyer saved': 'Pembeli disimpan',
   Buyers: 'Pembeli',
   'By cause': 'Menurut penyebab',
