@@ -63,12 +63,9 @@ async function openBreeding(userId: number, fill: (server: DemoServer) => void) 
   return { app, user: userEvent.setup() };
 }
 
-/** The card of the service whose title starts with the animal's name. */
-async function cardOf(name: string): Promise<HTMLElement> {
-  const title = await screen.findByText(new RegExp(`^${name} · `));
-  const card = title.closest<HTMLElement>('.MuiCard-root');
-  if (card === null) throw new Error(`no card around ${name}`);
-  return card;
+/** The card of the service of the animal of that name. */
+function cardOf(name: string): Promise<HTMLElement> {
+  return screen.findByRole('listitem', { name: new RegExp(`^${name} · `) });
 }
 
 afterEach(() => {
@@ -119,7 +116,7 @@ describe('breeding page', () => {
     await user.click(within(bella).getByRole('button', { name: 'Pregnant' }));
 
     expect(await screen.findByText('Marked pregnant')).toBeDefined();
-    await waitFor(() => expect(screen.queryByText(/^Bella · /)).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('listitem', { name: /^Bella · / })).toBeNull());
     expect(await cardOf('Stays')).toBeDefined();
     expect(app.server.tables.breeding.find((row) => row['status'] === 'pregnant')).toBeDefined();
     // The strip reloads too: one check settled, and it conceived.
@@ -155,8 +152,8 @@ describe('breeding page', () => {
     });
     await user.click(screen.getByRole('tab', { name: 'Pregnant' }));
     await cardOf('Later');
-    const titles = screen.getAllByText(/^(Later|Sooner) · /).map((element) => element.textContent);
-    expect(titles.map((title) => title?.split(' · ')[0])).toEqual(['Sooner', 'Later']);
+    const cards = screen.getAllByRole('listitem').map((card) => card.getAttribute('aria-label'));
+    expect(cards.map((name) => name?.split(' · ')[0])).toEqual(['Sooner', 'Later']);
     expect(within(await cardOf('Sooner')).getByText(/^in \d+ days$/)).toBeDefined();
   });
 
