@@ -12,10 +12,19 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { IconType } from '../ui/icon-type';
 import { breedingRecordsProvider, breedingStatsProvider } from '../data/care/care-providers';
-import { productionSummaryProvider, topCowsProvider } from '../data/feed/feed-providers';
-import { animalsProvider, growthRankingProvider } from '../data/herd/herd-providers';
+import { productionSummaryProvider, rationsProvider, topCowsProvider } from '../data/feed/feed-providers';
+import {
+  costPerHeadProvider,
+  expensesProvider,
+  financeSummaryProvider,
+  reportProvider,
+} from '../data/finance/finance-providers';
+import { animalsProvider, growthRankingProvider, pensProvider } from '../data/herd/herd-providers';
+import { firstMoneyWindow } from '../features/finance/money-windows';
 import { currentSession, hasPermission } from '../data/session/session-store';
 import { animalQuery } from '../data/herd/herd-records';
+import { settingsStore } from '../core/settings/settings-store';
+import type { PageContext } from '../ui/interaction-host';
 import { lazyPage } from './lazy-page';
 import { readCodePageExtra, type RouteArgs } from './route-args';
 import { SplashPage } from './splash-page';
@@ -56,8 +65,24 @@ const TwoFactorCodePage = lazyPage(() => import('./two-factor-code-page').then((
 const RequestAccountPage = lazyPage(() => import('./request-account-page').then((m) => m.RequestAccountPage));
 const ResetPasswordPage = lazyPage(() => import('./reset-password-page').then((m) => m.ResetPasswordPage));
 const FarmPage = lazyPage(() => import('./farm-page').then((m) => m.FarmPage));
-const AccountTab = lazyPage(() => import('./account-tab').then((m) => m.AccountTab));
+const AccountPage = lazyPage(() => import('../features/account/account-page').then((m) => m.AccountPage));
+const SecurityPage = lazyPage(() => import('../features/account/security-page').then((m) => m.SecurityPage));
+
+/** The tour again over the given page; its code comes with the shell, so this import is at hand. */
+function replayTour(page: PageContext): void {
+  void import('./tab-tour').then((m) => m.showTabTour(page, settingsStore()));
+}
 const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').then((m) => m.HerdListPage));
+const ProfitAndLossPage = lazyPage(() =>
+  import('../features/finance/profit-and-loss-page').then((m) => m.ProfitAndLossPage),
+);
+const ExpensesPage = lazyPage(() => import('../features/finance/expenses-page').then((m) => m.ExpensesPage));
+const CostPerHeadPage = lazyPage(() =>
+  import('../features/finance/cost-per-head-page').then((m) => m.CostPerHeadPage),
+);
+const ReportsPage = lazyPage(() => import('../features/finance/reports-page').then((m) => m.ReportsPage));
+const ReportPage = lazyPage(() => import('../features/finance/report-page').then((m) => m.ReportPage));
+const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
 const BreedingPage = lazyPage(() => import('../features/breeding/breeding-page').then((m) => m.BreedingPage));
@@ -120,7 +145,9 @@ export const tabRoutes: readonly AppRoute[] = [
   },
   placeholderTab('/log', 2, 'Log', [AddCircleOutlined, AddCircle]),
   tab('/farm', 3, 'Farm', [DashboardOutlined, Dashboard], FarmPage.preload, () => <FarmPage />),
-  tab('/account', 4, 'Account', [PersonOutlined, Person], AccountTab.preload, () => <AccountTab />),
+  tab('/account', 4, 'Account', [PersonOutlined, Person], AccountPage.preload, () => (
+    <AccountPage onReplayTour={replayTour} />
+  )),
 ];
 
 /** The routes before the shell, in matching order. */
@@ -143,7 +170,16 @@ export const startRoutes: readonly AppRoute[] = [
 export const pageRoutes: readonly AppRoute[] = [
   page('/animal/new', 'Add animal'),
   page('/animal/:id', 'Animal'),
-  page('/pens', 'Pens'),
+  {
+    path: '/pens',
+    kind: 'page',
+    preload: PensPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(pensProvider());
+      void client.prefetchQuery(rationsProvider());
+    },
+    render: () => <PensPage />,
+  },
   {
     path: '/pens/:id/animals',
     kind: 'page',
@@ -217,11 +253,35 @@ export const pageRoutes: readonly AppRoute[] = [
   page('/buyers/:id', 'Buyer'),
   page('/promos', 'Promo codes'),
   page('/reviews', 'Reviews'),
-  page('/finance', 'Profit and loss'),
-  page('/expenses', 'Expenses'),
-  page('/cost', 'Cost per head'),
-  page('/reports', 'Reports'),
-  page('/reports/:name', 'Reports'),
+  {
+    path: '/finance',
+    kind: 'page',
+    preload: ProfitAndLossPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(financeSummaryProvider(firstMoneyWindow)),
+    render: () => <ProfitAndLossPage />,
+  },
+  {
+    path: '/expenses',
+    kind: 'page',
+    preload: ExpensesPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(expensesProvider('')),
+    render: () => <ExpensesPage />,
+  },
+  {
+    path: '/cost',
+    kind: 'page',
+    preload: CostPerHeadPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(costPerHeadProvider(firstMoneyWindow)),
+    render: () => <CostPerHeadPage />,
+  },
+  { path: '/reports', kind: 'page', preload: ReportsPage.preload, render: () => <ReportsPage /> },
+  {
+    path: '/reports/:name',
+    kind: 'page',
+    preload: ReportPage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(reportProvider(args.name)),
+    render: (args) => <ReportPage name={args.name} />,
+  },
   page('/team', 'Team'),
   page('/permissions', 'Permissions'),
   page('/audit', 'Audit log'),
@@ -232,7 +292,7 @@ export const pageRoutes: readonly AppRoute[] = [
   page('/tickets/:id', 'Support ticket'),
   page('/notifications', 'Notifications'),
   page('/about', 'About us'),
-  page('/security', 'Security'),
+  { path: '/security', kind: 'page', preload: SecurityPage.preload, render: () => <SecurityPage /> },
 ];
 
 /** Every route by its path pattern. */
