@@ -200,6 +200,26 @@ describe('breeding page', () => {
     expect(screen.queryByRole('button', { name: 'Record a service' })).toBeNull();
   });
 
+  test('"Record a service" offers the free females and the new service waits for its check', async () => {
+    const { user } = await openBreeding(1, (server) => {
+      addAnimal(server, { name: 'Nanny', species: 'goat', breed: 'Saanen' });
+      addAnimal(server, { name: 'Bull', sex: 'M', purpose: 'beef' });
+      addService(server, addAnimal(server, { name: 'Served cow' }));
+    });
+    await cardOf('Served cow');
+    await user.click(screen.getByRole('button', { name: 'Record a service' }));
+    const picker = await screen.findByRole('dialog', { name: 'Choose a female to serve' });
+    const nanny = await within(picker).findByText(/^Nanny/);
+    expect(within(picker).queryByText(/^(Bull|Served cow)/)).toBeNull();
+    await user.click(nanny);
+
+    const form = await screen.findByRole('dialog', { name: 'Breeding service · Nanny' });
+    await user.type(within(form).getByLabelText(/Sire or semen straw/), 'Buck 3');
+    await user.click(within(form).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Service recorded')).toBeDefined();
+    expect(await cardOf('Nanny')).toBeDefined();
+  });
+
   test('the vet, who holds the breeding section, checks', async () => {
     await openBreeding(4, (server) => {
       addService(server, addAnimal(server, { name: 'Bella' }));
