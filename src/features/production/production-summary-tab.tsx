@@ -92,8 +92,6 @@ function SummaryTiles({ summary }: { summary: ProductionSummary }) {
       {tiles.map((tile) => (
         <Box
           key={tile.label}
-          role="group"
-          aria-label={tile.label}
           sx={{ aspectRatio: '1.7', minWidth: 0, '& > *': { height: '100%', boxSizing: 'border-box' } }}
         >
           <KpiTile {...tile} />
