@@ -1,9 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { screen, waitFor, within } from '@testing-library/react';
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, test } from 'vitest';
 import { setAppLanguage, setImperialUnits } from '../../core/app-language';
+import { breedingRecordsProvider } from '../../data/care/care-providers';
 import type { DemoServer } from '../../demo/server/demo-server';
 import { nextId } from '../../demo/server/helpers';
 import type { Row } from '../../demo/server/rows';
@@ -164,6 +165,32 @@ describe('birth form', () => {
       expect(screen.getByRole('button', { name: 'Save birth' })).toHaveProperty('disabled', false),
     );
     expect(weightField(1)).toHaveProperty('value', '31');
+  });
+
+  test('a birth saved after the form was left still reloads the pregnancies below it', async () => {
+    setAppLanguage('en');
+    const app = await createFarmTestApp(1);
+    const pregnancy = addPregnancy(app.server);
+    function PregnancyCount() {
+      const pregnant = useQuery(breedingRecordsProvider('pregnant'));
+      return <p>{`${pregnant.data?.length ?? '-'} pregnancies`}</p>;
+    }
+    const page = (withForm: boolean) => (
+      <QueryClientProvider client={app.services.queryClient}>
+        <MemoryRouter>
+          <PregnancyCount />
+          {withForm && <RecordBirthPage breedingId={Number(pregnancy['id'])} />}
+        </MemoryRouter>
+      </QueryClientProvider>
+    );
+    const view = renderInHost(page(true));
+    expect(await screen.findByText('1 pregnancies')).toBeDefined();
+    await userEvent.type(weightField(1), '31');
+    fireEvent.click(screen.getByRole('button', { name: 'Save birth' }));
+    view.rerenderInHost(page(false));
+
+    expect(await screen.findByText('0 pregnancies')).toBeDefined();
+    expect(pregnancy['status']).toBe('calved');
   });
 
   test('an address that names no confirmed pregnancy says so', async () => {

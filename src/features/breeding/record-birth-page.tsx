@@ -228,6 +228,9 @@ export function RecordBirthForm({ record }: { record: BreedingRecord }) {
     const done = await runWithMessage(page, async () => {
       registered = (await healthBreedingRepositoryProvider().postCalving(record.id, plan.offspring)).length;
     });
+    // A saved birth reloads the lists even when the form was left meanwhile: the breeding page
+    // below must not keep offering the pregnancy that has just calved.
+    if (done) void refreshBreedingData(queryClient);
     if (!page.isMounted()) return;
     if (!done) {
       sendingRef.current = false;
@@ -235,7 +238,6 @@ export function RecordBirthForm({ record }: { record: BreedingRecord }) {
       return;
     }
     // The birth is saved and the form is closing: a tap that lands before it has gone sends nothing.
-    void refreshBreedingData(queryClient);
     showMessage(page, `${t('Birth recorded')} · ${registered} ${t('new animals registered')}`);
     void navigate(-1);
   };
