@@ -12,17 +12,35 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { IconType } from '../ui/icon-type';
 import { breedingRecordsProvider, breedingStatsProvider } from '../data/care/care-providers';
-import { productionSummaryProvider, rationsProvider, topCowsProvider } from '../data/feed/feed-providers';
+import {
+  feedItemsProvider,
+  productionSummaryProvider,
+  rationsProvider,
+  topCowsProvider,
+} from '../data/feed/feed-providers';
+import { rationFromExtra } from '../data/feed/feed-records';
 import {
   costPerHeadProvider,
   expensesProvider,
   financeSummaryProvider,
   reportProvider,
 } from '../data/finance/finance-providers';
-import { animalsProvider, growthRankingProvider, pensProvider } from '../data/herd/herd-providers';
+import {
+  animalDetailProvider,
+  animalsProvider,
+  growthRankingProvider,
+  pensProvider,
+} from '../data/herd/herd-providers';
 import { firstMoneyWindow } from '../features/finance/money-windows';
 import { currentSession, hasPermission } from '../data/session/session-store';
-import { animalQuery } from '../data/herd/herd-records';
+import { animalQuery, poultryFlocksQuery } from '../data/herd/herd-records';
+import {
+  certificateProvider,
+  invoiceProvider,
+  receivablesProvider,
+  saleDetailProvider,
+  salesListProvider,
+} from '../data/sales/sales-providers';
 import { settingsStore } from '../core/settings/settings-store';
 import type { PageContext } from '../ui/interaction-host';
 import {
@@ -35,7 +53,7 @@ import {
 import { storedBusinessProfileProvider } from '../data/profile/profile-providers';
 import { useDemoEdition } from './demo-edition';
 import { lazyPage } from './lazy-page';
-import { readCodePageExtra, type RouteArgs } from './route-args';
+import { readAnimalExtra, readCodePageExtra, type RouteArgs } from './route-args';
 import { SplashPage } from './splash-page';
 
 /**
@@ -82,6 +100,8 @@ function replayTour(page: PageContext): void {
   void import('./tab-tour').then((m) => m.showTabTour(page, settingsStore()));
 }
 const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').then((m) => m.HerdListPage));
+const AddAnimalPage = lazyPage(() => import('../features/herd/add-animal-page').then((m) => m.AddAnimalPage));
+const AnimalPage = lazyPage(() => import('../features/herd/animal-page').then((m) => m.AnimalPage));
 const ProfitAndLossPage = lazyPage(() =>
   import('../features/finance/profit-and-loss-page').then((m) => m.ProfitAndLossPage),
 );
@@ -126,6 +146,15 @@ function HelpRoute() {
 const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
+const EggCollectionPage = lazyPage(() =>
+  import('../features/log/egg-collection-page').then((m) => m.EggCollectionPage),
+);
+const FeedPenPage = lazyPage(() => import('../features/log/feed-pen-page').then((m) => m.FeedPenPage));
+const FeedStockPage = lazyPage(() => import('../features/feed/feed-stock-page').then((m) => m.FeedStockPage));
+const RationsPage = lazyPage(() => import('../features/feed/rations-page').then((m) => m.RationsPage));
+const RationEditorPage = lazyPage(() =>
+  import('../features/feed/ration-editor-page').then((m) => m.RationEditorPage),
+);
 const BreedingPage = lazyPage(() => import('../features/breeding/breeding-page').then((m) => m.BreedingPage));
 const RecordBirthPage = lazyPage(() =>
   import('../features/breeding/record-birth-page').then((m) => m.RecordBirthPage),
@@ -137,6 +166,19 @@ const ProductionPage = lazyPage(() =>
   import('../features/production/production-page').then((m) => m.ProductionPage),
 );
 const NewSalePage = lazyPage(() => import('../features/sales/new-sale-page').then((m) => m.NewSalePage));
+const SalesListPage = lazyPage(() =>
+  import('../features/sales/sales-list-page').then((m) => m.SalesListPage),
+);
+const SaleDetailPage = lazyPage(() =>
+  import('../features/sales/sale-detail-page').then((m) => m.SaleDetailPage),
+);
+const InvoicePage = lazyPage(() => import('../features/sales/invoice-page').then((m) => m.InvoicePage));
+const HealthCertificatePage = lazyPage(() =>
+  import('../features/sales/health-certificate-page').then((m) => m.HealthCertificatePage),
+);
+const ReceivablesPage = lazyPage(() =>
+  import('../features/sales/receivables-page').then((m) => m.ReceivablesPage),
+);
 
 /** The herd register's filters as it opens: every species, active animals, no search. */
 const firstHerdQuery = animalQuery({ species: '', penId: null, status: 'active', search: '' });
@@ -209,8 +251,20 @@ export const startRoutes: readonly AppRoute[] = [
  * would also match it, so "/animal/new" is never read as an animal id.
  */
 export const pageRoutes: readonly AppRoute[] = [
-  page('/animal/new', 'Add animal'),
-  page('/animal/:id', 'Animal'),
+  {
+    path: '/animal/new',
+    kind: 'page',
+    preload: AddAnimalPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(pensProvider()),
+    render: () => <AddAnimalPage />,
+  },
+  {
+    path: '/animal/:id',
+    kind: 'page',
+    preload: AnimalPage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(animalDetailProvider(args.id)),
+    render: (args) => <AnimalPage id={args.id} initial={readAnimalExtra(args.extra, args.id)} />,
+  },
   {
     path: '/pens',
     kind: 'page',
@@ -262,9 +316,27 @@ export const pageRoutes: readonly AppRoute[] = [
   page('/vaccines', 'Vaccines'),
   page('/vaccines/run', 'Vaccination run'),
   page('/thi', 'Heat stress'),
-  page('/feed', 'Feed stock'),
-  page('/rations', 'Rations'),
-  page('/rations/edit', 'Edit ration'),
+  {
+    path: '/feed',
+    kind: 'page',
+    preload: FeedStockPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(feedItemsProvider()),
+    render: () => <FeedStockPage />,
+  },
+  {
+    path: '/rations',
+    kind: 'page',
+    preload: RationsPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(rationsProvider()),
+    render: () => <RationsPage />,
+  },
+  {
+    path: '/rations/edit',
+    kind: 'page',
+    preload: RationEditorPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(feedItemsProvider()),
+    render: (args) => <RationEditorPage ration={rationFromExtra(args.extra)} />,
+  },
   {
     path: '/production',
     kind: 'page',
@@ -282,14 +354,60 @@ export const pageRoutes: readonly AppRoute[] = [
     preload: MilkRoundPage.preload,
     render: (args) => <MilkRoundPage preselectedAnimalId={args.animal} />,
   },
-  page('/log/eggs', 'Egg collection'),
-  page('/log/feed', 'Feed a pen'),
-  page('/sales', 'Sales'),
+  {
+    path: '/log/eggs',
+    kind: 'page',
+    preload: EggCollectionPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(animalsProvider(poultryFlocksQuery)),
+    render: () => <EggCollectionPage />,
+  },
+  {
+    path: '/log/feed',
+    kind: 'page',
+    preload: FeedPenPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(pensProvider());
+      void client.prefetchQuery(feedItemsProvider());
+      void client.prefetchQuery(rationsProvider());
+    },
+    render: () => <FeedPenPage />,
+  },
+  {
+    path: '/sales',
+    kind: 'page',
+    preload: SalesListPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(salesListProvider('')),
+    render: () => <SalesListPage />,
+  },
   { path: '/sales/new', kind: 'page', preload: NewSalePage.preload, render: () => <NewSalePage /> },
-  page('/sales/:id', 'Sales'),
-  page('/sales/:id/invoice', 'Invoice'),
-  page('/sales/:id/certificate', 'Health certificate'),
-  page('/receivables', 'Receivables'),
+  {
+    path: '/sales/:id',
+    kind: 'page',
+    preload: SaleDetailPage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(saleDetailProvider(args.id)),
+    render: (args) => <SaleDetailPage saleId={args.id} />,
+  },
+  {
+    path: '/sales/:id/invoice',
+    kind: 'page',
+    preload: InvoicePage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(invoiceProvider(args.id)),
+    render: (args) => <InvoicePage saleId={args.id} />,
+  },
+  {
+    path: '/sales/:id/certificate',
+    kind: 'page',
+    preload: HealthCertificatePage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(certificateProvider(args.id)),
+    render: (args) => <HealthCertificatePage saleId={args.id} />,
+  },
+  {
+    path: '/receivables',
+    kind: 'page',
+    preload: ReceivablesPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(receivablesProvider()),
+    render: () => <ReceivablesPage />,
+  },
   page('/buyers', 'Buyers'),
   page('/buyers/:id', 'Buyer'),
   page('/promos', 'Promo codes'),
