@@ -95,7 +95,10 @@ describe('administration', () => {
     const { context, page, errors } = await signedIn('Owner (admin)');
     await openFromFarm(page, 'Business profile');
     await page.getByLabel('Farm name', { exact: true }).fill('Maple Ridge Farm');
-    await page.getByRole('radiogroup', { name: 'Main colour' }).getByRole('radio', { name: '#7c3aed' }).click();
+    await page
+      .getByRole('radiogroup', { name: 'Main colour' })
+      .getByRole('radio', { name: '#7c3aed' })
+      .click();
     await page.getByRole('button', { name: 'Save profile', exact: true }).click();
     await page.getByText('Profile saved. The app now uses it everywhere.', { exact: true }).waitFor();
     await expect.poll(() => page.title()).toBe('Maple Ridge Farm');

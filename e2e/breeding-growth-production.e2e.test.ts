@@ -118,6 +118,11 @@ describe('breeding', () => {
     await page.getByText(`${herd.total + 2} records`, { exact: true }).waitFor();
     await page.getByRole('searchbox').fill('Twin');
     await page.getByText('2 records', { exact: true }).waitFor();
+    // Each newborn's page leads to its dam's.
+    await page.getByText('Twin Two', { exact: true }).click();
+    await waitForHeading(page, 'Twin Two');
+    await page.getByText('Dam (mother)', { exact: true }).click();
+    await waitForHeading(page, String(dam['animal']));
     await close();
   });
 });
@@ -150,6 +155,7 @@ describe('growth ranking', () => {
 
     await rows.first().click();
     await page.waitForURL(new RegExp(`/animal/${String(first?.['animal_id'])}$`));
+    await waitForHeading(page, String(first?.['name']));
     await close();
   });
 });
@@ -171,7 +177,7 @@ describe('production', () => {
       const say = (english: string) => translateTo(language, english);
       for (const title of ['Milk per day', 'Eggs per day']) {
         const chart = page.getByRole('figure', { name: say(title), exact: true });
-      await chart.waitFor();
+        await chart.waitFor();
         await expect(chart.getByText(/^\d+$/).allInnerTexts()).resolves.toEqual(days);
       }
       for (const tile of ['Milk in the tank', 'Milk, 14 days']) {
