@@ -67,6 +67,7 @@ function replayTour(page: PageContext): void {
 }
 const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').then((m) => m.HerdListPage));
 const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
+const QuickLogPage = lazyPage(() => import('../features/log/quick-log-page').then((m) => m.QuickLogPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
 const BreedingPage = lazyPage(() => import('../features/breeding/breeding-page').then((m) => m.BreedingPage));
@@ -127,7 +128,7 @@ export const tabRoutes: readonly AppRoute[] = [
     ...tab('/herd', 1, 'Herd', [PetsOutlined, Pets], HerdListPage.preload, () => <HerdListPage />),
     prefetch: (_args, client) => void client.prefetchQuery(animalsProvider(firstHerdQuery)),
   },
-  placeholderTab('/log', 2, 'Log', [AddCircleOutlined, AddCircle]),
+  tab('/log', 2, 'Log', [AddCircleOutlined, AddCircle], QuickLogPage.preload, () => <QuickLogPage />),
   tab('/farm', 3, 'Farm', [DashboardOutlined, Dashboard], FarmPage.preload, () => <FarmPage />),
   tab('/account', 4, 'Account', [PersonOutlined, Person], AccountPage.preload, () => (
     <AccountPage onReplayTour={replayTour} />
