@@ -11,7 +11,13 @@ import TodayOutlined from '@mui/icons-material/TodayOutlined';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { IconType } from '../ui/icon-type';
-import { breedingRecordsProvider, breedingStatsProvider } from '../data/care/care-providers';
+import {
+  breedingRecordsProvider,
+  breedingStatsProvider,
+  withdrawalsProvider,
+} from '../data/care/care-providers';
+import { notificationsProvider } from '../data/admin/admin-providers';
+import { dashboardOverviewProvider } from '../data/finance/finance-providers';
 import { productionSummaryProvider, rationsProvider, topCowsProvider } from '../data/feed/feed-providers';
 import { animalsProvider, growthRankingProvider, pensProvider } from '../data/herd/herd-providers';
 import { currentSession, hasPermission } from '../data/session/session-store';
@@ -67,6 +73,10 @@ function replayTour(page: PageContext): void {
 }
 const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').then((m) => m.HerdListPage));
 const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
+const TodayPage = lazyPage(() => import('../features/today/today-page').then((m) => m.TodayPage));
+const NotificationsPage = lazyPage(() =>
+  import('../features/today/notifications-page').then((m) => m.NotificationsPage),
+);
 const QuickLogPage = lazyPage(() => import('../features/log/quick-log-page').then((m) => m.QuickLogPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
@@ -84,6 +94,16 @@ const NewSalePage = lazyPage(() => import('../features/sales/new-sale-page').the
 
 /** The herd register's filters as it opens: every species, active animals, no search. */
 const firstHerdQuery = animalQuery({ species: '', penId: null, status: 'active', search: '' });
+
+/** Today's cards load together: the figures, the withdrawals and the cards the role sees. */
+function prefetchToday(client: QueryClient): void {
+  const session = currentSession();
+  void client.prefetchQuery(dashboardOverviewProvider());
+  void client.prefetchQuery(withdrawalsProvider());
+  if (hasPermission(session, 'production') || hasPermission(session, 'overview'))
+    void client.prefetchQuery(productionSummaryProvider());
+  if (hasPermission(session, 'feed')) void client.prefetchQuery(pensProvider());
+}
 
 function page(path: string, title: string): AppRoute {
   return {
@@ -115,15 +135,12 @@ function tab(
   };
 }
 
-function placeholderTab(path: string, index: number, label: string, icons: [IconType, IconType]): AppRoute {
-  return tab(path, index, label, icons, PlaceholderPage.preload, () => (
-    <PlaceholderPage title={label} showBack={false} />
-  ));
-}
-
 /** The five tabs of the shell, in the order of the navigation bar. */
 export const tabRoutes: readonly AppRoute[] = [
-  placeholderTab('/today', 0, 'Today', [TodayOutlined, Today]),
+  {
+    ...tab('/today', 0, 'Today', [TodayOutlined, Today], TodayPage.preload, () => <TodayPage />),
+    prefetch: (_args, client) => prefetchToday(client),
+  },
   {
     ...tab('/herd', 1, 'Herd', [PetsOutlined, Pets], HerdListPage.preload, () => <HerdListPage />),
     prefetch: (_args, client) => void client.prefetchQuery(animalsProvider(firstHerdQuery)),
@@ -251,7 +268,13 @@ export const pageRoutes: readonly AppRoute[] = [
   page('/tickets', 'Support tickets'),
   page('/tickets/new', 'New ticket'),
   page('/tickets/:id', 'Support ticket'),
-  page('/notifications', 'Notifications'),
+  {
+    path: '/notifications',
+    kind: 'page',
+    preload: NotificationsPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(notificationsProvider()),
+    render: () => <NotificationsPage />,
+  },
   page('/about', 'About us'),
   { path: '/security', kind: 'page', preload: SecurityPage.preload, render: () => <SecurityPage /> },
 ];
