@@ -20,7 +20,7 @@ import { formatApiDate, formatShortDate } from '../../core/format/date-format';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { errorToMessage } from '../../data/api/error-to-message';
 import { AppCard } from '../../ui/app-card';
-import { usePage } from '../../ui/interaction-host';
+import { useBottomBarRef, usePage } from '../../ui/interaction-host';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { showMessage } from '../../ui/messages';
 import { colourDanger } from '../../ui/palette';
@@ -61,6 +61,7 @@ interface MilkPlan {
 export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps) {
   const t = useTranslate();
   const page = usePage();
+  const actionBarRef = useBottomBarRef();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const herd = useQuery(animalsProvider(animalQuery()));
@@ -232,7 +233,7 @@ export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps
         />
       </Box>
       {herd.data !== undefined && (
-        <Paper square elevation={3} sx={{ p: '12px 16px' }}>
+        <Paper ref={actionBarRef} square elevation={3} sx={{ p: '12px 16px' }}>
           <Button
             fullWidth
             variant="contained"
