@@ -159,10 +159,9 @@ describe('Log tab', () => {
     await screenshot(page, 'log-farmhand-en');
 
     await pickFromTile(page, 'Weigh-in', 'US-WI-0118');
-    await page
-      .getByRole('dialog', { name: 'Weigh Tank' })
-      .getByLabel(/Weight/)
-      .fill('1300');
+    // A few pounds more than the weight the sheet starts from.
+    const weight = page.getByRole('dialog', { name: 'Weigh Tank' }).getByLabel(/Weight/);
+    await weight.fill(String(Number(await weight.inputValue()) + 4));
     await save(page, 'Weigh Tank');
     await shown(page, /^Weight saved/);
 

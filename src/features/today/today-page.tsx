@@ -11,7 +11,9 @@ import { useNavigate } from 'react-router';
 import { formatLongDate } from '../../core/format/date-format';
 import { formatNumber } from '../../core/format/number-format';
 import { useCodeLabel, useTranslate } from '../../core/i18n/language-scope';
-import { productionSummaryKey } from '../../data/feed/feed-providers';
+import { withdrawalsProvider } from '../../data/care/care-providers';
+import { productionSummaryKey, productionSummaryProvider } from '../../data/feed/feed-providers';
+import { pensProvider } from '../../data/herd/herd-providers';
 import { dashboardOverviewKey, dashboardOverviewProvider } from '../../data/finance/finance-providers';
 import type { DashboardOverview } from '../../data/finance/finance-records';
 import { useCurrentProfile } from '../../data/profile/profile-providers';
@@ -109,12 +111,28 @@ function TodayBody({ overview }: { overview: DashboardOverview }) {
   );
 }
 
+/**
+ * Watches the cards' loads from the page's first frame. The cards only appear with the figures, and
+ * a load that nobody watches is dropped when it answers: without this, an answer that came before
+ * the figures would be asked for again.
+ */
+function useCardLoads() {
+  const session = useSession((state) => state);
+  useQuery(withdrawalsProvider());
+  useQuery({
+    ...productionSummaryProvider(),
+    enabled: hasPermission(session, 'production') || hasPermission(session, 'overview'),
+  });
+  useQuery({ ...pensProvider(), enabled: hasPermission(session, 'feed') });
+}
+
 /** The first page after sign-in: the greeting, the farm's figures and what needs attention today. */
 export function TodayPage() {
   const t = useTranslate();
   const queryClient = useQueryClient();
   const profile = useCurrentProfile();
   const overview = useQuery(dashboardOverviewProvider());
+  useCardLoads();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar>
