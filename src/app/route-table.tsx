@@ -19,11 +19,34 @@ import {
 import { notificationsProvider } from '../data/admin/admin-providers';
 import { dashboardOverviewProvider } from '../data/finance/finance-providers';
 import { productionSummaryProvider, rationsProvider, topCowsProvider } from '../data/feed/feed-providers';
+import {
+  costPerHeadProvider,
+  expensesProvider,
+  financeSummaryProvider,
+  reportProvider,
+} from '../data/finance/finance-providers';
 import { animalsProvider, growthRankingProvider, pensProvider } from '../data/herd/herd-providers';
+import { firstMoneyWindow } from '../features/finance/money-windows';
 import { currentSession, hasPermission } from '../data/session/session-store';
 import { animalQuery } from '../data/herd/herd-records';
+import {
+  certificateProvider,
+  invoiceProvider,
+  receivablesProvider,
+  saleDetailProvider,
+  salesListProvider,
+} from '../data/sales/sales-providers';
 import { settingsStore } from '../core/settings/settings-store';
 import type { PageContext } from '../ui/interaction-host';
+import {
+  auditLogProvider,
+  faqProvider,
+  rolePermissionsProvider,
+  supportTicketsProvider,
+  teamUsersProvider,
+} from '../data/admin/admin-providers';
+import { storedBusinessProfileProvider } from '../data/profile/profile-providers';
+import { useDemoEdition } from './demo-edition';
 import { lazyPage } from './lazy-page';
 import { readCodePageExtra, type RouteArgs } from './route-args';
 import { SplashPage } from './splash-page';
@@ -72,6 +95,47 @@ function replayTour(page: PageContext): void {
   void import('./tab-tour').then((m) => m.showTabTour(page, settingsStore()));
 }
 const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').then((m) => m.HerdListPage));
+const ProfitAndLossPage = lazyPage(() =>
+  import('../features/finance/profit-and-loss-page').then((m) => m.ProfitAndLossPage),
+);
+const ExpensesPage = lazyPage(() => import('../features/finance/expenses-page').then((m) => m.ExpensesPage));
+const CostPerHeadPage = lazyPage(() =>
+  import('../features/finance/cost-per-head-page').then((m) => m.CostPerHeadPage),
+);
+const ReportsPage = lazyPage(() => import('../features/finance/reports-page').then((m) => m.ReportsPage));
+const ReportPage = lazyPage(() => import('../features/finance/report-page').then((m) => m.ReportPage));
+const TeamPage = lazyPage(() => import('../features/administration/team-page').then((m) => m.TeamPage));
+const PermissionsPage = lazyPage(() =>
+  import('../features/administration/permissions-page').then((m) => m.PermissionsPage),
+);
+const AuditLogPage = lazyPage(() =>
+  import('../features/administration/audit-log-page').then((m) => m.AuditLogPage),
+);
+const BusinessProfilePage = lazyPage(() =>
+  import('../features/administration/business-profile-page').then((m) => m.BusinessProfilePage),
+);
+const AboutPage = lazyPage(() => import('../features/administration/about-page').then((m) => m.AboutPage));
+const HelpPage = lazyPage(() => import('../features/administration/help-page').then((m) => m.HelpPage));
+const SupportTicketsPage = lazyPage(() =>
+  import('../features/administration/support-tickets-page').then((m) => m.SupportTicketsPage),
+);
+const NewTicketPage = lazyPage(() =>
+  import('../features/administration/new-ticket-page').then((m) => m.NewTicketPage),
+);
+const SupportTicketPage = lazyPage(() =>
+  import('../features/administration/support-ticket-page').then((m) => m.SupportTicketPage),
+);
+
+/** The about page with the chat link prefix of this edition. */
+function AboutRoute() {
+  return <AboutPage chatLinkPrefix={useDemoEdition().chatLinkPrefix} />;
+}
+
+/** The help page with the chat link prefix of this edition. */
+function HelpRoute() {
+  return <HelpPage chatLinkPrefix={useDemoEdition().chatLinkPrefix} />;
+}
+
 const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
 const TodayPage = lazyPage(() => import('../features/today/today-page').then((m) => m.TodayPage));
 const NotificationsPage = lazyPage(() =>
@@ -91,6 +155,19 @@ const ProductionPage = lazyPage(() =>
   import('../features/production/production-page').then((m) => m.ProductionPage),
 );
 const NewSalePage = lazyPage(() => import('../features/sales/new-sale-page').then((m) => m.NewSalePage));
+const SalesListPage = lazyPage(() =>
+  import('../features/sales/sales-list-page').then((m) => m.SalesListPage),
+);
+const SaleDetailPage = lazyPage(() =>
+  import('../features/sales/sale-detail-page').then((m) => m.SaleDetailPage),
+);
+const InvoicePage = lazyPage(() => import('../features/sales/invoice-page').then((m) => m.InvoicePage));
+const HealthCertificatePage = lazyPage(() =>
+  import('../features/sales/health-certificate-page').then((m) => m.HealthCertificatePage),
+);
+const ReceivablesPage = lazyPage(() =>
+  import('../features/sales/receivables-page').then((m) => m.ReceivablesPage),
+);
 
 /** The herd register's filters as it opens: every species, active animals, no search. */
 const firstHerdQuery = animalQuery({ species: '', penId: null, status: 'active', search: '' });
@@ -245,29 +322,131 @@ export const pageRoutes: readonly AppRoute[] = [
   },
   page('/log/eggs', 'Egg collection'),
   page('/log/feed', 'Feed a pen'),
-  page('/sales', 'Sales'),
+  {
+    path: '/sales',
+    kind: 'page',
+    preload: SalesListPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(salesListProvider('')),
+    render: () => <SalesListPage />,
+  },
   { path: '/sales/new', kind: 'page', preload: NewSalePage.preload, render: () => <NewSalePage /> },
-  page('/sales/:id', 'Sales'),
-  page('/sales/:id/invoice', 'Invoice'),
-  page('/sales/:id/certificate', 'Health certificate'),
-  page('/receivables', 'Receivables'),
+  {
+    path: '/sales/:id',
+    kind: 'page',
+    preload: SaleDetailPage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(saleDetailProvider(args.id)),
+    render: (args) => <SaleDetailPage saleId={args.id} />,
+  },
+  {
+    path: '/sales/:id/invoice',
+    kind: 'page',
+    preload: InvoicePage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(invoiceProvider(args.id)),
+    render: (args) => <InvoicePage saleId={args.id} />,
+  },
+  {
+    path: '/sales/:id/certificate',
+    kind: 'page',
+    preload: HealthCertificatePage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(certificateProvider(args.id)),
+    render: (args) => <HealthCertificatePage saleId={args.id} />,
+  },
+  {
+    path: '/receivables',
+    kind: 'page',
+    preload: ReceivablesPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(receivablesProvider()),
+    render: () => <ReceivablesPage />,
+  },
   page('/buyers', 'Buyers'),
   page('/buyers/:id', 'Buyer'),
   page('/promos', 'Promo codes'),
   page('/reviews', 'Reviews'),
-  page('/finance', 'Profit and loss'),
-  page('/expenses', 'Expenses'),
-  page('/cost', 'Cost per head'),
-  page('/reports', 'Reports'),
-  page('/reports/:name', 'Reports'),
-  page('/team', 'Team'),
-  page('/permissions', 'Permissions'),
-  page('/audit', 'Audit log'),
-  page('/business-profile', 'Business profile'),
-  page('/help', 'Help and support'),
-  page('/tickets', 'Support tickets'),
-  page('/tickets/new', 'New ticket'),
-  page('/tickets/:id', 'Support ticket'),
+  {
+    path: '/finance',
+    kind: 'page',
+    preload: ProfitAndLossPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(financeSummaryProvider(firstMoneyWindow)),
+    render: () => <ProfitAndLossPage />,
+  },
+  {
+    path: '/expenses',
+    kind: 'page',
+    preload: ExpensesPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(expensesProvider('')),
+    render: () => <ExpensesPage />,
+  },
+  {
+    path: '/cost',
+    kind: 'page',
+    preload: CostPerHeadPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(costPerHeadProvider(firstMoneyWindow)),
+    render: () => <CostPerHeadPage />,
+  },
+  { path: '/reports', kind: 'page', preload: ReportsPage.preload, render: () => <ReportsPage /> },
+  {
+    path: '/reports/:name',
+    kind: 'page',
+    preload: ReportPage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(reportProvider(args.name)),
+    render: (args) => <ReportPage name={args.name} />,
+  },
+  {
+    path: '/team',
+    kind: 'page',
+    preload: TeamPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(teamUsersProvider()),
+    render: () => <TeamPage />,
+  },
+  {
+    path: '/permissions',
+    kind: 'page',
+    preload: PermissionsPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(rolePermissionsProvider()),
+    render: () => <PermissionsPage />,
+  },
+  {
+    path: '/audit',
+    kind: 'page',
+    preload: AuditLogPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(auditLogProvider());
+      if (hasPermission(currentSession(), 'team')) void client.prefetchQuery(teamUsersProvider());
+    },
+    render: () => <AuditLogPage />,
+  },
+  {
+    path: '/business-profile',
+    kind: 'page',
+    preload: BusinessProfilePage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(storedBusinessProfileProvider()),
+    render: () => <BusinessProfilePage />,
+  },
+  {
+    path: '/help',
+    kind: 'page',
+    preload: HelpPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(supportTicketsProvider());
+      void client.prefetchQuery(faqProvider());
+    },
+    render: () => <HelpRoute />,
+  },
+  {
+    path: '/tickets',
+    kind: 'page',
+    preload: SupportTicketsPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(supportTicketsProvider()),
+    render: () => <SupportTicketsPage />,
+  },
+  { path: '/tickets/new', kind: 'page', preload: NewTicketPage.preload, render: () => <NewTicketPage /> },
+  {
+    path: '/tickets/:id',
+    kind: 'page',
+    preload: SupportTicketPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(supportTicketsProvider()),
+    render: (args) => <SupportTicketPage ticketId={args.id} />,
+  },
   {
     path: '/notifications',
     kind: 'page',
@@ -275,7 +454,7 @@ export const pageRoutes: readonly AppRoute[] = [
     prefetch: (_args, client) => void client.prefetchQuery(notificationsProvider()),
     render: () => <NotificationsPage />,
   },
-  page('/about', 'About us'),
+  { path: '/about', kind: 'page', preload: AboutPage.preload, render: () => <AboutRoute /> },
   { path: '/security', kind: 'page', preload: SecurityPage.preload, render: () => <SecurityPage /> },
 ];
 
