@@ -172,6 +172,24 @@ describe('Today page', () => {
     expect(await screen.findByText('Animals on the farm')).toBeDefined();
   });
 
+  test('a card that fails shows its error and leaves the rest of the page; a refused feeding is reported', async () => {
+    const app = await createFarmTestApp(1);
+    const hay = addFeedItem(app.server, { name: 'Hay' });
+    const pen = addPen(app.server, { name: 'P1', ration_id: addRation(app.server, [[hay, 2]])['id'] });
+    addAnimal(app.server, { pen_id: pen['id'] });
+    refuseNext(app.server, /\/production\/summary/, 404, 'Summary not found', 2);
+    showToday(app);
+    expect(await screen.findByText('Summary not found')).toBeDefined();
+    expect(screen.getByRole('heading', { name: 'Herd by species' })).toBeDefined();
+
+    refuseNext(app.server, /\/feed-ration$/, 409, 'Not enough Hay in stock');
+    await userEvent.click(await screen.findByRole('button', { name: 'Feed P1' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('Not enough Hay in stock');
+    expect(app.server.tables.feedLog).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Feed P1' })).toBeDefined();
+  });
+
   test('feeds the first five pens with a ration and animals, after a confirmation', async () => {
     const app = await createFarmTestApp(1);
     const hay = addFeedItem(app.server, { name: 'Hay' });
