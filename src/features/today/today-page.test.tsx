@@ -177,6 +177,7 @@ describe('Today page', () => {
     const hay = addFeedItem(app.server, { name: 'Hay' });
     const pen = addPen(app.server, { name: 'P1', ration_id: addRation(app.server, [[hay, 2]])['id'] });
     addAnimal(app.server, { pen_id: pen['id'] });
+    // Refused twice: a failed load is asked again once when its card appears.
     refuseNext(app.server, /\/production\/summary/, 404, 'Summary not found', 2);
     showToday(app);
     expect(await screen.findByText('Summary not found')).toBeDefined();
