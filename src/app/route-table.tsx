@@ -16,23 +16,37 @@ import {
   breedingStatsProvider,
   withdrawalsProvider,
 } from '../data/care/care-providers';
-import { notificationsProvider } from '../data/admin/admin-providers';
-import { dashboardOverviewProvider } from '../data/finance/finance-providers';
-import { productionSummaryProvider, rationsProvider, topCowsProvider } from '../data/feed/feed-providers';
+import {
+  feedItemsProvider,
+  productionSummaryProvider,
+  rationsProvider,
+  topCowsProvider,
+} from '../data/feed/feed-providers';
+import { rationFromExtra } from '../data/feed/feed-records';
 import {
   costPerHeadProvider,
+  dashboardOverviewProvider,
   expensesProvider,
   financeSummaryProvider,
   reportProvider,
 } from '../data/finance/finance-providers';
-import { animalsProvider, growthRankingProvider, pensProvider } from '../data/herd/herd-providers';
+import {
+  animalDetailProvider,
+  animalsProvider,
+  growthRankingProvider,
+  pensProvider,
+} from '../data/herd/herd-providers';
 import { firstMoneyWindow } from '../features/finance/money-windows';
 import { currentSession, hasPermission } from '../data/session/session-store';
-import { animalQuery } from '../data/herd/herd-records';
+import { animalQuery, poultryFlocksQuery } from '../data/herd/herd-records';
 import {
+  buyersProvider,
   certificateProvider,
   invoiceProvider,
+  promoCodesProvider,
   receivablesProvider,
+  reviewsProvider,
+  reviewSummaryProvider,
   saleDetailProvider,
   salesListProvider,
 } from '../data/sales/sales-providers';
@@ -41,6 +55,7 @@ import type { PageContext } from '../ui/interaction-host';
 import {
   auditLogProvider,
   faqProvider,
+  notificationsProvider,
   rolePermissionsProvider,
   supportTicketsProvider,
   teamUsersProvider,
@@ -48,7 +63,7 @@ import {
 import { storedBusinessProfileProvider } from '../data/profile/profile-providers';
 import { useDemoEdition } from './demo-edition';
 import { lazyPage } from './lazy-page';
-import { readCodePageExtra, type RouteArgs } from './route-args';
+import { readAnimalExtra, readCodePageExtra, type RouteArgs } from './route-args';
 import { SplashPage } from './splash-page';
 
 /**
@@ -95,6 +110,8 @@ function replayTour(page: PageContext): void {
   void import('./tab-tour').then((m) => m.showTabTour(page, settingsStore()));
 }
 const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').then((m) => m.HerdListPage));
+const AddAnimalPage = lazyPage(() => import('../features/herd/add-animal-page').then((m) => m.AddAnimalPage));
+const AnimalPage = lazyPage(() => import('../features/herd/animal-page').then((m) => m.AnimalPage));
 const ProfitAndLossPage = lazyPage(() =>
   import('../features/finance/profit-and-loss-page').then((m) => m.ProfitAndLossPage),
 );
@@ -136,6 +153,12 @@ function HelpRoute() {
   return <HelpPage chatLinkPrefix={useDemoEdition().chatLinkPrefix} />;
 }
 
+const BuyersPage = lazyPage(() => import('../features/sales/buyers-page').then((m) => m.BuyersPage));
+const BuyerPage = lazyPage(() => import('../features/sales/buyer-page').then((m) => m.BuyerPage));
+const PromoCodesPage = lazyPage(() =>
+  import('../features/sales/promo-codes-page').then((m) => m.PromoCodesPage),
+);
+const ReviewsPage = lazyPage(() => import('../features/sales/reviews-page').then((m) => m.ReviewsPage));
 const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
 const TodayPage = lazyPage(() => import('../features/today/today-page').then((m) => m.TodayPage));
 const NotificationsPage = lazyPage(() =>
@@ -144,6 +167,15 @@ const NotificationsPage = lazyPage(() =>
 const QuickLogPage = lazyPage(() => import('../features/log/quick-log-page').then((m) => m.QuickLogPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
+const EggCollectionPage = lazyPage(() =>
+  import('../features/log/egg-collection-page').then((m) => m.EggCollectionPage),
+);
+const FeedPenPage = lazyPage(() => import('../features/log/feed-pen-page').then((m) => m.FeedPenPage));
+const FeedStockPage = lazyPage(() => import('../features/feed/feed-stock-page').then((m) => m.FeedStockPage));
+const RationsPage = lazyPage(() => import('../features/feed/rations-page').then((m) => m.RationsPage));
+const RationEditorPage = lazyPage(() =>
+  import('../features/feed/ration-editor-page').then((m) => m.RationEditorPage),
+);
 const BreedingPage = lazyPage(() => import('../features/breeding/breeding-page').then((m) => m.BreedingPage));
 const RecordBirthPage = lazyPage(() =>
   import('../features/breeding/record-birth-page').then((m) => m.RecordBirthPage),
@@ -247,8 +279,20 @@ export const startRoutes: readonly AppRoute[] = [
  * would also match it, so "/animal/new" is never read as an animal id.
  */
 export const pageRoutes: readonly AppRoute[] = [
-  page('/animal/new', 'Add animal'),
-  page('/animal/:id', 'Animal'),
+  {
+    path: '/animal/new',
+    kind: 'page',
+    preload: AddAnimalPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(pensProvider()),
+    render: () => <AddAnimalPage />,
+  },
+  {
+    path: '/animal/:id',
+    kind: 'page',
+    preload: AnimalPage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(animalDetailProvider(args.id)),
+    render: (args) => <AnimalPage id={args.id} initial={readAnimalExtra(args.extra, args.id)} />,
+  },
   {
     path: '/pens',
     kind: 'page',
@@ -300,9 +344,27 @@ export const pageRoutes: readonly AppRoute[] = [
   page('/vaccines', 'Vaccines'),
   page('/vaccines/run', 'Vaccination run'),
   page('/thi', 'Heat stress'),
-  page('/feed', 'Feed stock'),
-  page('/rations', 'Rations'),
-  page('/rations/edit', 'Edit ration'),
+  {
+    path: '/feed',
+    kind: 'page',
+    preload: FeedStockPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(feedItemsProvider()),
+    render: () => <FeedStockPage />,
+  },
+  {
+    path: '/rations',
+    kind: 'page',
+    preload: RationsPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(rationsProvider()),
+    render: () => <RationsPage />,
+  },
+  {
+    path: '/rations/edit',
+    kind: 'page',
+    preload: RationEditorPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(feedItemsProvider()),
+    render: (args) => <RationEditorPage ration={rationFromExtra(args.extra)} />,
+  },
   {
     path: '/production',
     kind: 'page',
@@ -320,8 +382,24 @@ export const pageRoutes: readonly AppRoute[] = [
     preload: MilkRoundPage.preload,
     render: (args) => <MilkRoundPage preselectedAnimalId={args.animal} />,
   },
-  page('/log/eggs', 'Egg collection'),
-  page('/log/feed', 'Feed a pen'),
+  {
+    path: '/log/eggs',
+    kind: 'page',
+    preload: EggCollectionPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(animalsProvider(poultryFlocksQuery)),
+    render: () => <EggCollectionPage />,
+  },
+  {
+    path: '/log/feed',
+    kind: 'page',
+    preload: FeedPenPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(pensProvider());
+      void client.prefetchQuery(feedItemsProvider());
+      void client.prefetchQuery(rationsProvider());
+    },
+    render: () => <FeedPenPage />,
+  },
   {
     path: '/sales',
     kind: 'page',
@@ -358,10 +436,40 @@ export const pageRoutes: readonly AppRoute[] = [
     prefetch: (_args, client) => void client.prefetchQuery(receivablesProvider()),
     render: () => <ReceivablesPage />,
   },
-  page('/buyers', 'Buyers'),
-  page('/buyers/:id', 'Buyer'),
-  page('/promos', 'Promo codes'),
-  page('/reviews', 'Reviews'),
+  {
+    path: '/buyers',
+    kind: 'page',
+    preload: BuyersPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(buyersProvider()),
+    render: () => <BuyersPage />,
+  },
+  {
+    path: '/buyers/:id',
+    kind: 'page',
+    preload: BuyerPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(buyersProvider());
+      void client.prefetchQuery(salesListProvider(''));
+    },
+    render: (args) => <BuyerPage buyerId={args.id} extra={args.extra} />,
+  },
+  {
+    path: '/promos',
+    kind: 'page',
+    preload: PromoCodesPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(promoCodesProvider()),
+    render: () => <PromoCodesPage />,
+  },
+  {
+    path: '/reviews',
+    kind: 'page',
+    preload: ReviewsPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(reviewSummaryProvider());
+      void client.prefetchQuery(reviewsProvider('pending'));
+    },
+    render: () => <ReviewsPage />,
+  },
   {
     path: '/finance',
     kind: 'page',
