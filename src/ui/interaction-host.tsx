@@ -96,12 +96,34 @@ export function InteractionHost({ platform, children }: InteractionHostProps) {
     setMessage({ id: nextId.current, text, isError, bottom });
   }, []);
 
-  const registerBottomBar = useCallback<RegisterBottomBar>((element) => {
-    bottomBars.current.add(element);
-    return () => {
-      bottomBars.current.delete(element);
-    };
+  // Going to another page while a message shows can uncover a bar (back to the tabs) or hide one.
+  const remeasure = useCallback(() => {
+    const bottom = bottomBarsInset(bottomBars.current) + messageGap;
+    setMessage((current) =>
+      current === null || current.bottom === bottom ? current : { ...current, bottom },
+    );
   }, []);
+
+  const registerBottomBar = useCallback<RegisterBottomBar>(
+    (element) => {
+      bottomBars.current.add(element);
+      remeasure();
+      return () => {
+        bottomBars.current.delete(element);
+        remeasure();
+      };
+    },
+    [remeasure],
+  );
+
+  const showing = message !== null;
+  useEffect(() => {
+    if (!showing) return;
+    // A covered layer is made inert: watching that attribute follows every page change.
+    const observer = new MutationObserver(remeasure);
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert'] });
+    return () => observer.disconnect();
+  }, [showing, remeasure]);
 
   const openOverlay = useCallback(<T,>(render: (controls: OverlayControls<T>) => ReactNode) => {
     nextId.current += 1;
