@@ -1,5 +1,6 @@
+import { addDays, startOfDay } from 'date-fns';
 import { expectedDueDate } from '../server/breed-standards';
-import { addCalendarDays, todayDate, windowStart } from '../server/dates';
+import { windowStart } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { isActiveAnimalRow, pickLocalized, sectionsOfRole } from '../server/helpers';
@@ -24,7 +25,7 @@ export interface MoneyTotals {
  */
 export function periodTotals(server: DemoServer, from: Date, to: Date): MoneyTotals {
   const start = from.getTime();
-  const end = addCalendarDays(to, 1).getTime();
+  const end = addDays(to, 1).getTime();
   const within = (value: unknown) => {
     const at = coerceDate(value)?.getTime();
     return at !== undefined && at >= start && at < end;
@@ -65,7 +66,7 @@ export function handleDashboardOverview(server: DemoServer, request: DemoRequest
       headCount[species] = (headCount[species] ?? 0) + coerceInt(animal['qty']);
   }
   const schedule = buildVaccinationSchedule(server);
-  const dueBy = addCalendarDays(now, 30).getTime();
+  const dueBy = addDays(now, 30).getTime();
   const user = request.user;
   const userId = user === null ? null : textOf(user['id']);
   const overview: Row = {
@@ -83,7 +84,7 @@ export function handleDashboardOverview(server: DemoServer, request: DemoRequest
       (item) => coerceDouble(item['stock_kg']) <= coerceDouble(item['reorder_kg']),
     ).length,
     receivables: receivablesTotal(server),
-    finance: periodTotals(server, windowStart(days, now), todayDate(now)),
+    finance: periodTotals(server, windowStart(days, now), startOfDay(now)),
     currency: currencyOf(server),
     unread_notifications: server.tables.notifications.filter(
       (row) => textOf(row['user_id']) === userId && row['read'] !== true,

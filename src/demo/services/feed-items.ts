@@ -1,4 +1,5 @@
-import { isoStringOrNull, todayDate } from '../server/dates';
+import { startOfDay } from 'date-fns';
+import { isoStringOrNull } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { findById, nextId, pickLocalized, recordAudit, requireById } from '../server/helpers';
@@ -119,7 +120,7 @@ export function handleReceiveFeed(server: DemoServer, request: DemoRequest): Row
   server.tables.feedPurchases.unshift(purchase);
   server.tables.expenses.push({
     id: nextId(server),
-    spent_on: todayDate(),
+    spent_on: startOfDay(new Date()),
     category: 'feed',
     amount: cost,
     note: `${textOf(item['name'])} · ${supplier}`,

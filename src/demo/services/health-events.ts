@@ -1,4 +1,5 @@
-import { addHours, dateOnly, isoStringOrNull } from '../server/dates';
+import { addHours, startOfDay } from 'date-fns';
+import { isoStringOrNull } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import {
@@ -105,7 +106,7 @@ export function recordHealthEvent(
   };
   server.tables.healthEvents.push(row);
   if (cost > 0 && eventType === 'treatment')
-    addVetExpense(server, dateOnly(performedAt), cost, title, row['id']);
+    addVetExpense(server, startOfDay(performedAt), cost, title, row['id']);
   return row;
 }
 

@@ -10,15 +10,13 @@ function paymentFarm(pay = 'none', language: 'en' | 'id' = 'en') {
   const server = createCommerceServer([registerSalesRoutes], language);
   const buyer = addBuyer(server);
   const cow = addAnimal(server);
-  const sale = createSale(
-    server,
-    Number(buyer['id']),
-    null,
-    [{ kind: 'animal', animal_id: cow['id'], quantity: 1, unit_price: 10_000 }],
-    pay === 'none' ? 'credit' : 'cash',
+  const sale = createSale(server, {
+    buyerId: Number(buyer['id']),
+    user: null,
+    lines: [{ kind: 'animal', animal_id: cow['id'], quantity: 1, unit_price: 10_000 }],
+    method: pay === 'none' ? 'credit' : 'cash',
     pay,
-    '',
-  );
+  });
   const path = `/sales/${String(sale['id'])}`;
   return { server, sale, path };
 }

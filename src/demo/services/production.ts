@@ -1,4 +1,5 @@
-import { addCalendarDays, dateOnly, formatYmd, todayDate, windowStart } from '../server/dates';
+import { addDays, startOfDay } from 'date-fns';
+import { formatYmd, windowStart } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { findById, nextId, pickLocalized, recordAudit, requireById } from '../server/helpers';
@@ -96,7 +97,7 @@ export function productionToJson(server: DemoServer, row: Row): Row {
 /** The day a record is for: the body's "produced_on", else today. */
 function productionDay(body: Row): Date {
   const date = coerceDate(body['produced_on']);
-  return date === null ? todayDate() : dateOnly(date);
+  return date === null ? startOfDay(new Date()) : startOfDay(date);
 }
 
 /**
@@ -247,7 +248,7 @@ export function handleProductionSummary(server: DemoServer, request: DemoRequest
   const start = windowStart(days);
   const series: Row[] = [];
   for (let j = 0; j < days; j += 1) {
-    const key = formatYmd(addCalendarDays(start, j));
+    const key = formatYmd(addDays(start, j));
     series.push({
       date: key,
       milk_l: roundHalfAway(milkByDay.get(key) ?? 0, 1),
@@ -263,7 +264,7 @@ export function handleProductionSummary(server: DemoServer, request: DemoRequest
     days: series,
     milk_in_tank_l: roundHalfAway(stockOnHand(server, 'milk'), 1),
     eggs_in_stock: Math.trunc(stockOnHand(server, 'egg')),
-    hen_day_pct_today: henDayPct(eggsByDay.get(formatYmd(todayDate())) ?? 0, layerHead),
+    hen_day_pct_today: henDayPct(eggsByDay.get(formatYmd(startOfDay(new Date()))) ?? 0, layerHead),
   };
 }
 

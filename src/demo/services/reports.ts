@@ -1,5 +1,6 @@
+import { addDays } from 'date-fns';
 import { currentWeightKg } from '../server/breed-standards';
-import { addCalendarDays, formatYmd, windowStart } from '../server/dates';
+import { formatYmd, windowStart } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { ageInDays, pickLocalized } from '../server/helpers';
@@ -81,7 +82,7 @@ export function reportRows(
       }));
     case 'health': {
       // A window of moments, not of days: from this time of day, days calendar days ago.
-      const from = addCalendarDays(now, -days);
+      const from = addDays(now, -days);
       return server.tables.healthEvents
         .filter((event) => isInWindow(event['performed_at'], from.getTime()))
         .map((event) => ({

@@ -1,4 +1,5 @@
-import { addHours, formatYmd, todayDate } from '../server/dates';
+import { addDays, startOfDay } from 'date-fns';
+import { formatYmd } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { findById, isActiveAnimalRow, nextId, pickLocalized, requireById } from '../server/helpers';
@@ -29,12 +30,6 @@ export function taxPercentOf(server: DemoServer): number {
 /** The currency code of the farm's language. */
 export function currencyOf(server: DemoServer): string {
   return server.profile.isEnglish ? 'USD' : 'IDR';
-}
-
-/** Whether a row (a vaccine protocol, another animal) is of the same species as the animal. */
-export function isSameSpecies(animal: Row): (row: Row) => boolean {
-  const species = textOf(animal['species']);
-  return (row) => textOf(row['species']) === species;
 }
 
 function unitOf(kind: string, sent: unknown): string {
@@ -139,7 +134,7 @@ export function checkPromoCode(
   if (code['active'] !== true) return [0, pickLocalized(server, 'Kode tidak aktif', 'Code is not active')];
   const expires = coerceDate(code['expires_on']);
   // A code is still good on its expiry day.
-  if (expires !== null && todayDate(now).getTime() > expires.getTime())
+  if (expires !== null && startOfDay(now).getTime() > expires.getTime())
     return [0, pickLocalized(server, 'Kode kedaluwarsa', 'Code expired')];
   const limit = coerceInt(code['usage_limit']);
   if (limit > 0 && coerceInt(code['used']) >= limit)
@@ -221,7 +216,18 @@ export function nextInvoiceNumber(server: DemoServer, soldAt: Date): string {
   return prefix + String(count + 1).padStart(4, '0');
 }
 
-export interface CreateSaleOptions {
+/** What a new sale is made of, field by field. */
+export interface NewSale {
+  buyerId: number;
+  /** The signed-in user who sells; none for the seed. */
+  user: Row | null;
+  /** The lines as the request sent them; they are checked before anything is stored. */
+  lines: unknown;
+  method: string;
+  /** "full", "half", anything else pays nothing. */
+  pay: string;
+  /** No code when not given. */
+  promoCode?: string;
   /** The sale moment; now when not given. */
   soldAt?: Date;
   notes?: string;
@@ -232,17 +238,10 @@ export interface CreateSaleOptions {
  * the sold birds off a flock) and counts the promo code's use. Writes nothing when a check fails.
  * pay: "full", "half", anything else pays nothing.
  */
-export function createSale(
-  server: DemoServer,
-  buyerId: number,
-  user: Row | null,
-  lines: unknown,
-  method: string,
-  pay: string,
-  promoCode: string,
-  options: CreateSaleOptions = {},
-): Row {
-  const soldAt = options.soldAt ?? new Date();
+export function createSale(server: DemoServer, order: NewSale): Row {
+  const { buyerId, user, lines, method, pay } = order;
+  const promoCode = order.promoCode ?? '';
+  const soldAt = order.soldAt ?? new Date();
   const quote = quoteSale(server, buyerId, lines, promoCode);
   const paid = pay === 'full' ? quote.total : pay === 'half' ? Math.trunc(quote.total / 2) : 0;
   const status = paid >= quote.total ? 'paid' : paid < 1 ? 'unpaid' : 'partial';
@@ -261,9 +260,9 @@ export function createSale(
     refunded: 0,
     method,
     status,
-    due_at: addHours(soldAt, 14 * 24),
+    due_at: addDays(soldAt, 14),
     certificate_no: '',
-    notes: options.notes ?? '',
+    notes: order.notes ?? '',
     review_rating: null,
     review_text: '',
     review_state: '',
