@@ -1,8 +1,8 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { call, createAccountsFixture, farmState, fixturePassword, refusal } from '../test/accounts-fixture';
 import { verificationCode } from './demo-edition-settings';
 import type { DemoServer } from './demo-server';
-import { verifyPassword } from './passwords';
+import { hashPassword, verifyPassword } from './passwords';
 import type { Row } from './rows';
 import { toWireJson } from './wire-json';
 
@@ -78,6 +78,26 @@ describe('sign-in', () => {
   });
 });
 
+test('a refused sign-in takes about as long for an unknown user name as for a wrong password', () => {
+  const server = createAccountsFixture();
+  // At the cost every real account is hashed with (the fixture hashes cheaply).
+  userRow(server, 1)['passwordHash'] = hashPassword(fixturePassword(1));
+  const medianMs = (username: string) => {
+    const times: number[] = [];
+    for (let run = 0; run < 15; run += 1) {
+      const start = performance.now();
+      expect(refusal(() => signIn(server, username, 'wrong-password'))[0]).toBe(401);
+      times.push(performance.now() - start);
+    }
+    return times.sort((a, b) => a - b)[7] ?? 0;
+  };
+  const known = medianMs('owner1');
+  const unknown = medianMs('nobody-here');
+  // Without the dummy check an unknown name is refused about a hundred times faster.
+  expect(unknown / known).toBeGreaterThan(0.4);
+  expect(unknown / known).toBeLessThan(2.5);
+});
+
 describe('renewal and sign-out', () => {
   test('a renewal hands out a new pair and spends the refresh token it used', () => {
     const server = createAccountsFixture();
@@ -90,6 +110,41 @@ describe('renewal and sign-out', () => {
       refusal(() => call(server, 'POST', '/auth/refresh', { refresh_token: first['refresh_token'] })),
     ).toEqual([401, 'Invalid refresh token']);
     expect(server.tables.auditLog).toHaveLength(1);
+  });
+
+  test('a renewal retires the access token it renews; the new one opens the farm', () => {
+    const server = createAccountsFixture();
+    const first = signIn(server, 'manager2', fixturePassword(2));
+    const renewed = call(server, 'POST', '/auth/refresh', { refresh_token: first['refresh_token'] });
+    expect(refusal(() => call(server, 'GET', '/me', null, bearerOf(first)))).toEqual([
+      401,
+      'Not authenticated',
+    ]);
+    expect(call(server, 'GET', '/me', null, bearerOf(renewed))['id']).toBe(2);
+  });
+
+  test('an access token stops after 30 minutes and a refresh token after 30 days', () => {
+    vi.useFakeTimers({ now: new Date(2027, 2, 1, 8, 0) });
+    try {
+      const server = createAccountsFixture();
+      const first = signIn(server, 'owner1', fixturePassword(1));
+      vi.setSystemTime(new Date(2027, 2, 1, 8, 29, 59));
+      expect(call(server, 'GET', '/me', null, bearerOf(first))['id']).toBe(1);
+      vi.setSystemTime(new Date(2027, 2, 1, 8, 30));
+      expect(refusal(() => call(server, 'GET', '/me', null, bearerOf(first)))).toEqual([
+        401,
+        'Not authenticated',
+      ]);
+      // The app renews on that 401 and carries on with the new pair.
+      const renewed = call(server, 'POST', '/auth/refresh', { refresh_token: first['refresh_token'] });
+      expect(call(server, 'GET', '/me', null, bearerOf(renewed))['id']).toBe(1);
+      vi.setSystemTime(new Date(2027, 2, 1, 8, 30 + 30 * 24 * 60));
+      expect(
+        refusal(() => call(server, 'POST', '/auth/refresh', { refresh_token: renewed['refresh_token'] })),
+      ).toEqual([401, 'Invalid refresh token']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test.each([
@@ -164,6 +219,20 @@ describe('register', () => {
       ]);
       expect(refusal(() => signIn(server, 'newhand', 'x'))[0]).toBe(403);
       expect(server.tables.auditLog).toEqual([]);
+    },
+  );
+
+  test.each([[['vet']], [{ role: 'vet' }], [7], [true]])(
+    'a role of %j is refused before anything is stored',
+    (role) => {
+      const server = createAccountsFixture();
+      const before = farmState(server);
+      const body = { username: 'doc', email: 'doc@farm.test', password: 'p', role };
+      expect(refusal(() => call(server, 'POST', '/auth/register', body))).toEqual([
+        422,
+        'role: Input should be a valid string',
+      ]);
+      expect(farmState(server)).toEqual(before);
     },
   );
 

@@ -6,6 +6,7 @@ import { demoRouteTable } from './route-groups';
 import { routeRow, type DemoRouteRow, type RouteAccess } from './route-row';
 import { emptyTables, tableNames, type DemoTables, type Row } from './rows';
 import { seedDemoData } from './seed/seed-demo-data';
+import { liveToken } from './session-tokens';
 import { findById, pickLocalized, sectionsOfRole } from './helpers';
 
 export type { DemoHandler, DemoMethod, DemoRouteRow } from './route-row';
@@ -18,8 +19,10 @@ export interface DemoRoute extends DemoRouteRow {
 export interface IssuedToken {
   userId: number;
   kind: 'access' | 'refresh';
-  /** The sign-in this token belongs to; sign-out retires every token of it. */
+  /** The sign-in this token belongs to; sign-out and renewal retire every token of it. */
   session?: string;
+  /** The moment (ms since the epoch) it stops working; a token set by hand in tests has none. */
+  expiresAt?: number;
 }
 
 export type DemoLanguage = 'en' | 'id';
@@ -98,9 +101,9 @@ export class DemoServer {
   resolveBearerUser(authorization: string | null | undefined): Row | null {
     const token = bearerTokenOf(authorization);
     if (token === null) return null;
-    const issued = this.issuedTokens.get(token);
+    const issued = liveToken(this, token);
     // A refresh token is a long-lived renewal secret: it only works at "/auth/refresh", never as a bearer key.
-    if (issued === undefined || issued.kind !== 'access') return null;
+    if (issued === null || issued.kind !== 'access') return null;
     const user = findById(this.tables.users, issued.userId);
     return user !== null && user['is_active'] === true ? user : null;
   }
@@ -164,9 +167,10 @@ export function bearerTokenOf(authorization: string | null | undefined): string 
   return token === '' ? null : token;
 }
 
+/** The stored role; a role that is not a text opens no section. */
 function textOfRole(user: Row): string {
   const role = user['role'];
-  return typeof role === 'string' ? role : String(role);
+  return typeof role === 'string' ? role : '';
 }
 
 /** Cuts everything up to the first "/api/v1" and one trailing "/" (a lone "/" stays). */
