@@ -35,7 +35,7 @@ import {
   withdrawalEndsOf,
   type AnimalRows,
 } from './animal-figures';
-import { readOptionalInt, readOptionalText } from './field-checks';
+import { notNegative, readOptionalInt, readOptionalText } from './field-checks';
 import { countPenHeads, penLabel, sameId } from './pens';
 
 /** The 404 label of an animal in the server's language. */
@@ -144,6 +144,7 @@ export function createAnimal(server: DemoServer, body: Row, caller: Row | null):
   }
   const birth = coerceDate(body['birth_date']);
   if (birth === null) throw new DemoError(422, 'birth_date: Input should be a valid date');
+  const acquisitionCost = notNegative('acquisition_cost', coerceInt(body['acquisition_cost'], 0));
 
   const poultry = species === 'poultry';
   const animal: Row = {
@@ -160,7 +161,7 @@ export function createAnimal(server: DemoServer, body: Row, caller: Row | null):
     qty,
     placed_qty: poultry ? qty : null,
     source: textOr(body['source'], 'born'),
-    acquisition_cost: coerceInt(body['acquisition_cost'], 0),
+    acquisition_cost: acquisitionCost,
     sire_id: body['sire_id'] ?? null,
     dam_id: body['dam_id'] ?? null,
     notes: textOr(body['notes'], ''),
@@ -250,7 +251,7 @@ export function handleUpdateAnimal(server: DemoServer, request: DemoRequest): Ro
     if (value !== null) changes.push([key, value]);
   }
   const cost = readOptionalInt(body, 'acquisition_cost');
-  if (cost !== null) changes.push(['acquisition_cost', cost]);
+  if (cost !== null) changes.push(['acquisition_cost', notNegative('acquisition_cost', cost)]);
   for (const [key, value] of changes) animal[key] = value;
   recordAudit(server, request.user, 'animal.update', textOf(animal['tag']));
   return animalToJson(server, animal, true);

@@ -9,7 +9,7 @@ import {
   coerceDouble,
   readBodyMap,
   readPathId,
-  readQueryInt,
+  readQueryDays,
   textOf,
   textOr,
   type DemoRequest,
@@ -111,7 +111,7 @@ export function handleListBreeding(server: DemoServer, request: DemoRequest): Ro
 
 /** GET "/breeding/due": pregnancies due within the coming days, overdue ones included, earliest first. */
 export function handleBreedingDue(server: DemoServer, request: DemoRequest): Row[] {
-  const limit = addDays(new Date(), readQueryInt(request, 'days', 30));
+  const limit = addDays(new Date(), readQueryDays(request, 30));
   return server.tables.breeding
     .filter(
       (row) => row['status'] === 'pregnant' && expectedDueDate(server, row).getTime() <= limit.getTime(),
@@ -172,6 +172,10 @@ function readOffspring(body: Row): Row[] {
   if (list.length === 0) throw new DemoError(422, 'offspring: List should have at least 1 item');
   return (list as unknown[]).map((entry, index) => {
     if (!isMap(entry)) throw new DemoError(422, `offspring.${index}: Input should be a valid dictionary`);
+    if (entry['sex'] !== 'F' && entry['sex'] !== 'M')
+      throw new DemoError(422, `offspring.${index}.sex: Input should be 'F' or 'M'`);
+    if (entry['kg'] !== undefined && entry['kg'] !== null && !(coerceDouble(entry['kg'], Number.NaN) > 0))
+      throw new DemoError(422, `offspring.${index}.kg: Input should be greater than 0`);
     return entry;
   });
 }

@@ -3,6 +3,7 @@ import type { DemoServer } from '../server/demo-server';
 import { nextId, pickLocalized, recordAudit, requireById } from '../server/helpers';
 import { coerceInt, readBodyMap, readPathId, textOf, textOr, type DemoRequest } from '../server/readers';
 import type { Row } from '../server/rows';
+import { notNegative } from './field-checks';
 import { buyerOutstanding } from './sales';
 
 /** A buyer with its open balance, its lifetime total (void and refunded sales left out) and its sales count. */
@@ -45,7 +46,7 @@ function readBuyerFields(body: Row): Row {
     city: textOr(body['city'], ''),
     phone: textOr(body['phone'], ''),
     email: textOr(body['email'], ''),
-    credit_limit: coerceInt(body['credit_limit']),
+    credit_limit: notNegative('credit_limit', coerceInt(body['credit_limit'])),
     rating: Math.min(5, Math.max(1, coerceInt(body['rating'], 4))),
   };
 }

@@ -8,12 +8,14 @@ import {
   coerceDouble,
   coerceInt,
   readBodyMap,
+  readQueryDays,
   readQueryInt,
   textOf,
   type DemoRequest,
 } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import { isMap, type Row } from '../server/rows';
+import { notNegative } from './field-checks';
 import { isInWindow, requirePositiveDays } from './day-window';
 import { animalLabel } from './animals';
 import { kilogramText } from './weights';
@@ -171,12 +173,13 @@ export function handleRecordMilk(server: DemoServer, request: DemoRequest): Row 
       422,
       pickLocalized(server, 'Volume tidak boleh negatif', 'Volumes cannot be negative'),
     );
+  const fat = notNegative('fat_pct', coerceDouble(body['fat_pct'], 3.8));
   const day = productionDay(body);
   const discard = withdrawnOn(server, animal, 'milk', day);
   const row = recordOf(server, 'milk', animal, day);
   if (am !== null) row['am_l'] = am;
   if (pm !== null) row['pm_l'] = pm;
-  row['fat_pct'] = coerceDouble(body['fat_pct'], 3.8);
+  row['fat_pct'] = fat;
   row['discard'] = discard;
   // Litres are written in the same shortest decimal form as kilograms: 12 L is "12.0 L".
   recordAudit(server, request.user, 'milk.record', textOf(animal['tag']), `${kilogramText(litresOf(row))} L`);
@@ -220,7 +223,7 @@ function rowsInWindow(server: DemoServer, days: number): Row[] {
 }
 
 export function handleListProduction(server: DemoServer, request: DemoRequest): Row[] {
-  const days = readQueryInt(request, 'days', 14);
+  const days = readQueryDays(request, 14);
   const kind = request.query['kind'];
   const animalId = readQueryInt(request, 'animal_id', Number.NaN);
   const rows = rowsInWindow(server, days).filter(
@@ -235,7 +238,7 @@ export function handleListProduction(server: DemoServer, request: DemoRequest): 
 }
 
 export function handleProductionSummary(server: DemoServer, request: DemoRequest): Row {
-  const days = readQueryInt(request, 'days', 14);
+  const days = readQueryDays(request, 14);
   const milkByDay = new Map<string, number>();
   const eggsByDay = new Map<string, number>();
   for (const row of rowsInWindow(server, days)) {
@@ -270,7 +273,7 @@ export function handleProductionSummary(server: DemoServer, request: DemoRequest
 
 /** The best milkers of the window by litres kept (discarded milk does not count). */
 export function handleTopCows(server: DemoServer, request: DemoRequest): Row[] {
-  const days = readQueryInt(request, 'days', 7);
+  const days = readQueryDays(request, 7);
   requirePositiveDays(days);
   const litres = new Map<string, { animalId: unknown; litres: number }>();
   for (const row of rowsInWindow(server, days)) {

@@ -106,7 +106,8 @@ export function validateSaleLines(server: DemoServer, lines: unknown): Row[] {
     const line: Row = {
       id: nextId(server),
       kind,
-      animal_id: fieldOf(sent, 'animal_id') ?? null,
+      // Only an animal line names an animal: a milk line naming a cow must not tie the sale to it.
+      animal_id: kind === 'animal' ? (fieldOf(sent, 'animal_id') ?? null) : null,
       description: textOr(fieldOf(sent, 'description'), ''),
       quantity,
       unit: unitOf(kind, fieldOf(sent, 'unit')),
@@ -114,6 +115,8 @@ export function validateSaleLines(server: DemoServer, lines: unknown): Row[] {
       heads: Math.max(1, coerceInt(fieldOf(sent, 'heads'), 1)),
       total: roundHalfAway(quantity * unitPrice),
     };
+    if (!Number.isSafeInteger(line['total']))
+      throw new DemoError(422, 'lines: A line total should be at most 9007199254740991');
     if (kind === 'animal') checkAnimalLine(server, line, headsTaken);
     else if (kind === 'milk' || kind === 'egg') requested[kind] += quantity;
     rows.push(line);
@@ -198,6 +201,9 @@ export function quoteSale(server: DemoServer, buyerId: number, lines: unknown, p
     discount = amount;
   }
   const totals = computeSaleTotals(rows, discount, taxPercentOf(server));
+  // Money is counted in whole minor units: beyond the safe range a total would no longer be exact.
+  if (!Number.isSafeInteger(totals.subtotal) || !Number.isSafeInteger(totals.total))
+    throw new DemoError(422, 'lines: The sale total should be at most 9007199254740991');
   const buyer = requireById(server, server.tables.buyers, buyerId, pickLocalized(server, 'Pembeli', 'Buyer'));
   const warnings: string[] = [];
   if (coerceInt(buyer['credit_limit']) < buyerOutstanding(server, buyerId) + totals.total)
@@ -357,4 +363,16 @@ export function returnSoldAnimals(server: DemoServer, sale: Row): void {
 
 function sum(values: readonly number[]): number {
   return values.reduce((total, value) => total + value, 0);
+}
+
+/**
+ * Marks the sale's pending online charges failed. A sale has at most one pending charge: a new
+ * charge, a payment taken in hand, a void or a refund replaces the earlier ones, so a late notice
+ * for one of them changes nothing and two charges can never both settle.
+ */
+export function failPendingCharges(server: DemoServer, sale: Row): void {
+  const saleId = textOf(sale['id']);
+  for (const payment of server.tables.payments)
+    if (payment['status'] === 'pending' && textOf(payment['sale_id']) === saleId)
+      payment['status'] = 'failed';
 }
