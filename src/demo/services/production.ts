@@ -103,20 +103,37 @@ function productionDay(body: Row): Date {
 }
 
 /**
- * Whether a withdrawal of the product runs at noon of the day, so that day's yield is discarded.
- * Only treatments given by then count: milk recorded afterwards for a day before the treatment
- * was sound milk.
+ * Whether the day's yield of the product is discarded: a treatment given that day or before, at
+ * any hour, has a withdrawal of the product running at noon of the day or starting later that day
+ * (a treatment at 15:00 spoils the evening milking). Milk of the days before a treatment was sound.
  */
 export function withdrawnOn(server: DemoServer, animal: Row, product: string, day: Date): boolean {
   const noon = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12).getTime();
+  const nextDay = addDays(startOfDay(day), 1).getTime();
   const animalId = textOf(animal['id']);
   return server.tables.healthEvents.some((event) => {
     if (textOf(event['animal_id']) !== animalId) return false;
-    const performedAt = coerceDate(event['performed_at']);
+    const performedAt = coerceDate(event['performed_at'])?.getTime();
     const until = event['wd_until'];
-    const end = isMap(until) ? coerceDate(until[product]) : null;
-    return performedAt !== null && performedAt.getTime() <= noon && end !== null && end.getTime() > noon;
+    const end = isMap(until) ? coerceDate(until[product])?.getTime() : undefined;
+    if (performedAt === undefined || end === undefined || performedAt >= nextDay) return false;
+    return end > Math.max(noon, performedAt);
   });
+}
+
+/**
+ * Flags to discard the animal's milk and egg records of every day a withdrawal now covers, so a
+ * day's yield recorded before a treatment that spoils it leaves the tank. A flag is never lifted.
+ */
+export function flagWithdrawnYields(server: DemoServer, animal: Row): void {
+  const animalId = textOf(animal['id']);
+  for (const row of server.tables.production) {
+    if (row['discard'] === true || textOf(row['animal_id']) !== animalId) continue;
+    const day = coerceDate(row['date']);
+    const product = row['kind'] === 'milk' ? 'milk' : row['kind'] === 'egg' ? 'egg' : null;
+    if (day !== null && product !== null && withdrawnOn(server, animal, product, startOfDay(day)))
+      row['discard'] = true;
+  }
 }
 
 /** The record of the kind, animal and day; a blank one is put first when there is none yet. */
