@@ -103,6 +103,10 @@ export function validateSaleLines(server: DemoServer, lines: unknown): Row[] {
     const unitPrice = coerceInt(fieldOf(sent, 'unit_price'));
     if (quantity <= 0 || unitPrice < 0)
       throw new DemoError(422, pickLocalized(server, 'Jumlah harus positif', 'Quantity must be positive'));
+    // Money is counted in whole minor units: beyond the safe range a total would no longer be exact.
+    const total = roundHalfAway(quantity * unitPrice);
+    if (!Number.isSafeInteger(total))
+      throw new DemoError(422, 'lines: A line total should be at most 9007199254740991');
     const line: Row = {
       id: nextId(server),
       kind,
@@ -113,10 +117,8 @@ export function validateSaleLines(server: DemoServer, lines: unknown): Row[] {
       unit: unitOf(kind, fieldOf(sent, 'unit')),
       unit_price: unitPrice,
       heads: Math.max(1, coerceInt(fieldOf(sent, 'heads'), 1)),
-      total: roundHalfAway(quantity * unitPrice),
+      total,
     };
-    if (!Number.isSafeInteger(line['total']))
-      throw new DemoError(422, 'lines: A line total should be at most 9007199254740991');
     if (kind === 'animal') checkAnimalLine(server, line, headsTaken);
     else if (kind === 'milk' || kind === 'egg') requested[kind] += quantity;
     rows.push(line);
@@ -201,7 +203,6 @@ export function quoteSale(server: DemoServer, buyerId: number, lines: unknown, p
     discount = amount;
   }
   const totals = computeSaleTotals(rows, discount, taxPercentOf(server));
-  // Money is counted in whole minor units: beyond the safe range a total would no longer be exact.
   if (!Number.isSafeInteger(totals.subtotal) || !Number.isSafeInteger(totals.total))
     throw new DemoError(422, 'lines: The sale total should be at most 9007199254740991');
   const buyer = requireById(server, server.tables.buyers, buyerId, pickLocalized(server, 'Pembeli', 'Buyer'));
