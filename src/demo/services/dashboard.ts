@@ -4,7 +4,7 @@ import { windowStart } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { isActiveAnimalRow, pickLocalized, sectionsOfRole } from '../server/helpers';
-import { coerceDate, coerceDouble, coerceInt, textOf, type DemoRequest } from '../server/readers';
+import { coerceDate, coerceDouble, coerceInt, largestMeasure, textOf, type DemoRequest } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
 import { readQueryDouble, readWindowDays } from './commerce-readers';
@@ -103,6 +103,9 @@ export function handleThi(server: DemoServer, request: DemoRequest): Row {
   if (temperature === null) throw new DemoError(422, 'temp_c: Field required');
   const humidity = readQueryDouble(request, 'humidity_pct');
   if (humidity === null) throw new DemoError(422, 'humidity_pct: Field required');
+  // A temperature beyond any weather would carry the index to Infinity.
+  if (Math.abs(temperature) > largestMeasure)
+    throw new DemoError(422, `temp_c: Input should be a finite number of at most ${largestMeasure} in size`);
   if (humidity < 0 || humidity > 100) {
     throw new DemoError(
       422,
