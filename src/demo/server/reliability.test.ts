@@ -216,7 +216,11 @@ function writeTemplates(server: DemoServer): [string, (edge?: unknown) => Row][]
     buyer_id: buyer,
     pay: 'none',
     method: 'credit',
-    lines: [{ kind: 'other', quantity, unit_price: 500 }],
+    lines: [
+      { kind: 'other', quantity, unit_price: 500 },
+      // A price that grows with the edge, so a line total can leave the range of exact money.
+      { kind: 'other', quantity: 1e9, unit_price: typeof quantity === 'number' ? quantity * 1e6 : 1 },
+    ],
   });
   return [
     [

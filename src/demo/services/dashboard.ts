@@ -4,7 +4,14 @@ import { windowStart } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { isActiveAnimalRow, pickLocalized, sectionsOfRole } from '../server/helpers';
-import { coerceDate, coerceDouble, coerceInt, largestMeasure, textOf, type DemoRequest } from '../server/readers';
+import {
+  coerceDate,
+  coerceDouble,
+  coerceInt,
+  largestMeasure,
+  textOf,
+  type DemoRequest,
+} from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
 import { readQueryDouble, readWindowDays } from './commerce-readers';

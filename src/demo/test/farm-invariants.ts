@@ -78,6 +78,7 @@ const moneyFields: ReadonlySet<string> = new Set([
   'min_order',
 ]);
 
+/** Figures below 0 and money that is not an exact whole amount. */
 function negativeFields(given: unknown, path: string, found: string[], depth: number, unwrap: Unwrap): void {
   const value = unwrap(given);
   if (Array.isArray(value)) {
@@ -91,6 +92,8 @@ function negativeFields(given: unknown, path: string, found: string[], depth: nu
   for (const [key, inner] of Object.entries(value)) {
     if (typeof inner === 'number' && inner < 0 && notNegativeFields.has(key))
       found.push(`${path}.${key} = ${inner}`);
+    else if (typeof inner === 'number' && moneyFields.has(key) && !Number.isSafeInteger(inner))
+      found.push(`${path}.${key} = ${inner}, not an exact whole amount`);
     else if (typeof inner === 'object' && inner !== null)
       negativeFields(inner, `${path}.${key}`, found, depth + 1, unwrap);
   }
