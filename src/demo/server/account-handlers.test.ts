@@ -138,7 +138,8 @@ describe('renewal and sign-out', () => {
       // The app renews on that 401 and carries on with the new pair.
       const renewed = call(server, 'POST', '/auth/refresh', { refresh_token: first['refresh_token'] });
       expect(call(server, 'GET', '/me', null, bearerOf(renewed))['id']).toBe(1);
-      vi.setSystemTime(new Date(2027, 2, 1, 8, 30 + 30 * 24 * 60));
+      // Thirty days of 24 hours after the renewal: a real duration, across the clock change of March 14.
+      vi.setSystemTime(new Date(2027, 2, 1, 8, 30).getTime() + 30 * 24 * 3_600_000);
       expect(
         refusal(() => call(server, 'POST', '/auth/refresh', { refresh_token: renewed['refresh_token'] })),
       ).toEqual([401, 'Invalid refresh token']);
