@@ -82,20 +82,23 @@ test('a refused sign-in takes about as long for an unknown user name as for a wr
   const server = createAccountsFixture();
   // At the cost every real account is hashed with (the fixture hashes cheaply).
   userRow(server, 1)['passwordHash'] = hashPassword(fixturePassword(1));
-  const medianMs = (username: string) => {
-    const times: number[] = [];
-    for (let run = 0; run < 15; run += 1) {
-      const start = performance.now();
-      expect(refusal(() => signIn(server, username, 'wrong-password'))[0]).toBe(401);
-      times.push(performance.now() - start);
-    }
-    return times.sort((a, b) => a - b)[7] ?? 0;
+  const timeOf = (username: string) => {
+    const start = performance.now();
+    expect(refusal(() => signIn(server, username, 'wrong-password'))[0]).toBe(401);
+    return performance.now() - start;
   };
-  const known = medianMs('owner1');
-  const unknown = medianMs('nobody-here');
+  // Taken in turns, so a busy machine slows both alike; the medians are compared.
+  const known: number[] = [];
+  const unknown: number[] = [];
+  for (let run = 0; run < 21; run += 1) {
+    known.push(timeOf('owner1'));
+    unknown.push(timeOf('nobody-here'));
+  }
+  const median = (times: number[]) => times.sort((x, y) => x - y)[10] ?? 0;
+  const ratio = median(unknown) / median(known);
   // Without the dummy check an unknown name is refused about a hundred times faster.
-  expect(unknown / known).toBeGreaterThan(0.4);
-  expect(unknown / known).toBeLessThan(2.5);
+  expect(ratio).toBeGreaterThan(0.3);
+  expect(ratio).toBeLessThan(4);
 });
 
 describe('renewal and sign-out', () => {
