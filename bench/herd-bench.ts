@@ -102,7 +102,10 @@ function growth(name: string, path: string, query: Record<string, string>): Reco
 export function benchmarks(): Record<string, number | string>[] {
   const get = reader(benchFarm(400));
   return [
-    growth('herd: animals list, the app query (limit 500)', '/animals', { status: 'all', limit: '5000' }),
+    growth('herd: animals list, the whole register on one page', '/animals', {
+      status: 'all',
+      limit: '5000',
+    }),
     growth('herd: growth ranking', '/growth/ranking', {}),
     measure(
       'herd: animals list, 400 animals, the app query (limit 500)',
