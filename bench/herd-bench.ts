@@ -80,20 +80,42 @@ function reader(server: DemoServer) {
     };
 }
 
+/** The median of a list of samples. */
+function medianOf(samples: number[]): number {
+  const sorted = [...samples].sort((x, y) => x - y);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
 /**
  * How a whole-herd read grows: its median on 400 and on 2,000 animals, and their ratio. A cost
- * that grows linearly gives about 5; one that grows with the square of the herd about 25.
+ * that grows linearly gives about 5; one that grows with the square of the herd about 25. The two
+ * farms are timed in turns, so a busy machine slows both alike.
  */
 function growth(name: string, path: string, query: Record<string, string>): Record<string, number | string> {
-  const small = measure(`${name}, 400 animals`, reader(benchFarm(400))(path, query), 100);
-  const large = measure(`${name}, 2,000 animals`, reader(benchFarm(2000))(path, query), 40);
-  const ratio = Number(large['median_us']) / Math.max(1, Number(small['median_us']));
+  const small = reader(benchFarm(400))(path, query);
+  const large = reader(benchFarm(2000))(path, query);
+  for (let i = 0; i < 30; i += 1) {
+    small();
+    large();
+  }
+  const smallUs: number[] = [];
+  const largeUs: number[] = [];
+  const timed = (run: () => void) => {
+    const start = performance.now();
+    run();
+    return (performance.now() - start) * 1000;
+  };
+  for (let i = 0; i < 60; i += 1) {
+    smallUs.push(timed(small));
+    largeUs.push(timed(large));
+  }
+  const [small400, large2000] = [medianOf(smallUs), medianOf(largeUs)];
   return {
     name: `${name}: 2,000 against 400 animals`,
-    median_us_400: small['median_us'] ?? 0,
-    median_us_2000: large['median_us'] ?? 0,
-    median_ms_2000: Math.round(Number(large['median_us']) / 10) / 100,
-    ratio: Math.round(ratio * 100) / 100,
+    median_us_400: Math.round(small400),
+    median_us_2000: Math.round(large2000),
+    median_ms_2000: Math.round(large2000 / 10) / 100,
+    ratio: Math.round((large2000 / Math.max(1, small400)) * 100) / 100,
     goal: 'ratio at most 6, 2,000-animal median at most 10 ms',
   };
 }
