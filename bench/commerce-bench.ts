@@ -70,7 +70,12 @@ function benchFarm(): DemoServer {
         heads: 10,
       });
     const pay = pays[s % 3]!;
-    createSale(server, Number(buyer['id']), null, lines, pay === 'none' ? 'credit' : 'cash', pay, '', {
+    createSale(server, {
+      buyerId: Number(buyer['id']),
+      user: null,
+      lines,
+      method: pay === 'none' ? 'credit' : 'cash',
+      pay,
       soldAt: new Date(dayOffset(-(s % 60)).getTime() + 11 * 3_600_000),
     });
   }

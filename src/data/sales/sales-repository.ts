@@ -34,6 +34,18 @@ export interface PaymentNotice {
   readonly signatureKey: string;
 }
 
+/** A sale to make, field by field. */
+export interface NewSaleOrder {
+  readonly buyerId: number;
+  readonly lines: readonly SaleLine[];
+  /** How the buyer pays; "credit" when nothing is paid now. */
+  readonly method: string;
+  /** The payment plan: "full" and the others the sale page offers. */
+  readonly pay: string;
+  readonly promoCode: string;
+  readonly notes: string;
+}
+
 /** Buyers, quotes, sales, payments, refunds and voids, invoices, certificates, reviews and promo codes. */
 export class SalesRepository extends ApiRepository {
   fetchBuyers(): Promise<BuyerRecord[]> {
@@ -78,22 +90,15 @@ export class SalesRepository extends ApiRepository {
     return this.sendForRecord('post', '/sales/quote', body, parseSaleQuote);
   }
 
-  /** Makes a sale; `pay` is the payment plan ("full" and the others the sale page offers). */
-  postSale(
-    buyerId: number,
-    lines: readonly SaleLine[],
-    method: string,
-    notes: string,
-    pay: string,
-    promoCode: string,
-  ): Promise<SaleRecord> {
+  /** Makes a sale. */
+  postSale(order: NewSaleOrder): Promise<SaleRecord> {
     const body = {
-      buyer_id: buyerId,
-      lines: lines.map(saleLineToJson),
-      promo_code: promoCode,
-      method,
-      pay,
-      notes,
+      buyer_id: order.buyerId,
+      lines: order.lines.map(saleLineToJson),
+      promo_code: order.promoCode,
+      method: order.method,
+      pay: order.pay,
+      notes: order.notes,
     };
     return this.sendForRecord('post', '/sales', body, parseSale);
   }

@@ -1,8 +1,8 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { call, createAccountsFixture, farmState, fixturePassword, refusal } from '../test/accounts-fixture';
 import { verificationCode } from './demo-edition-settings';
 import type { DemoServer } from './demo-server';
-import { verifyPassword } from './passwords';
+import { hashPassword, verifyPassword } from './passwords';
 import type { Row } from './rows';
 import { toWireJson } from './wire-json';
 
@@ -78,6 +78,29 @@ describe('sign-in', () => {
   });
 });
 
+test('a refused sign-in takes about as long for an unknown user name as for a wrong password', () => {
+  const server = createAccountsFixture();
+  // At the cost every real account is hashed with (the fixture hashes cheaply).
+  userRow(server, 1)['passwordHash'] = hashPassword(fixturePassword(1));
+  const timeOf = (username: string) => {
+    const start = performance.now();
+    expect(refusal(() => signIn(server, username, 'wrong-password'))[0]).toBe(401);
+    return performance.now() - start;
+  };
+  // Taken in turns, so a busy machine slows both alike; the medians are compared.
+  const known: number[] = [];
+  const unknown: number[] = [];
+  for (let run = 0; run < 21; run += 1) {
+    known.push(timeOf('owner1'));
+    unknown.push(timeOf('nobody-here'));
+  }
+  const median = (times: number[]) => times.sort((x, y) => x - y)[10] ?? 0;
+  const ratio = median(unknown) / median(known);
+  // Without the dummy check an unknown name is refused about a hundred times faster.
+  expect(ratio).toBeGreaterThan(0.3);
+  expect(ratio).toBeLessThan(4);
+});
+
 describe('renewal and sign-out', () => {
   test('a renewal hands out a new pair and spends the refresh token it used', () => {
     const server = createAccountsFixture();
@@ -90,6 +113,42 @@ describe('renewal and sign-out', () => {
       refusal(() => call(server, 'POST', '/auth/refresh', { refresh_token: first['refresh_token'] })),
     ).toEqual([401, 'Invalid refresh token']);
     expect(server.tables.auditLog).toHaveLength(1);
+  });
+
+  test('a renewal retires the access token it renews; the new one opens the farm', () => {
+    const server = createAccountsFixture();
+    const first = signIn(server, 'manager2', fixturePassword(2));
+    const renewed = call(server, 'POST', '/auth/refresh', { refresh_token: first['refresh_token'] });
+    expect(refusal(() => call(server, 'GET', '/me', null, bearerOf(first)))).toEqual([
+      401,
+      'Not authenticated',
+    ]);
+    expect(call(server, 'GET', '/me', null, bearerOf(renewed))['id']).toBe(2);
+  });
+
+  test('an access token stops after 30 minutes and a refresh token after 30 days', () => {
+    vi.useFakeTimers({ now: new Date(2027, 2, 1, 8, 0) });
+    try {
+      const server = createAccountsFixture();
+      const first = signIn(server, 'owner1', fixturePassword(1));
+      vi.setSystemTime(new Date(2027, 2, 1, 8, 29, 59));
+      expect(call(server, 'GET', '/me', null, bearerOf(first))['id']).toBe(1);
+      vi.setSystemTime(new Date(2027, 2, 1, 8, 30));
+      expect(refusal(() => call(server, 'GET', '/me', null, bearerOf(first)))).toEqual([
+        401,
+        'Not authenticated',
+      ]);
+      // The app renews on that 401 and carries on with the new pair.
+      const renewed = call(server, 'POST', '/auth/refresh', { refresh_token: first['refresh_token'] });
+      expect(call(server, 'GET', '/me', null, bearerOf(renewed))['id']).toBe(1);
+      // Thirty days of 24 hours after the renewal: a real duration, across the clock change of March 14.
+      vi.setSystemTime(new Date(2027, 2, 1, 8, 30).getTime() + 30 * 24 * 3_600_000);
+      expect(
+        refusal(() => call(server, 'POST', '/auth/refresh', { refresh_token: renewed['refresh_token'] })),
+      ).toEqual([401, 'Invalid refresh token']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test.each([
@@ -164,6 +223,20 @@ describe('register', () => {
       ]);
       expect(refusal(() => signIn(server, 'newhand', 'x'))[0]).toBe(403);
       expect(server.tables.auditLog).toEqual([]);
+    },
+  );
+
+  test.each([[['vet']], [{ role: 'vet' }], [7], [true]])(
+    'a role of %j is refused before anything is stored',
+    (role) => {
+      const server = createAccountsFixture();
+      const before = farmState(server);
+      const body = { username: 'doc', email: 'doc@farm.test', password: 'p', role };
+      expect(refusal(() => call(server, 'POST', '/auth/register', body))).toEqual([
+        422,
+        'role: Input should be a valid string',
+      ]);
+      expect(farmState(server)).toEqual(before);
     },
   );
 

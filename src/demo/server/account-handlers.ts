@@ -4,6 +4,7 @@ import {
   findUserByLogin,
   hasValue,
   loginTaken,
+  readRole,
   requireMinLength,
   sameId,
   signedInUser,
@@ -13,10 +14,10 @@ import { DemoError } from './demo-error';
 import { verificationCode } from './demo-edition-settings';
 import type { DemoServer } from './demo-server';
 import { findById, nextId, notifyRoles, pickLocalized, recordAudit, userToJson } from './helpers';
-import { hashPassword, verifyPassword } from './passwords';
+import { dummyAccount, hashPassword, verifyPassword } from './passwords';
 import { coerceDate, readBodyMap, textOf, type DemoRequest } from './readers';
 import type { Row } from './rows';
-import { makeTokenResponse, newSessionId, retireSessionOf } from './session-tokens';
+import { liveToken, makeTokenResponse, newSessionId, retireSessionOf } from './session-tokens';
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -27,6 +28,7 @@ export function handleRegister(server: DemoServer, request: DemoRequest): Row {
   const email = bodyText(body, 'email').trim().toLowerCase();
   const password = bodyText(body, 'password');
   requireMinLength('username', username, 3);
+  const role = readRole(body);
   if (loginTaken(server, [username, email])) throw alreadyRegistered(server);
   if (!emailPattern.test(email)) throw new DemoError(422, 'email: invalid email');
   if (password === '') throw new DemoError(422, 'password: Field required');
@@ -37,7 +39,7 @@ export function handleRegister(server: DemoServer, request: DemoRequest): Row {
     passwordHash: hashPassword(password),
     full_name: bodyText(body, 'full_name'),
     // Only the team page hands out owner and manager rights.
-    role: body['role'] === 'vet' ? 'vet' : 'farmer',
+    role: role === 'vet' ? 'vet' : 'farmer',
     phone: bodyText(body, 'phone'),
     email,
     is_active: false,
@@ -58,8 +60,11 @@ export function handleRegister(server: DemoServer, request: DemoRequest): Row {
 export function handleLogin(server: DemoServer, request: DemoRequest): Row {
   const body = readBodyMap(request);
   const user = findUserByLogin(server, bodyText(body, 'username'));
-  // An unknown account and a wrong password answer alike, so neither gives the other away.
-  if (user === null || !verifyPassword(user, bodyText(body, 'password')))
+  const password = bodyText(body, 'password');
+  // An unknown account and a wrong password answer alike, in words and in time: an unknown
+  // account is checked against a dummy hash, so neither gives the other away.
+  const matches = verifyPassword(user ?? dummyAccount, password);
+  if (user === null || !matches)
     throw new DemoError(
       401,
       pickLocalized(server, 'Nama pengguna atau kata sandi salah', 'Wrong username or password'),
@@ -76,14 +81,17 @@ export function handleLogin(server: DemoServer, request: DemoRequest): Row {
   return makeTokenResponse(server, user, newSessionId());
 }
 
-/** Renews a session: a new pair of tokens, and the refresh token used is spent. */
+/**
+ * Renews a session: a new pair of tokens; the refresh token used and the access token it renews
+ * are spent, so a sign-in holds one live pair at a time.
+ */
 export function handleRefresh(server: DemoServer, request: DemoRequest): Row {
   const token = bodyText(readBodyMap(request), 'refresh_token');
-  const issued = server.issuedTokens.get(token);
+  const issued = liveToken(server, token);
   const user = issued?.kind === 'refresh' ? findById(server.tables.users, issued.userId) : null;
-  if (issued === undefined || user === null || user['is_active'] !== true)
+  if (issued === null || user === null || user['is_active'] !== true)
     throw new DemoError(401, 'Invalid refresh token');
-  server.issuedTokens.delete(token);
+  retireSessionOf(server, token);
   return makeTokenResponse(server, user, issued.session ?? newSessionId());
 }
 

@@ -15,24 +15,31 @@ import {
 } from './account-handlers';
 import type { DemoServer } from './demo-server';
 import { handleGetBusinessProfile, handleGetSettings, handleListFaq } from './profile-handlers';
+import { routeRow, type DemoRouteRow } from './route-row';
 
-/** Registers the routes of accounts, sessions, the current user, notifications, business profile, settings and FAQ. */
+const open = { isPublic: true };
+
+/** The routes of accounts, sessions, the current user, notifications, business profile, settings and FAQ. */
+export const accountRoutes: readonly DemoRouteRow[] = [
+  routeRow('POST', '/auth/register', handleRegister, open),
+  routeRow('POST', '/auth/login', handleLogin, open),
+  routeRow('POST', '/auth/refresh', handleRefresh, open),
+  routeRow('POST', '/auth/logout', handleLogout),
+  routeRow('POST', '/auth/forgot-password', handleForgotPassword, open),
+  routeRow('POST', '/auth/reset-password', handleResetPassword, open),
+  routeRow('POST', '/auth/change-password', handleChangePassword),
+  routeRow('GET', '/me', handleGetMe),
+  routeRow('PATCH', '/me', handleUpdateMe),
+  routeRow('PUT', '/me/two-factor', handleSetTwoFactor),
+  routeRow('DELETE', '/me', handleRequestDeletion),
+  routeRow('GET', '/notifications', handleListNotifications),
+  routeRow('POST', '/notifications/read-all', handleReadAllNotifications),
+  routeRow('GET', '/business-profile', handleGetBusinessProfile, open),
+  routeRow('GET', '/settings', handleGetSettings, open),
+  routeRow('GET', '/faq', handleListFaq, open),
+];
+
+/** Adds the account routes to a server made without them. */
 export function registerAccountRoutes(server: DemoServer): void {
-  const open = { isPublic: true };
-  server.addPost('/auth/register', (r) => handleRegister(server, r), open);
-  server.addPost('/auth/login', (r) => handleLogin(server, r), open);
-  server.addPost('/auth/refresh', (r) => handleRefresh(server, r), open);
-  server.addPost('/auth/logout', (r) => handleLogout(server, r));
-  server.addPost('/auth/forgot-password', () => handleForgotPassword(server), open);
-  server.addPost('/auth/reset-password', (r) => handleResetPassword(server, r), open);
-  server.addPost('/auth/change-password', (r) => handleChangePassword(server, r));
-  server.addGet('/me', (r) => handleGetMe(server, r));
-  server.addPatch('/me', (r) => handleUpdateMe(server, r));
-  server.addPut('/me/two-factor', (r) => handleSetTwoFactor(server, r));
-  server.addDelete('/me', (r) => handleRequestDeletion(server, r));
-  server.addGet('/notifications', (r) => handleListNotifications(server, r));
-  server.addPost('/notifications/read-all', (r) => handleReadAllNotifications(server, r));
-  server.addGet('/business-profile', () => handleGetBusinessProfile(server), open);
-  server.addGet('/settings', () => handleGetSettings(server), open);
-  server.addGet('/faq', () => handleListFaq(server), open);
+  server.addRoutes(accountRoutes);
 }

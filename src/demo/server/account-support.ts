@@ -15,6 +15,17 @@ export function hasValue(body: Row, key: string): boolean {
   return Object.hasOwn(body, key) && body[key] !== null && body[key] !== undefined;
 }
 
+/**
+ * The role a body names: none when it names none; a 422 for anything but a text, so the owner
+ * check, the stored row and the dispatcher's gate all read the same role.
+ */
+export function readRole(body: Row): string | null {
+  if (!hasValue(body, 'role')) return null;
+  const role = body['role'];
+  if (typeof role !== 'string') throw new DemoError(422, 'role: Input should be a valid string');
+  return role;
+}
+
 /** Length in characters (code points), as a validating server counts them. */
 export function characterCount(text: string): number {
   return Array.from(text).length;

@@ -5,6 +5,7 @@ import {
   handleUpdateBusinessProfile,
   handleUpdateFaq,
 } from './profile-handlers';
+import { routeRow, type DemoRouteRow } from './route-row';
 import {
   handleCloseTicket,
   handleCreateTicket,
@@ -20,23 +21,29 @@ import {
   handleUpdateUser,
 } from './team-handlers';
 
-/** Registers the routes of team, permissions, audit log, business profile editing, FAQ editing and support. */
-export function registerAdminRoutes(server: DemoServer): void {
-  server.addGet('/admin/users', () => handleListUsers(server), { section: 'team' });
-  server.addPost('/admin/users', (r) => handleCreateUser(server, r), { section: 'team' });
-  server.addPatch('/admin/users/:id', (r) => handleUpdateUser(server, r), { section: 'team' });
+const team = { section: 'team' };
+const content = { section: 'content' };
+
+/** The routes of team, permissions, audit log, business profile editing, FAQ editing and support. */
+export const adminRoutes: readonly DemoRouteRow[] = [
+  routeRow('GET', '/admin/users', handleListUsers, team),
+  routeRow('POST', '/admin/users', handleCreateUser, team),
+  routeRow('PATCH', '/admin/users/:id', handleUpdateUser, team),
   // Both permission routes check the caller's role themselves.
-  server.addGet('/admin/permissions', (r) => handleGetPermissions(server, r));
-  server.addPut('/admin/permissions', (r) => handleSetPermissions(server, r));
-  server.addGet('/admin/audit-log', (r) => handleListAudit(server, r), { section: 'audit' });
-  server.addPut('/admin/business-profile', (r) => handleUpdateBusinessProfile(server, r), {
-    section: 'profile',
-  });
-  server.addPost('/admin/faq', (r) => handleCreateFaq(server, r), { section: 'content' });
-  server.addPut('/admin/faq/:id', (r) => handleUpdateFaq(server, r), { section: 'content' });
-  server.addDelete('/admin/faq/:id', (r) => handleDeleteFaq(server, r), { section: 'content' });
-  server.addGet('/support/tickets', (r) => handleListTickets(server, r));
-  server.addPost('/support/tickets', (r) => handleCreateTicket(server, r));
-  server.addPost('/support/tickets/:id/reply', (r) => handleReplyTicket(server, r));
-  server.addPost('/support/tickets/:id/close', (r) => handleCloseTicket(server, r));
+  routeRow('GET', '/admin/permissions', handleGetPermissions),
+  routeRow('PUT', '/admin/permissions', handleSetPermissions),
+  routeRow('GET', '/admin/audit-log', handleListAudit, { section: 'audit' }),
+  routeRow('PUT', '/admin/business-profile', handleUpdateBusinessProfile, { section: 'profile' }),
+  routeRow('POST', '/admin/faq', handleCreateFaq, content),
+  routeRow('PUT', '/admin/faq/:id', handleUpdateFaq, content),
+  routeRow('DELETE', '/admin/faq/:id', handleDeleteFaq, content),
+  routeRow('GET', '/support/tickets', handleListTickets),
+  routeRow('POST', '/support/tickets', handleCreateTicket),
+  routeRow('POST', '/support/tickets/:id/reply', handleReplyTicket),
+  routeRow('POST', '/support/tickets/:id/close', handleCloseTicket),
+];
+
+/** Adds the admin routes to a server made without them. */
+export function registerAdminRoutes(server: DemoServer): void {
+  server.addRoutes(adminRoutes);
 }

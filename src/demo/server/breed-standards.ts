@@ -73,17 +73,39 @@ export function expectedWeightKg(species: string, breed: string, sex: string, ag
   return mature * (1 - (1 - s.birthKg / mature) * Math.exp(-s.growthRate * t));
 }
 
+/** Weigh-ins oldest first (a new list); equal moments keep their order. */
+export function sortWeighIns(weights: readonly Row[]): Row[] {
+  // Weigh-ins are mostly recorded in time order: check that in one pass before sorting.
+  let previous = Number.NEGATIVE_INFINITY;
+  let inOrder = true;
+  for (const row of weights) {
+    const at = coerceDate(row['at'])?.getTime() ?? 0;
+    if (at < previous) {
+      inOrder = false;
+      break;
+    }
+    previous = at;
+  }
+  if (inOrder) return [...weights];
+  // Each moment is read once, not at every comparison.
+  const timed = weights.map((row) => ({ row, at: coerceDate(row['at'])?.getTime() ?? 0 }));
+  timed.sort((a, b) => a.at - b.at);
+  return timed.map((entry) => entry.row);
+}
+
 /** The weigh-ins of an animal, oldest first (a new list). */
 export function weightsOfAnimal(server: DemoServer, animalId: unknown): Row[] {
   const wanted = textOf(animalId);
-  return server.tables.weights
-    .filter((row) => textOf(row['animal_id']) === wanted)
-    .sort((a, b) => (coerceDate(a['at'])?.getTime() ?? 0) - (coerceDate(b['at'])?.getTime() ?? 0));
+  return sortWeighIns(server.tables.weights.filter((row) => textOf(row['animal_id']) === wanted));
 }
 
-/** The latest weigh-in's kg, else the breed curve at the animal's age. */
-export function currentWeightKg(server: DemoServer, animal: Row, now: Date = new Date()): number {
-  const weights = weightsOfAnimal(server, animal['id']);
+/** The latest weigh-in's kg, else the breed curve at the animal's age; `weights` oldest first. */
+export function currentWeightKg(
+  server: DemoServer,
+  animal: Row,
+  now: Date = new Date(),
+  weights: readonly Row[] = weightsOfAnimal(server, animal['id']),
+): number {
   const latest = weights[weights.length - 1];
   if (latest !== undefined) return coerceDouble(latest['kg']);
   return expectedWeightKg(
@@ -102,8 +124,11 @@ export function gestationDaysOf(species: string, breed: string): number {
  * The service moment plus the served animal's gestation in calendar days, so a due date never
  * slips to the evening before when the clocks change in between.
  */
-export function expectedDueDate(server: DemoServer, breedingRow: Row): Date {
-  const animal = findById(server.tables.animals, breedingRow['animal_id']);
+export function expectedDueDate(
+  server: DemoServer,
+  breedingRow: Row,
+  animal: Row | null = findById(server.tables.animals, breedingRow['animal_id']),
+): Date {
   const serviceAt = coerceDate(breedingRow['service_at']) ?? new Date(0);
   const days = gestationDaysOf(textOf(animal?.['species']), textOf(animal?.['breed']));
   return addDays(serviceAt, days);

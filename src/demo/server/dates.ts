@@ -1,24 +1,4 @@
-import { addDays, differenceInCalendarDays, isValid, parseISO, startOfDay } from 'date-fns';
-
-/** Today at local midnight. */
-export function todayDate(now: Date = new Date()): Date {
-  return startOfDay(now);
-}
-
-/** The local midnight of the same calendar day. */
-export function dateOnly(value: Date): Date {
-  return startOfDay(value);
-}
-
-/** Calendar-day arithmetic: the same wall-clock time, `days` calendar days later (DST-safe). */
-export function addCalendarDays(value: Date, days: number): Date {
-  return addDays(value, days);
-}
-
-/** A real duration of whole 24-hour periods, for rules that count time, not calendar days. */
-export function addHours(value: Date, hours: number): Date {
-  return new Date(value.getTime() + hours * 3_600_000);
-}
+import { addDays, formatISO, isValid, parseISO, startOfDay } from 'date-fns';
 
 /** The start of a window of `days` days that ends today: today's midnight minus (days - 1) calendar days. */
 export function windowStart(days: number, now: Date = new Date()): Date {
@@ -31,10 +11,14 @@ function pad(value: number, width: number): string {
 
 /** "yyyy-MM-dd" of the local calendar day. */
 export function formatYmd(value: Date): string {
-  return `${pad(value.getFullYear(), 4)}-${pad(value.getMonth() + 1, 2)}-${pad(value.getDate(), 2)}`;
+  return formatISO(value, { representation: 'date' });
 }
 
-/** Local ISO-8601 text with milliseconds and no "Z" (moments made by the server are local). */
+/**
+ * Local ISO-8601 text with milliseconds and no "Z" (moments made by the server are local).
+ * date-fns writes a local time only with its zone offset, or through its pattern formatter,
+ * which is several times slower: the herd views write one for every animal.
+ */
 export function isoStringOrNull(value: Date | null | undefined): string | null {
   if (!(value instanceof Date) || Number.isNaN(value.getTime())) return null;
   return (
@@ -60,9 +44,4 @@ export function parseIsoDate(text: string): Date | null {
   if (!hasZone && (parsed.getFullYear() !== y || parsed.getMonth() + 1 !== m || parsed.getDate() !== d))
     return null;
   return parsed;
-}
-
-/** Whole calendar days between two moments' local days (b - a). */
-export function calendarDaysBetween(a: Date, b: Date): number {
-  return differenceInCalendarDays(b, a);
 }

@@ -24,3 +24,9 @@ export const dormantAccountPassword = 'q-dormantz';
 
 /** The click-to-chat address of the chat service; the farm's chat number in digits follows it. */
 export const chatLinkPrefix = 'https://wa.me/';
+
+/** How long an access token opens the farm after it is issued. */
+export const accessTokenLifetimeMs = 30 * 60_000;
+
+/** How long a refresh token can renew its sign-in after it is issued. */
+export const refreshTokenLifetimeMs = 30 * 24 * 60 * 60_000;

@@ -83,11 +83,25 @@ describe('dispatch', () => {
     expect([error.status, error.message]).toEqual([401, 'Not authenticated']);
   });
 
-  test('the bearer token is found after the first "Bearer " and trimmed', () => {
-    const server = createFixtureServer();
-    server.addGet('/me', (r) => r.user?.['id']);
-    expect(server.dispatch('GET', '/me', {}, null, '  Bearer   token-3  ')).toBe(3);
-  });
+  test.each([
+    ['Bearer token-3', 3],
+    ['Bearer   token-3  ', 3],
+    ['  Bearer token-3', 401],
+    ['token-3 Bearer ', 401],
+    ['xBearer token-3', 401],
+    ['bearer token-3', 401],
+    ['token-3', 401],
+    ['Bearer ', 401],
+  ] as const)(
+    'the header "%s" names the user %s: the token follows "Bearer " at the start',
+    (header, expected) => {
+      const server = createFixtureServer();
+      server.addGet('/me', (r) => r.user?.['id']);
+      const answer = () => server.dispatch('GET', '/me', {}, null, header);
+      if (expected === 401) expect(demoErrorOf(answer).status).toBe(401);
+      else expect(answer()).toBe(expected);
+    },
+  );
 
   test.each([
     ['en', 'Your role has no access to audit'],
@@ -122,7 +136,7 @@ describe('dispatch', () => {
 });
 
 describe('reseed', () => {
-  test('restarts the ids at 10000 and rebuilds the tables and routes', () => {
+  test('restarts the ids at 10000 and rebuilds the tables, keeping the routes', () => {
     const server = initDemoServer();
     const routesPerSeed = server.routes.length;
     const lastIdAfterSeeding = server.lastId;

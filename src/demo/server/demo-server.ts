@@ -2,33 +2,32 @@ import { DemoError } from './demo-error';
 import { DemoLocaleProfile } from './locale-profile';
 import { SeededRandom } from './random';
 import { type DemoRequest } from './readers';
-import { registerRouteGroups } from './route-groups';
+import { demoRouteTable } from './route-groups';
+import { routeRow, type DemoRouteRow, type RouteAccess } from './route-row';
 import { emptyTables, tableNames, type DemoTables, type Row } from './rows';
 import { seedDemoData } from './seed/seed-demo-data';
+import { liveToken } from './session-tokens';
 import { findById, pickLocalized, sectionsOfRole } from './helpers';
 
-export type DemoMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export type { DemoHandler, DemoMethod, DemoRouteRow } from './route-row';
 
-export type DemoHandler = (request: DemoRequest) => unknown;
-
-/** One entry of the route table. */
-export interface DemoRoute {
-  method: DemoMethod;
-  path: string;
+/** One entry of the route table: a row with its compiled path. */
+export interface DemoRoute extends DemoRouteRow {
   pattern: RegExp;
-  handler: DemoHandler;
-  section: string | null;
-  isPublic: boolean;
 }
 
 export interface IssuedToken {
   userId: number;
   kind: 'access' | 'refresh';
-  /** The sign-in this token belongs to; sign-out retires every token of it. */
+  /** The sign-in this token belongs to; sign-out and renewal retire every token of it. */
   session?: string;
+  /** The moment (ms since the epoch) it stops working; a token set by hand in tests has none. */
+  expiresAt?: number;
 }
 
 export type DemoLanguage = 'en' | 'id';
+
+type RequestHandler = (request: DemoRequest) => unknown;
 
 /** Compiles a route path: each ":name" matches one non-empty path segment; the whole path must match. */
 export function compilePath(path: string): RegExp {
@@ -39,6 +38,7 @@ export function compilePath(path: string): RegExp {
 export class DemoServer {
   profile: DemoLocaleProfile = new DemoLocaleProfile(false);
   language: DemoLanguage = 'id';
+  /** Built once, when the server is made; a reseed changes the farm, never the routes. */
   routes: DemoRoute[] = [];
   lastId = 10000;
   random: SeededRandom = new SeededRandom(26111);
@@ -51,6 +51,11 @@ export class DemoServer {
    */
   issuedTokens: Map<string, IssuedToken> = new Map();
 
+  /** A server holding these routes (the whole table unless told), and no farm until it is seeded. */
+  constructor(routes: readonly DemoRouteRow[] = demoRouteTable) {
+    this.addRoutes(routes);
+  }
+
   /** Re-creates the whole farm in a language. */
   reseed(language: string): void {
     this.language = language === 'en' ? 'en' : 'id';
@@ -58,53 +63,47 @@ export class DemoServer {
     this.random = new SeededRandom(this.language === 'en' ? 26112 : 26111);
     for (const name of tableNames) this.tables[name] = [];
     this.rolePermissions = new Map();
-    this.routes = [];
     this.lastId = 10000;
     seedDemoData(this);
     // A token of an account that vanished with the old tables must not pass to whichever
     // account takes that id next.
     for (const [token, issued] of this.issuedTokens)
       if (findById(this.tables.users, issued.userId) === null) this.issuedTokens.delete(token);
-    registerRouteGroups(this);
   }
 
-  addRoute(
-    method: DemoMethod,
-    path: string,
-    handler: DemoHandler,
-    isPublic: boolean,
-    section: string | null,
-  ): void {
-    this.routes.push({ method, path, pattern: compilePath(path), handler, section, isPublic });
+  /** Appends route group rows to the table; the first route that matches a request wins. */
+  addRoutes(rows: readonly DemoRouteRow[]): void {
+    for (const row of rows) this.routes.push({ ...row, pattern: compilePath(row.path) });
   }
 
-  addGet(path: string, handler: DemoHandler, options: { isPublic?: boolean; section?: string } = {}): void {
-    this.addRoute('GET', path, handler, options.isPublic ?? false, options.section ?? null);
+  // One-route shortcuts for tests and benches; the handler reads only the request.
+  addGet(path: string, handler: RequestHandler, access: RouteAccess = {}): void {
+    this.addRoutes([routeRow('GET', path, (_server, request) => handler(request), access)]);
   }
 
-  addPost(path: string, handler: DemoHandler, options: { isPublic?: boolean; section?: string } = {}): void {
-    this.addRoute('POST', path, handler, options.isPublic ?? false, options.section ?? null);
+  addPost(path: string, handler: RequestHandler, access: RouteAccess = {}): void {
+    this.addRoutes([routeRow('POST', path, (_server, request) => handler(request), access)]);
   }
 
-  addPut(path: string, handler: DemoHandler, options: { section?: string } = {}): void {
-    this.addRoute('PUT', path, handler, false, options.section ?? null);
+  addPut(path: string, handler: RequestHandler, access: { section?: string } = {}): void {
+    this.addRoutes([routeRow('PUT', path, (_server, request) => handler(request), access)]);
   }
 
-  addPatch(path: string, handler: DemoHandler, options: { section?: string } = {}): void {
-    this.addRoute('PATCH', path, handler, false, options.section ?? null);
+  addPatch(path: string, handler: RequestHandler, access: { section?: string } = {}): void {
+    this.addRoutes([routeRow('PATCH', path, (_server, request) => handler(request), access)]);
   }
 
-  addDelete(path: string, handler: DemoHandler, options: { section?: string } = {}): void {
-    this.addRoute('DELETE', path, handler, false, options.section ?? null);
+  addDelete(path: string, handler: RequestHandler, access: { section?: string } = {}): void {
+    this.addRoutes([routeRow('DELETE', path, (_server, request) => handler(request), access)]);
   }
 
   /** The active user named by an access token in the header, or none. */
   resolveBearerUser(authorization: string | null | undefined): Row | null {
     const token = bearerTokenOf(authorization);
     if (token === null) return null;
-    const issued = this.issuedTokens.get(token);
+    const issued = liveToken(this, token);
     // A refresh token is a long-lived renewal secret: it only works at "/auth/refresh", never as a bearer key.
-    if (issued === undefined || issued.kind !== 'access') return null;
+    if (issued === null || issued.kind !== 'access') return null;
     const user = findById(this.tables.users, issued.userId);
     return user !== null && user['is_active'] === true ? user : null;
   }
@@ -157,19 +156,21 @@ export class DemoServer {
     // A prototype-free copy, so a lookup of "constructor" or "__proto__" finds only what was sent.
     const ownQuery = Object.assign(Object.create(null) as Record<string, string>, query);
     const token = user === null ? null : bearerTokenOf(authorization);
-    return route.handler({ params, query: ownQuery, body, user, token });
+    return route.handler(this, { params, query: ownQuery, body, user, token });
   }
 }
 
-/** The token text of an authorization header: after the first "Bearer ", trimmed; none without a header. */
+/** The token of an authorization header that starts with "Bearer ", trimmed; none for any other header. */
 export function bearerTokenOf(authorization: string | null | undefined): string | null {
-  if (authorization === null || authorization === undefined) return null;
-  return authorization.replace('Bearer ', '').trim();
+  if (typeof authorization !== 'string' || !authorization.startsWith('Bearer ')) return null;
+  const token = authorization.slice('Bearer '.length).trim();
+  return token === '' ? null : token;
 }
 
+/** The stored role; a role that is not a text opens no section. */
 function textOfRole(user: Row): string {
   const role = user['role'];
-  return typeof role === 'string' ? role : String(role);
+  return typeof role === 'string' ? role : '';
 }
 
 /** Cuts everything up to the first "/api/v1" and one trailing "/" (a lone "/" stays). */

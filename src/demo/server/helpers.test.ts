@@ -1,6 +1,7 @@
+import { addDays, startOfDay } from 'date-fns';
 import { describe, expect, test } from 'vitest';
 import { createFixtureServer } from '../test/fixture-server';
-import { addCalendarDays, formatYmd, isoStringOrNull, todayDate } from './dates';
+import { formatYmd, isoStringOrNull } from './dates';
 import { ageInDays, findById, nextId, notifyRoles, recordAudit, sectionsOfRole, userToJson } from './helpers';
 import {
   coerceDate,
@@ -140,7 +141,7 @@ describe('dates and rounding', () => {
     expect(isoStringOrNull(moment)).toBe('2026-07-04T09:05:03.007');
     expect(formatYmd(moment)).toBe('2026-07-04');
     expect(isoStringOrNull(null)).toBeNull();
-    expect(formatYmd(addCalendarDays(todayDate(new Date(2026, 2, 7, 12)), 2))).toBe('2026-03-09');
+    expect(formatYmd(addDays(startOfDay(new Date(2026, 2, 7, 12)), 2))).toBe('2026-03-09');
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { differenceInCalendarDays, startOfDay } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns';
 import { DemoError } from './demo-error';
 import type { DemoServer } from './demo-server';
 import { coerceDate, textOf } from './readers';
@@ -153,7 +153,7 @@ export function userToJson(server: DemoServer, user: Row): Row {
 export function ageInDays(animal: Row, now: Date = new Date()): number {
   const birth = coerceDate(animal['birth_date']);
   if (birth === null) return 0;
-  return Math.max(0, differenceInCalendarDays(startOfDay(now), startOfDay(birth)));
+  return Math.max(0, differenceInCalendarDays(now, birth));
 }
 
 /** Animals counted as on the farm. */

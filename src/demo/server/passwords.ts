@@ -48,3 +48,11 @@ export function equalInConstantTime(a: Uint8Array, b: Uint8Array): boolean {
   for (let index = 0; index < a.length; index += 1) difference |= (a[index] ?? 0) ^ (b[index] ?? 0);
   return difference === 0;
 }
+
+/**
+ * An account that matches no password, at the cost of a real one: a sign-in for an unknown user
+ * is checked against it, so a refusal takes as long whether the account exists or not.
+ */
+export const dummyAccount: Row = Object.freeze({
+  passwordHash: `${scheme}$${passwordHashIterations}$${'5a'.repeat(saltBytes)}$${'c3'.repeat(keyBytes)}`,
+});

@@ -1,4 +1,5 @@
 import { parseIsoDate } from './dates';
+import { DemoError } from './demo-error';
 import { isMap, type Row } from './rows';
 
 /**
@@ -10,7 +11,8 @@ export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);
-  if (value instanceof Date) return value.toISOString();
+  // An invalid date has no ISO form: toISOString would throw.
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {
@@ -71,12 +73,105 @@ export function readPathId(request: DemoRequest): number {
   return first !== undefined && integerText.test(first) ? coerceInt(first) : 0;
 }
 
+/** The largest weight, volume, amount of feed or temperature a field may hold, in its unit. */
+export const largestMeasure = 1e9;
+
+/**
+ * Fields that hold a weight, a volume, an amount of feed, a share or a temperature. Every other
+ * number of a body (money in minor units, counts, ids) may reach the largest safe whole number.
+ */
+const measureFields: ReadonlySet<string> = new Set([
+  'kg',
+  'initial_kg',
+  'stock_kg',
+  'reorder_kg',
+  'kg_per_head',
+  'am_l',
+  'pm_l',
+  'quantity',
+  'fat_pct',
+  'dm_pct',
+  'cp_pct',
+  'temp_c',
+  'humidity_pct',
+]);
+
+/** Every field that the handlers read as a number, so a numeric text there is held to the same limits. */
+const numberFields: ReadonlySet<string> = new Set([
+  ...measureFields,
+  'qty',
+  'heads',
+  'eggs',
+  'broken',
+  'capacity',
+  'amount',
+  'paid',
+  'total',
+  'cost',
+  'price_per_kg',
+  'unit_price',
+  'acquisition_cost',
+  'credit_limit',
+  'usage_limit',
+  'min_order',
+  'value',
+  'rating',
+]);
+
+const nonFiniteText = /^[+-]?(inf|infinity|nan)$/i;
+
+/** The number a numeric text reads as, or none for a text that is not one. */
+function numberOfText(text: string): number | null {
+  const trimmed = text.trim();
+  if (nonFiniteText.test(trimmed)) return Number.NaN;
+  return realText.test(trimmed) ? Number(trimmed) : null;
+}
+
+/**
+ * Refuses a body that holds a number no field can hold: not finite (1e400 reads as Infinity),
+ * beyond the largest safe whole number, or a measure beyond `largestMeasure`. Checked once, where
+ * every handler reads its body, so no sum or product of sent figures can reach Infinity or NaN.
+ */
+function checkBodyNumbers(value: unknown, field: string, depth: number): void {
+  if (depth > 8) return;
+  let number: number | null = null;
+  if (typeof value === 'number') number = value;
+  else if (typeof value === 'string' && numberFields.has(field)) number = numberOfText(value);
+  else if (Array.isArray(value)) {
+    for (const element of value as unknown[]) checkBodyNumbers(element, field, depth + 1);
+    return;
+  } else if (isMap(value)) {
+    for (const [key, inner] of Object.entries(value)) checkBodyNumbers(inner, key, depth + 1);
+    return;
+  }
+  if (number === null) return;
+  if (!Number.isFinite(number)) throw new DemoError(422, `${field}: Input should be a finite number`);
+  const largest = measureFields.has(field) ? largestMeasure : Number.MAX_SAFE_INTEGER;
+  if (Math.abs(number) > largest)
+    throw new DemoError(422, `${field}: Input should be a finite number of at most ${largest} in size`);
+}
+
 /**
  * A new map with the entries of the body when it is a map, else an empty map. Built with
  * Object.fromEntries so a "__proto__" key is an ordinary entry and changes no prototype.
+ * A body holding a number beyond what its field can hold is refused.
  */
 export function readBodyMap(request: DemoRequest): Row {
-  return isMap(request.body) ? Object.fromEntries(Object.entries(request.body)) : {};
+  if (!isMap(request.body)) return {};
+  const body = Object.fromEntries(Object.entries(request.body));
+  checkBodyNumbers(body, 'body', 0);
+  return body;
+}
+
+/** The most days a window of figures may span: ten years. */
+export const longestWindowDays = 3660;
+
+/** The "days" of a window: the fallback when missing or not a whole number; refused beyond ten years. */
+export function readQueryDays(request: DemoRequest, fallback: number): number {
+  const days = readQueryInt(request, 'days', fallback);
+  if (days > longestWindowDays)
+    throw new DemoError(422, `days: Input should be less than or equal to ${longestWindowDays}`);
+  return days;
 }
 
 /** The query value read as a decimal integer; the default when missing or not an integer. */

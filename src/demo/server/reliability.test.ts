@@ -5,7 +5,8 @@ import { initDemoServer, type DemoServer } from './demo-server';
 import { tableNames } from './rows';
 import { toJsonText } from './wire-json';
 import { createAccountsFixture } from '../test/accounts-fixture';
-import { trackWrites } from '../test/write-tracker';
+import { nonFiniteNumbers, storedFaults } from '../test/farm-invariants';
+import { trackWrites, type WriteTracker } from '../test/write-tracker';
 import { bearer, createFixtureServer } from '../test/fixture-server';
 import type { Row } from './rows';
 
@@ -80,6 +81,25 @@ const bodyKeys = [
   'supplier',
   'stock_kg',
   'price_per_kg',
+  'reorder_kg',
+  'acquisition_cost',
+  'initial_kg',
+  'usage_limit',
+  'min_order',
+  'credit_limit',
+  'value',
+  'quantity',
+  'unit_price',
+  'wd_milk_days',
+  'wd_meat_days',
+  'wd_egg_days',
+  'temp_c',
+  'humidity_pct',
+  'count',
+  'full_name',
+  'email',
+  'pay',
+  'promo_code',
 ];
 
 const segment = fc.oneof(
@@ -87,7 +107,37 @@ const segment = fc.oneof(
   fc.string({ maxLength: 6 }),
   fc.constantFrom('%', '%E0%A4%A', '%2F', '..', '.', '%00', 'null', '10001', '1', 'abc'),
 );
-const jsonish = fc.oneof(fc.jsonValue(), fc.constantFrom('', '2026-01-01', '-1', '1e400', 'NaN'));
+// Figures no field can hold, below 0, or at the edges, as numbers and as texts; dates as objects,
+// valid or not (the in-process transport passes them as they are); roles that are not texts.
+const edgeValue = fc.oneof(
+  fc.double(),
+  fc.integer({ min: -1000, max: 1000 }),
+  fc.constantFrom(
+    -1,
+    -5,
+    -0.5,
+    1e308,
+    2 ** 53,
+    2 ** 60,
+    1e10,
+    Infinity,
+    -Infinity,
+    Number.NaN,
+    '1e400',
+    'Infinity',
+    '-Infinity',
+    '-3',
+    '1e300',
+    ['owner'],
+    { role: 'owner' },
+  ),
+  fc.constantFrom(new Date(2026, 0, 1, 15), new Date(Number.NaN)),
+);
+const jsonish = fc.oneof(
+  fc.jsonValue(),
+  edgeValue,
+  fc.constantFrom('', '2026-01-01', '-1', '1e400', 'NaN', 'owner', 'vet', 'F', 'M', 'full', 'half'),
+);
 const body = fc.oneof(
   fc.constant(null),
   fc.jsonValue(),
@@ -98,6 +148,139 @@ const query = fc.dictionary(
   fc.string({ maxLength: 8 }),
   { maxKeys: 4 },
 );
+
+function describeBody(body: unknown): string {
+  try {
+    return JSON.stringify(body, (_key, value: unknown) =>
+      typeof value === 'number' ? String(value) : value,
+    );
+  } catch {
+    return String(body);
+  }
+}
+
+/** Figures as a query sends them: texts. */
+const edgeText = fc.oneof(
+  fc.constantFrom('1e300', '-1e300', '1e400', 'Infinity', 'NaN', '99999999999', '3661', '-5', '0', '0.5'),
+  fc.double().map(String),
+);
+
+/** Reads whose answers are computed from query figures, with a valid query each. */
+const queryTemplates: [string, Record<string, string>][] = [
+  ['/environment/thi', { temp_c: '30', humidity_pct: '70' }],
+  ['/production/summary', { days: '14' }],
+  ['/production/top-cows', { days: '7' }],
+  ['/feed/consumption', { days: '30' }],
+  ['/finance/summary', { days: '30' }],
+  ['/dashboard/overview', { days: '30' }],
+  ['/breeding/due', { days: '30' }],
+  ['/reports/sales', { days: '30' }],
+  ['/animals', { limit: '10', offset: '0' }],
+  ['/admin/audit-log', { limit: '10' }],
+];
+
+/** Number fields any body may carry besides its own. */
+const edgeFields = ['qty', 'kg', 'amount', 'cost', 'quantity', 'unit_price', 'role'];
+
+/**
+ * A valid body for each write that stores figures, on the seeded farm; unique names are drawn
+ * afresh on every call. The property overrides a few fields with figures at the edges.
+ */
+function writeTemplates(server: DemoServer): [string, (edge?: unknown) => Row][] {
+  let n = 0;
+  const fresh = (stem: string) => `${stem}${(n += 1)}`;
+  const idOf = (rows: Row[], test: (row: Row) => boolean = () => true) => rows.find(test)?.['id'];
+  const active = (row: Row) => row['status'] === 'active';
+  const cow = idOf(
+    server.tables.animals,
+    (row) => active(row) && row['species'] === 'cattle' && row['sex'] === 'F',
+  );
+  const layers = idOf(server.tables.animals, (row) => active(row) && row['purpose'] === 'layer');
+  const item = idOf(server.tables.feedItems);
+  const ration = idOf(server.tables.rations);
+  const pen = idOf(server.tables.pens);
+  const buyer = idOf(server.tables.buyers);
+  const openSale = idOf(
+    server.tables.sales,
+    (row) => row['status'] === 'unpaid' || row['status'] === 'partial',
+  );
+  const farmer = idOf(server.tables.users, (row) => row['role'] === 'farmer');
+  const id = (value: unknown) => String(value);
+  // A figure inside a list takes the run's edge value; the body as given takes the default.
+  const rationBody = (kg: unknown = 2) => ({
+    name: fresh('Ration '),
+    species: 'cattle',
+    items: [{ feed_item_id: item, kg_per_head: kg }],
+  });
+  const saleBody = (quantity: unknown = 2) => ({
+    buyer_id: buyer,
+    pay: 'none',
+    method: 'credit',
+    lines: [
+      { kind: 'other', quantity, unit_price: 500 },
+      // A price that grows with the edge, so a line total can leave the range of exact money.
+      { kind: 'other', quantity: 1e9, unit_price: typeof quantity === 'number' ? quantity * 1e6 : 1 },
+    ],
+  });
+  return [
+    [
+      'POST /feed/items',
+      () => ({
+        name: fresh('Bran '),
+        stock_kg: 100,
+        reorder_kg: 10,
+        price_per_kg: 300,
+        dm_pct: 88,
+        cp_pct: 12,
+      }),
+    ],
+    [`POST /feed/items/${id(item)}/receive`, () => ({ kg: 50, cost: 1000, supplier: 'Mill' })],
+    ['POST /feed/rations', rationBody],
+    [`PUT /feed/rations/${id(ration)}`, rationBody],
+    ['POST /feed/log', (kg: unknown = 1) => ({ pen_id: pen, items: [[item, kg]] })],
+    ['POST /production/milk', () => ({ animal_id: cow, am_l: 6, pm_l: 5, fat_pct: 3.8 })],
+    ['POST /production/eggs', () => ({ animal_id: layers, eggs: 100, broken: 2 })],
+    [
+      'POST /animals',
+      () => ({
+        tag: fresh('EDGE-'),
+        species: 'cattle',
+        breed: 'Holstein',
+        birth_date: '2025-01-01',
+        acquisition_cost: 500,
+        initial_kg: 40,
+      }),
+    ],
+    [`PATCH /animals/${id(cow)}`, () => ({ acquisition_cost: 100 })],
+    [`POST /animals/${id(cow)}/weights`, () => ({ kg: 400 })],
+    [`POST /animals/${id(layers)}/mortality`, () => ({ count: 1, cause: 'heat' })],
+    [
+      `POST /animals/${id(cow)}/treatments`,
+      () => ({ title: 'Mastitis', cost: 100, wd_milk_days: 2, wd_meat_days: 3 }),
+    ],
+    [`POST /animals/${id(cow)}/vaccinations`, () => ({ protocol_key: 'fmd', cost: 100 })],
+    ['POST /expenses', () => ({ category: 'vet', amount: 1000 })],
+    ['POST /buyers', () => ({ name: fresh('Buyer '), credit_limit: 1000, rating: 4 })],
+    [`PATCH /buyers/${id(buyer)}`, () => ({ name: 'Warung', credit_limit: 1000, rating: 4 })],
+    [
+      'POST /promo-codes',
+      () => ({ code: fresh('EDGE'), kind: 'fixed', value: 100, min_order: 0, usage_limit: 5 }),
+    ],
+    ['POST /sales/quote', saleBody],
+    ['POST /sales', saleBody],
+    [`POST /sales/${id(openSale)}/payments`, () => ({ amount: 1, method: 'cash' })],
+    [`POST /sales/${id(openSale)}/charge`, () => ({ amount: 1 })],
+    ['POST /pens', () => ({ name: fresh('Pen '), species: 'cattle', capacity: 10 })],
+    [`PATCH /pens/${id(pen)}`, () => ({ name: 'Barn', capacity: 500 })],
+    ['POST /admin/users', () => ({ username: fresh('edge'), password: 'secret-1', role: 'farmer' })],
+    [`PATCH /admin/users/${id(farmer)}`, () => ({ role: 'vet' })],
+    ['PUT /admin/permissions', () => ({ role: 'vet', sections: ['health'] })],
+    [
+      'POST /auth/register',
+      () => ({ username: fresh('new'), email: `${fresh('n')}@farm.test`, password: 'pw', role: 'vet' }),
+    ],
+  ];
+}
 
 /** What a refusal must leave alone besides the tables: the id counter and the role permissions. */
 function smallState(server: DemoServer): string {
@@ -117,7 +300,7 @@ function headersFor(server: DemoServer): (string | null)[] {
 
 function check(
   server: DemoServer,
-  tracker: { writes: () => number },
+  tracker: WriteTracker,
   method: string,
   path: string,
   q: Record<string, string>,
@@ -131,8 +314,17 @@ function check(
   try {
     const result = server.dispatch(method, path, q, b, header);
     expect(() => toJsonText(result)).not.toThrow();
+    const faults = nonFiniteNumbers(result);
+    if (faults.length > 0) throw new Error(`${key} answered ${faults.join(', ')}`);
   } catch (error) {
     failure = error;
+  }
+  // Whatever the request wrote, the farm holds only finite numbers, no figure below 0 and text roles.
+  const written = tracker.takeWrittenTables();
+  if (tracker.writes() !== writesBefore) {
+    const faults = storedFaults(server, { tables: tracker.rawTables, unwrap: tracker.unwrap, only: written });
+    if (faults.length > 0)
+      throw new Error(`${key} with ${describeBody(b)} stored ${faults.slice(0, 3).join(', ')}`);
   }
   if (failure === null) return;
   if (!(failure instanceof DemoError))
@@ -202,6 +394,42 @@ describe('every route answers 200 or a DemoError, and an error changes nothing',
             },
           ),
           { numRuns: 40 },
+        );
+      }
+    },
+  );
+
+  test.each(farms.slice(0, 2))(
+    'valid bodies of the %s farm with figures at the edges: refused, or stored finite and not below 0',
+    (_label, makeFarm) => {
+      const server = makeFarm();
+      headersFor(server);
+      const owner = `Bearer harness-${String(server.tables.users.find((user) => user['role'] === 'owner')?.['id'])}`;
+      const tracker = trackWrites(server);
+      for (const [key, template] of writeTemplates(server)) {
+        const [method, path] = key.split(' ') as [string, string];
+        // The body as it stands is accepted, so the figures below are what a refusal refuses.
+        expect(() => server.dispatch(method, `/api/v1${path}`, {}, template(), owner), key).not.toThrow();
+        const fields = [...new Set([...Object.keys(template()), ...edgeFields])];
+        fc.assert(
+          fc.property(
+            fc.dictionary(fc.constantFrom(...fields), edgeValue, { maxKeys: 3 }),
+            edgeValue,
+            (edges, edge) => {
+              const body = { ...template(edge), ...edges };
+              check(server, tracker, method, path, {}, body, owner, key);
+            },
+          ),
+          { numRuns: 30 },
+        );
+      }
+      // Figures read from the query: a temperature, a window, a page.
+      for (const [path, query] of queryTemplates) {
+        fc.assert(
+          fc.property(fc.constantFrom(...Object.keys(query)), edgeText, (field, text) => {
+            check(server, tracker, 'GET', path, { ...query, [field]: text }, null, owner, `GET ${path}`);
+          }),
+          { numRuns: 30 },
         );
       }
     },

@@ -1,48 +1,34 @@
 import { describe, expect, test } from 'vitest';
-import { registerCareRoutes } from '../services/care-routes';
-import { registerFeedRoutes } from '../services/feed-routes';
-import { registerFinanceRoutes } from '../services/finance-routes';
-import { registerHerdRoutes } from '../services/herd-routes';
-import { registerSalesRoutes } from '../services/sales-routes';
 import { designRouteGroups } from '../test/design-route-table';
-import { registerAccountRoutes } from './account-routes';
-import { registerAdminRoutes } from './admin-routes';
-import { DemoServer, initDemoServer, type DemoRoute } from './demo-server';
+import { initDemoServer, type DemoRoute } from './demo-server';
+import { demoRouteGroups } from './route-groups';
+import type { DemoRouteRow } from './route-row';
 
-const groups = [
-  ['registerAccountRoutes', registerAccountRoutes],
-  ['registerHerdRoutes', registerHerdRoutes],
-  ['registerCareRoutes', registerCareRoutes],
-  ['registerFeedRoutes', registerFeedRoutes],
-  ['registerSalesRoutes', registerSalesRoutes],
-  ['registerFinanceRoutes', registerFinanceRoutes],
-  ['registerAdminRoutes', registerAdminRoutes],
-] as const;
-
-function rowOf(route: DemoRoute): [string, string, string] {
+function rowOf(route: DemoRouteRow): [string, string, string] {
   return [route.method, route.path, route.isPublic ? 'public' : (route.section ?? '-')];
 }
 
 describe('the route table', () => {
-  test.each(groups)('%s registers its whole group in order, or nothing yet', (name, register) => {
-    const server = new DemoServer();
-    register(server);
-    const rows = server.routes.map(rowOf);
-    if (rows.length > 0) expect(rows).toEqual(designRouteGroups[name]);
-    // Public routes carry no section, and only the nine public routes of the design are public.
-    for (const route of server.routes) if (route.isPublic) expect(route.section).toBeNull();
+  test('each group declares exactly its rows of the design, in order', () => {
+    const declared = Object.fromEntries(
+      Object.entries(demoRouteGroups).map(([name, rows]) => [name, rows.map(rowOf)]),
+    );
+    expect(declared).toEqual(designRouteGroups);
   });
 
-  test('a seeded server holds the groups in registration order, and a reseed rebuilds the same table', () => {
+  test('a public route carries no section', () => {
+    for (const row of Object.values(demoRouteGroups).flat())
+      if (row.isPublic) expect([row.path, row.section]).toEqual([row.path, null]);
+  });
+
+  test('the server holds the groups in order from the start, and a reseed keeps the very same routes', () => {
     const server = initDemoServer();
-    const expected = groups.flatMap(([name, register]) => {
-      const probe = new DemoServer();
-      register(probe);
-      return probe.routes.length > 0 ? (designRouteGroups[name] ?? []) : [];
-    });
+    const expected = Object.values(designRouteGroups).flat();
     expect(server.routes.map(rowOf)).toEqual(expected);
+    const before: DemoRoute[] = [...server.routes];
     server.reseed('en');
-    expect(server.routes.map(rowOf)).toEqual(expected);
+    expect(server.routes).toHaveLength(before.length);
+    server.routes.forEach((route, index) => expect(route).toBe(before[index]));
   });
 
   test('the design has 106 routes, 9 of them public', () => {

@@ -1,5 +1,6 @@
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
-import type { DemoServer } from './demo-server';
+import { accessTokenLifetimeMs, refreshTokenLifetimeMs } from './demo-edition-settings';
+import type { DemoServer, IssuedToken } from './demo-server';
 import { userToJson } from './helpers';
 import type { Row } from './rows';
 
@@ -17,8 +18,19 @@ export function makeTokenResponse(server: DemoServer, user: Row, session: string
   const userId = Number(user['id']);
   const accessToken = randomToken();
   const refreshToken = randomToken();
-  server.issuedTokens.set(accessToken, { userId, kind: 'access', session });
-  server.issuedTokens.set(refreshToken, { userId, kind: 'refresh', session });
+  const now = Date.now();
+  server.issuedTokens.set(accessToken, {
+    userId,
+    kind: 'access',
+    session,
+    expiresAt: now + accessTokenLifetimeMs,
+  });
+  server.issuedTokens.set(refreshToken, {
+    userId,
+    kind: 'refresh',
+    session,
+    expiresAt: now + refreshTokenLifetimeMs,
+  });
   return {
     access_token: accessToken,
     refresh_token: refreshToken,
@@ -35,4 +47,15 @@ export function retireSessionOf(server: DemoServer, token: string): void {
   if (session === undefined) return;
   for (const [other, issued] of server.issuedTokens)
     if (issued.session === session) server.issuedTokens.delete(other);
+}
+
+/** The token as issued while it lives; an expired token is forgotten and, like an unknown one, none. */
+export function liveToken(server: DemoServer, token: string, now: number = Date.now()): IssuedToken | null {
+  const issued = server.issuedTokens.get(token);
+  if (issued === undefined) return null;
+  if (issued.expiresAt !== undefined && issued.expiresAt <= now) {
+    server.issuedTokens.delete(token);
+    return null;
+  }
+  return issued;
 }

@@ -17,6 +17,24 @@ function userRow(server: DemoServer, id: number): Row {
 }
 
 describe('team', () => {
+  test.each([
+    ['makes an account', 'POST', '/admin/users', { username: 'mole', password: 'secret-9', role: ['owner'] }],
+    ['re-roles the farmer', 'PATCH', '/admin/users/3', { role: ['owner'] }],
+    ['re-roles the farmer with a map', 'PATCH', '/admin/users/3', { role: { owner: true } }],
+  ])(
+    'a manager who %s with a role that is not a text is refused, and nothing changes',
+    (_label, method, path, body) => {
+      const server = withManagerOnTeam();
+      const before = farmState(server);
+      expect(refusal(() => call(server, method, path, body, 2))).toEqual([
+        422,
+        'role: Input should be a valid string',
+      ]);
+      expect(farmState(server)).toEqual(before);
+      expect(refusal(() => call(server, 'GET', '/admin/audit-log', null, 3))[0]).toBe(403);
+    },
+  );
+
   test('a manager with the team section approves a waiting account, which can then sign in', () => {
     const server = withManagerOnTeam();
     const { id } = call(server, 'POST', '/auth/register', {
@@ -261,8 +279,10 @@ describe('permissions', () => {
     });
     call(server, 'PUT', '/admin/permissions', { role: 'farmer' }, 1);
     expect(server.rolePermissions.get('farmer')).toEqual([]);
-    // A role given as a number, or not at all, is taken in its text form.
-    expect(call(server, 'PUT', '/admin/permissions', { role: 7, sections: ['feed'] }, 1)['role']).toBe('7');
+    // A role left out reads as "null"; one that is not a text is refused.
+    expect(
+      refusal(() => call(server, 'PUT', '/admin/permissions', { role: 7, sections: ['feed'] }, 1)),
+    ).toEqual([422, 'role: Input should be a valid string']);
     expect(call(server, 'PUT', '/admin/permissions', { sections: ['feed'] }, 1)['role']).toBe('null');
     expect(server.rolePermissions.get('null')).toEqual(['feed']);
     expect(server.rolePermissions.has('')).toBe(false);

@@ -3,6 +3,7 @@ import {
   bodyText,
   hasValue,
   loginTaken,
+  readRole,
   requireMinLength,
   sameId,
   signedInUser,
@@ -24,11 +25,7 @@ import { coerceDate, readBodyMap, readPathId, readQueryInt, textOf, type DemoReq
 import type { Row } from './rows';
 
 function isOwner(user: Row): boolean {
-  return textOf(user['role']) === 'owner';
-}
-
-function valueIsOwner(body: Row): boolean {
-  return hasValue(body, 'role') && textOf(body['role']) === 'owner';
+  return user['role'] === 'owner';
 }
 
 export function handleListUsers(server: DemoServer): Row[] {
@@ -41,7 +38,8 @@ export function handleCreateUser(server: DemoServer, request: DemoRequest): Row 
   const body = readBodyMap(request);
   const username = bodyText(body, 'username').trim().toLowerCase();
   requireMinLength('username', username, 3);
-  if (valueIsOwner(body) && !isOwner(caller))
+  const role = readRole(body) ?? 'farmer';
+  if (role === 'owner' && !isOwner(caller))
     throw new DemoError(
       403,
       pickLocalized(
@@ -54,7 +52,6 @@ export function handleCreateUser(server: DemoServer, request: DemoRequest): Row 
   if (loginTaken(server, [username, email])) throw alreadyRegistered(server);
   const password = bodyText(body, 'password');
   requireMinLength('password', password, 6);
-  const role = hasValue(body, 'role') ? textOf(body['role']) : 'farmer';
   const user: Row = {
     id: nextId(server),
     username,
@@ -82,7 +79,8 @@ export function handleUpdateUser(server: DemoServer, request: DemoRequest): Row 
     pickLocalized(server, 'Pengguna', 'User'),
   );
   const body = readBodyMap(request);
-  if ((isOwner(user) || valueIsOwner(body)) && !isOwner(caller))
+  const role = readRole(body);
+  if ((isOwner(user) || role === 'owner') && !isOwner(caller))
     throw new DemoError(
       403,
       pickLocalized(
@@ -101,8 +99,8 @@ export function handleUpdateUser(server: DemoServer, request: DemoRequest): Row 
         'You cannot change your own role or active status',
       ),
     );
-  for (const key of ['full_name', 'phone', 'role', 'is_active'])
-    if (hasValue(body, key)) user[key] = body[key];
+  for (const key of ['full_name', 'phone', 'is_active']) if (hasValue(body, key)) user[key] = body[key];
+  if (role !== null) user['role'] = role;
   if (hasValue(body, 'password') && textOf(body['password']) !== '')
     user['passwordHash'] = hashPassword(textOf(body['password']));
   recordAudit(server, caller, 'user.update', textOf(user['username']));
@@ -128,9 +126,8 @@ export function handleSetPermissions(server: DemoServer, request: DemoRequest): 
   const caller = signedInUser(request);
   if (!isOwner(caller)) throw noAccess(server, 'Hanya pemilik yang bisa mengubah izin');
   const body = readBodyMap(request);
-  // The role is the value's text form as it is, "null" for a missing one, like every key the
-  // permissions form sends without a default.
-  const role = textOf(body['role']);
+  // A missing role reads as "null", like every key the permissions form sends without a default.
+  const role = readRole(body) ?? 'null';
   if (role === 'owner')
     throw new DemoError(
       422,

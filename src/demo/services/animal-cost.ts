@@ -2,7 +2,7 @@ import { windowStart } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { isActiveAnimalRow, pickLocalized } from '../server/helpers';
-import { coerceInt, readQueryInt, textOf, type DemoRequest } from '../server/readers';
+import { coerceInt, readQueryDays, textOf, type DemoRequest } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
 import { requireAnimal } from './animals';
@@ -86,7 +86,7 @@ export function buildCostReport(server: DemoServer, days: number, now: Date = ne
 /** GET "/animals/:id/cost": the cost row of one animal; an animal no longer on the farm has none. */
 export function handleAnimalCost(server: DemoServer, request: DemoRequest): Row {
   const animal = requireAnimal(server, request);
-  const report = buildCostReport(server, readQueryInt(request, 'days', 30));
+  const report = buildCostReport(server, readQueryDays(request, 30));
   const wanted = textOf(animal['id']);
   const row = report.find((entry) => textOf(entry['animal_id']) === wanted);
   if (row === undefined)

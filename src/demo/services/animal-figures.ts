@@ -1,15 +1,93 @@
-import { expectedWeightKg, weightsOfAnimal } from '../server/breed-standards';
+import { expectedWeightKg, sortWeighIns, weightsOfAnimal } from '../server/breed-standards';
 import type { DemoServer } from '../server/demo-server';
 import { ageInDays } from '../server/helpers';
 import { coerceDate, coerceDouble, textOf } from '../server/readers';
 import { isMap, type Row } from '../server/rows';
 
+/** One animal's rows of the weight (oldest first), health and breeding tables. */
+export interface AnimalRows {
+  weights: Row[];
+  healthEvents: Row[];
+  services: Row[];
+}
+
+function rowsOfTable(table: readonly Row[], animalId: unknown): Row[] {
+  const wanted = textOf(animalId);
+  return table.filter((row) => textOf(row['animal_id']) === wanted);
+}
+
+/** The rows of one animal: one pass over each table. */
+export function rowsOfAnimal(server: DemoServer, animalId: unknown): AnimalRows {
+  return {
+    weights: weightsOfAnimal(server, animalId),
+    healthEvents: rowsOfTable(server.tables.healthEvents, animalId),
+    services: rowsOfTable(server.tables.breeding, animalId),
+  };
+}
+
+/** The rows of every animal and every pen, looked up by id. */
+export interface HerdIndex {
+  rowsOf(animalId: unknown): AnimalRows;
+  penOf(penId: unknown): Row | null;
+}
+
+const canonicalInteger = /^-?(0|[1-9]\d*)$/;
+
+/**
+ * The key under which an id is indexed: ids whose text forms are equal share a key. A whole
+ * number is its own key (hashing a number is far cheaper than hashing a fresh text).
+ */
+function idKey(value: unknown): number | string {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  const text = textOf(value);
+  if (canonicalInteger.test(text)) {
+    const number = Number(text);
+    if (Number.isSafeInteger(number)) return number;
+  }
+  return text;
+}
+
+/**
+ * Groups the weight, health, breeding and pen tables by id in one pass each, so a view of the
+ * whole herd costs one pass over the tables rather than one per animal.
+ */
+export function indexHerd(server: DemoServer): HerdIndex {
+  const byAnimal = new Map<number | string, AnimalRows>();
+  const entry = (animalId: unknown): AnimalRows => {
+    const key = idKey(animalId);
+    let rows = byAnimal.get(key);
+    if (rows === undefined) {
+      rows = { weights: [], healthEvents: [], services: [] };
+      byAnimal.set(key, rows);
+    }
+    return rows;
+  };
+  for (const row of server.tables.weights) entry(row['animal_id']).weights.push(row);
+  for (const row of server.tables.healthEvents) entry(row['animal_id']).healthEvents.push(row);
+  for (const row of server.tables.breeding) entry(row['animal_id']).services.push(row);
+  for (const rows of byAnimal.values()) rows.weights = sortWeighIns(rows.weights);
+  const pens = new Map<number | string, Row>();
+  // The first pen of an id wins, as a lookup by id finds it.
+  for (const pen of server.tables.pens) {
+    const key = idKey(pen['id']);
+    if (pen['id'] !== undefined && !pens.has(key)) pens.set(key, pen);
+  }
+  const none: AnimalRows = { weights: [], healthEvents: [], services: [] };
+  return {
+    rowsOf: (animalId) => byAnimal.get(idKey(animalId)) ?? none,
+    penOf: (penId) => (penId === null || penId === undefined ? null : (pens.get(idKey(penId)) ?? null)),
+  };
+}
+
 /** For each product ("milk", "meat", "egg"), the latest withdrawal end still to come after `at`. */
-export function withdrawalEndsOf(server: DemoServer, animal: Row, at: Date = new Date()): Map<string, Date> {
+export function withdrawalEndsOf(
+  server: DemoServer,
+  animal: Row,
+  at: Date = new Date(),
+  events: readonly Row[] = rowsOfTable(server.tables.healthEvents, animal['id']),
+): Map<string, Date> {
   const ends = new Map<string, Date>();
-  const animalId = textOf(animal['id']);
-  for (const event of server.tables.healthEvents) {
-    if (textOf(event['animal_id']) !== animalId) continue;
+  for (const event of events) {
     const until = event['wd_until'];
     if (!isMap(until)) continue;
     for (const [product, raw] of Object.entries(until)) {
@@ -23,12 +101,14 @@ export function withdrawalEndsOf(server: DemoServer, animal: Row, at: Date = new
 }
 
 /** The animal's open service ("served" or "pregnant") with the latest service moment, or none. */
-export function currentServiceOf(server: DemoServer, animalId: unknown): Row | null {
-  const wanted = textOf(animalId);
+export function currentServiceOf(
+  server: DemoServer,
+  animalId: unknown,
+  services: readonly Row[] = rowsOfTable(server.tables.breeding, animalId),
+): Row | null {
   let best: Row | null = null;
   let bestAt = Number.NEGATIVE_INFINITY;
-  for (const row of server.tables.breeding) {
-    if (textOf(row['animal_id']) !== wanted) continue;
+  for (const row of services) {
     if (row['status'] !== 'served' && row['status'] !== 'pregnant') continue;
     const at = coerceDate(row['service_at'])?.getTime() ?? Number.NEGATIVE_INFINITY;
     if (best === null || at > bestAt) {
@@ -39,9 +119,12 @@ export function currentServiceOf(server: DemoServer, animalId: unknown): Row | n
   return best;
 }
 
-/** Kilograms a day between the last two weigh-ins; spans under a day count as one day. */
-export function currentAdg(server: DemoServer, animal: Row): number {
-  const weights = weightsOfAnimal(server, animal['id']);
+/** Kilograms a day between the last two weigh-ins (`weights` oldest first); spans under a day count as one day. */
+export function currentAdg(
+  server: DemoServer,
+  animal: Row,
+  weights: readonly Row[] = weightsOfAnimal(server, animal['id']),
+): number {
   if (weights.length < 2) return 0;
   const last = weights[weights.length - 1]!;
   const previous = weights[weights.length - 2]!;
@@ -53,8 +136,11 @@ export function currentAdg(server: DemoServer, animal: Row): number {
 }
 
 /** The breed curve's daily gain over the next 30 days from the animal's age. */
-export function standardAdg(animal: Row, now: Date = new Date()): number {
-  const age = ageInDays(animal, now);
+export function standardAdg(
+  animal: Row,
+  now: Date = new Date(),
+  age: number = ageInDays(animal, now),
+): number {
   const species = textOf(animal['species']);
   const breed = textOf(animal['breed']);
   const sex = textOf(animal['sex']);

@@ -1,5 +1,6 @@
+import { startOfDay } from 'date-fns';
 import { breedStandards, currentWeightKg, expectedDueDate } from '../server/breed-standards';
-import { formatYmd, dateOnly, isoStringOrNull } from '../server/dates';
+import { formatYmd, isoStringOrNull } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import {
@@ -24,8 +25,17 @@ import {
 } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
-import { currentAdg, currentServiceOf, isGrowing, standardAdg, withdrawalEndsOf } from './animal-figures';
-import { readOptionalInt, readOptionalText } from './field-checks';
+import {
+  currentAdg,
+  currentServiceOf,
+  indexHerd,
+  isGrowing,
+  rowsOfAnimal,
+  standardAdg,
+  withdrawalEndsOf,
+  type AnimalRows,
+} from './animal-figures';
+import { notNegative, readOptionalInt, readOptionalText } from './field-checks';
 import { countPenHeads, penLabel, sameId } from './pens';
 
 /** The 404 label of an animal in the server's language. */
@@ -39,27 +49,27 @@ export function findAnimalByTag(server: DemoServer, tag: string): Row | null {
   return server.tables.animals.find((animal) => textOf(animal['tag']).toLowerCase() === wanted) ?? null;
 }
 
-function openCasesOf(server: DemoServer, animalId: unknown): number {
-  const wanted = textOf(animalId);
-  return server.tables.healthEvents.filter(
-    (event) => event['status'] === 'open' && textOf(event['animal_id']) === wanted,
-  ).length;
-}
-
 /**
  * The animal as every animal answer shows it; `detail` adds the daily gains and the open cases.
  * Only animals still on the farm show withdrawals: a dead or sold one has nothing left to withhold.
+ * A list passes each animal's rows and pen from one index of the herd.
  */
-export function animalToJson(server: DemoServer, animal: Row, detail = false, now: Date = new Date()): Row {
+export function animalToJson(
+  server: DemoServer,
+  animal: Row,
+  detail = false,
+  now: Date = new Date(),
+  rows: AnimalRows = rowsOfAnimal(server, animal['id']),
+  pen: Row | null = findById(server.tables.pens, animal['pen_id']),
+): Row {
   const ageDays = ageInDays(animal, now);
   const birth = coerceDate(animal['birth_date']);
-  const pen = findById(server.tables.pens, animal['pen_id']);
   const withdrawals: Record<string, string | null> = {};
   if (isActiveAnimalRow(animal)) {
-    for (const [product, end] of withdrawalEndsOf(server, animal, now))
+    for (const [product, end] of withdrawalEndsOf(server, animal, now, rows.healthEvents))
       withdrawals[product] = isoStringOrNull(end);
   }
-  const service = currentServiceOf(server, animal['id']);
+  const service = currentServiceOf(server, animal['id'], rows.services);
   const pregnant = service !== null && service['status'] === 'pregnant';
   const view: Row = {
     id: animal['id'],
@@ -81,16 +91,16 @@ export function animalToJson(server: DemoServer, animal: Row, detail = false, no
     sire_id: animal['sire_id'] ?? null,
     dam_id: animal['dam_id'] ?? null,
     notes: animal['notes'],
-    current_kg: roundHalfAway(currentWeightKg(server, animal, now), 2),
+    current_kg: roundHalfAway(currentWeightKg(server, animal, now, rows.weights), 2),
     growing: isGrowing(textOf(animal['species']), textOf(animal['purpose']), ageDays),
     withdrawals,
     pregnancy_status: service === null ? null : service['status'],
-    expected_due: pregnant ? formatYmd(expectedDueDate(server, service)) : null,
+    expected_due: pregnant ? formatYmd(expectedDueDate(server, service, animal)) : null,
   };
   if (detail) {
-    view['adg'] = roundHalfAway(currentAdg(server, animal), 3);
+    view['adg'] = roundHalfAway(currentAdg(server, animal, rows.weights), 3);
     view['standard_adg'] = roundHalfAway(standardAdg(animal, now), 3);
-    view['open_cases'] = openCasesOf(server, animal['id']);
+    view['open_cases'] = rows.healthEvents.filter((event) => event['status'] === 'open').length;
   }
   return view;
 }
@@ -134,6 +144,7 @@ export function createAnimal(server: DemoServer, body: Row, caller: Row | null):
   }
   const birth = coerceDate(body['birth_date']);
   if (birth === null) throw new DemoError(422, 'birth_date: Input should be a valid date');
+  const acquisitionCost = notNegative('acquisition_cost', coerceInt(body['acquisition_cost'], 0));
 
   const poultry = species === 'poultry';
   const animal: Row = {
@@ -143,14 +154,14 @@ export function createAnimal(server: DemoServer, body: Row, caller: Row | null):
     species,
     breed,
     sex: poultry ? 'X' : textOr(body['sex'], 'F'),
-    birth_date: dateOnly(birth),
+    birth_date: startOfDay(birth),
     pen_id: penId,
     status: 'active',
     purpose: textOr(body['purpose'], 'breeding'),
     qty,
     placed_qty: poultry ? qty : null,
     source: textOr(body['source'], 'born'),
-    acquisition_cost: coerceInt(body['acquisition_cost'], 0),
+    acquisition_cost: acquisitionCost,
     sire_id: body['sire_id'] ?? null,
     dam_id: body['dam_id'] ?? null,
     notes: textOr(body['notes'], ''),
@@ -190,9 +201,13 @@ export function handleListAnimals(server: DemoServer, request: DemoRequest): Row
   const offset = Math.max(0, readQueryInt(request, 'offset', 0));
   const limit = Math.max(0, readQueryInt(request, 'limit', 100));
   const now = new Date();
+  const page = matches.slice(offset, offset + limit);
+  const herd = indexHerd(server);
   return {
     total: matches.length,
-    items: matches.slice(offset, offset + limit).map((animal) => animalToJson(server, animal, false, now)),
+    items: page.map((animal) =>
+      animalToJson(server, animal, false, now, herd.rowsOf(animal['id']), herd.penOf(animal['pen_id'])),
+    ),
   };
 }
 
@@ -236,7 +251,7 @@ export function handleUpdateAnimal(server: DemoServer, request: DemoRequest): Ro
     if (value !== null) changes.push([key, value]);
   }
   const cost = readOptionalInt(body, 'acquisition_cost');
-  if (cost !== null) changes.push(['acquisition_cost', cost]);
+  if (cost !== null) changes.push(['acquisition_cost', notNegative('acquisition_cost', cost)]);
   for (const [key, value] of changes) animal[key] = value;
   recordAudit(server, request.user, 'animal.update', textOf(animal['tag']));
   return animalToJson(server, animal, true);

@@ -295,20 +295,43 @@ describe('calving', () => {
   test('a stillborn is reported but not registered, and counts in the notification and audit', () => {
     const { server, path } = pregnantDam();
     const answer = call(server, 'POST', path, {
-      body: { offspring: [{ sex: 'M', kg: 30, alive: false }, { kg: 33 }, { sex: 'F', alive: false }] },
+      body: {
+        offspring: [
+          { sex: 'M', kg: 30, alive: false },
+          { sex: 'F', kg: 33 },
+          { sex: 'F', alive: false },
+        ],
+      },
     }) as { record: Row; new_animals: Row[] };
-    // Sent without a sex, the calf is stored as a female, and so is kept for breeding.
     expect(answer.new_animals.map((a) => [a['tag'], a['sex'], a['purpose']])).toEqual([
       ['FH-9120', 'F', 'breeding'],
     ]);
     expect(answer.record['offspring']).toEqual([
       { sex: 'M', kg: 30, alive: false },
-      { sex: null, kg: 33, alive: true },
+      { sex: 'F', kg: 33, alive: true },
       { sex: 'F', kg: 0, alive: false },
     ]);
     expect(server.tables.animals.length).toBe(121);
     expect(server.tables.notifications[0]!['body']).toBe('Bella · 3');
     expect(server.tables.auditLog[0]!['detail']).toBe('3');
+  });
+
+  test.each([
+    [[{ kg: 33 }], "offspring.0.sex: Input should be 'F' or 'M'"],
+    [[{ sex: 'F' }, { sex: 'X', kg: 30 }], "offspring.1.sex: Input should be 'F' or 'M'"],
+    [[{ sex: 'f' }], "offspring.0.sex: Input should be 'F' or 'M'"],
+    [[{ sex: 'M', kg: 0 }], 'offspring.0.kg: Input should be greater than 0'],
+    [
+      [
+        { sex: 'F', kg: 30 },
+        { sex: 'M', kg: -4 },
+      ],
+      'offspring.1.kg: Input should be greater than 0',
+    ],
+    [[{ sex: 'M', kg: 'heavy' }], 'offspring.0.kg: Input should be greater than 0'],
+  ])('newborns %j are refused before anything is written', (offspring, message) => {
+    const { server, path } = pregnantDam();
+    expect(refusal(server, 'POST', path, { body: { offspring } })).toEqual({ status: 422, message });
   });
 
   test.each([

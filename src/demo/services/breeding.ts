@@ -1,5 +1,6 @@
+import { addDays, startOfDay } from 'date-fns';
 import { expectedDueDate } from '../server/breed-standards';
-import { addCalendarDays, formatYmd, isoStringOrNull, todayDate } from '../server/dates';
+import { formatYmd, isoStringOrNull } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { findById, nextId, notifyRoles, pickLocalized, recordAudit, requireById } from '../server/helpers';
@@ -8,7 +9,7 @@ import {
   coerceDouble,
   readBodyMap,
   readPathId,
-  readQueryInt,
+  readQueryDays,
   textOf,
   textOr,
   type DemoRequest,
@@ -39,7 +40,7 @@ export function breedingToJson(server: DemoServer, row: Row): Row {
     sire: row['sire'],
     status: row['status'],
     expected_due: formatYmd(expectedDueDate(server, row)),
-    check_due: formatYmd(addCalendarDays(serviceAt, checkAfterDays)),
+    check_due: formatYmd(addDays(serviceAt, checkAfterDays)),
     checked_at: isoStringOrNull(coerceDate(row['checked_at'])),
     calved_at: isoStringOrNull(coerceDate(row['calved_at'])),
     offspring: row['offspring'],
@@ -110,7 +111,7 @@ export function handleListBreeding(server: DemoServer, request: DemoRequest): Ro
 
 /** GET "/breeding/due": pregnancies due within the coming days, overdue ones included, earliest first. */
 export function handleBreedingDue(server: DemoServer, request: DemoRequest): Row[] {
-  const limit = addCalendarDays(new Date(), readQueryInt(request, 'days', 30));
+  const limit = addDays(new Date(), readQueryDays(request, 30));
   return server.tables.breeding
     .filter(
       (row) => row['status'] === 'pregnant' && expectedDueDate(server, row).getTime() <= limit.getTime(),
@@ -171,6 +172,10 @@ function readOffspring(body: Row): Row[] {
   if (list.length === 0) throw new DemoError(422, 'offspring: List should have at least 1 item');
   return (list as unknown[]).map((entry, index) => {
     if (!isMap(entry)) throw new DemoError(422, `offspring.${index}: Input should be a valid dictionary`);
+    if (entry['sex'] !== 'F' && entry['sex'] !== 'M')
+      throw new DemoError(422, `offspring.${index}.sex: Input should be 'F' or 'M'`);
+    if (entry['kg'] !== undefined && entry['kg'] !== null && !(coerceDouble(entry['kg'], Number.NaN) > 0))
+      throw new DemoError(422, `offspring.${index}.kg: Input should be greater than 0`);
     return entry;
   });
 }
@@ -203,7 +208,7 @@ function planNewborns(server: DemoServer, dam: Row, entries: readonly Row[]): Ro
       species: dam['species'],
       breed: dam['breed'],
       sex: entry['sex'],
-      birth_date: formatYmd(todayDate()),
+      birth_date: formatYmd(startOfDay(new Date())),
       purpose: storedSex === 'F' ? 'breeding' : 'beef',
       dam_id: dam['id'],
       initial_kg: coerceDouble(entry['kg'], 0),

@@ -3,6 +3,7 @@ import type { DemoServer } from '../server/demo-server';
 import { nextId, pickLocalized, recordAudit, requireById } from '../server/helpers';
 import { coerceInt, readBodyMap, readPathId, textOf, textOr, type DemoRequest } from '../server/readers';
 import type { Row } from '../server/rows';
+import { notNegative } from './field-checks';
 import { buyerOutstanding } from './sales';
 
 /** A buyer with its open balance, its lifetime total (void and refunded sales left out) and its sales count. */
@@ -32,24 +33,21 @@ export function buyerToJson(server: DemoServer, buyer: Row): Row {
   };
 }
 
-export type ApplyBuyerFields = (buyer: Row, body: Row) => Row;
-
 /**
- * The write step shared by both buyer routes: checks the name, then writes every field (a field
- * left out is reset to its default) and answers the buyer's view.
+ * The fields both buyer routes write, checked before any write: a field left out is reset to its
+ * default.
  */
-export function makeApplyBuyerFields(server: DemoServer): ApplyBuyerFields {
-  return (buyer, body) => {
-    const name = textOr(body['name'], '').trim();
-    if (name.length < 2) throw new DemoError(422, 'name: String should have at least 2 characters');
-    buyer['name'] = name;
-    buyer['buyer_type'] = textOr(body['buyer_type'], 'retail');
-    buyer['city'] = textOr(body['city'], '');
-    buyer['phone'] = textOr(body['phone'], '');
-    buyer['email'] = textOr(body['email'], '');
-    buyer['credit_limit'] = coerceInt(body['credit_limit']);
-    buyer['rating'] = Math.min(5, Math.max(1, coerceInt(body['rating'], 4)));
-    return buyerToJson(server, buyer);
+function readBuyerFields(body: Row): Row {
+  const name = textOr(body['name'], '').trim();
+  if (name.length < 2) throw new DemoError(422, 'name: String should have at least 2 characters');
+  return {
+    name,
+    buyer_type: textOr(body['buyer_type'], 'retail'),
+    city: textOr(body['city'], ''),
+    phone: textOr(body['phone'], ''),
+    email: textOr(body['email'], ''),
+    credit_limit: notNegative('credit_limit', coerceInt(body['credit_limit'])),
+    rating: Math.min(5, Math.max(1, coerceInt(body['rating'], 4))),
   };
 }
 
@@ -64,31 +62,24 @@ export function handleListBuyers(server: DemoServer, request: DemoRequest): Row[
 }
 
 /** POST "/buyers". The id is drawn before the name is checked, so a refused buyer still uses one up. */
-export function handleCreateBuyer(
-  server: DemoServer,
-  applyBuyerFields: ApplyBuyerFields,
-  request: DemoRequest,
-): Row {
-  const buyer: Row = { id: nextId(server) };
-  const view = applyBuyerFields(buyer, readBodyMap(request));
+export function handleCreateBuyer(server: DemoServer, request: DemoRequest): Row {
+  const id = nextId(server);
+  const buyer: Row = { id, ...readBuyerFields(readBodyMap(request)) };
   server.tables.buyers.push(buyer);
   recordAudit(server, request.user, 'buyer.create', textOf(buyer['name']));
-  return view;
+  return buyerToJson(server, buyer);
 }
 
 /** PATCH "/buyers/:id": every field is written again. */
-export function handleUpdateBuyer(
-  server: DemoServer,
-  applyBuyerFields: ApplyBuyerFields,
-  request: DemoRequest,
-): Row {
+export function handleUpdateBuyer(server: DemoServer, request: DemoRequest): Row {
   const stored = requireById(
     server,
     server.tables.buyers,
     readPathId(request),
     pickLocalized(server, 'Pembeli', 'Buyer'),
   );
-  const view = applyBuyerFields(stored, readBodyMap(request));
+  const fields = readBuyerFields(readBodyMap(request));
+  for (const [key, value] of Object.entries(fields)) stored[key] = value;
   recordAudit(server, request.user, 'buyer.update', textOf(stored['name']));
-  return view;
+  return buyerToJson(server, stored);
 }

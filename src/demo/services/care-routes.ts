@@ -1,4 +1,5 @@
 import type { DemoServer } from '../server/demo-server';
+import { routeRow, type DemoRouteRow } from '../server/route-row';
 import {
   handleAddService,
   handleBreedingDue,
@@ -21,30 +22,28 @@ import {
   handleVaccinationSchedule,
 } from './vaccinations';
 
-/** Registers the routes of treatments, health events, withdrawals, vaccinations and breeding. */
+const breeding = { section: 'breeding' };
+
+/** The routes of treatments, health events, withdrawals, vaccinations and breeding. */
+export const careRoutes: readonly DemoRouteRow[] = [
+  routeRow('POST', '/animals/:id/treatments', handleAddTreatment),
+  routeRow('POST', '/animals/:id/vaccinations', handleAddVaccination),
+  routeRow('GET', '/animals/:id/health', handleAnimalHealth),
+  routeRow('GET', '/health-events', handleListHealthEvents, { section: 'health' }),
+  routeRow('POST', '/health-events/:id/close', handleCloseHealthEvent),
+  routeRow('GET', '/withdrawals', handleListWithdrawals),
+  routeRow('GET', '/vaccinations/schedule', handleVaccinationSchedule, { section: 'vaccines' }),
+  routeRow('GET', '/vaccinations/protocols', handleVaccinationProtocols),
+  routeRow('POST', '/vaccinations/run', handleVaccinationRun),
+  routeRow('POST', '/animals/:id/breeding', handleAddService, breeding),
+  routeRow('GET', '/breeding', handleListBreeding, breeding),
+  routeRow('GET', '/breeding/due', handleBreedingDue, breeding),
+  routeRow('GET', '/breeding/stats', handleBreedingStats, breeding),
+  routeRow('POST', '/breeding/:id/pregnancy-check', handlePregnancyCheck, breeding),
+  routeRow('POST', '/breeding/:id/calving', handleCalving, breeding),
+];
+
+/** Adds the care routes to a server made without them. */
 export function registerCareRoutes(server: DemoServer): void {
-  server.addPost('/animals/:id/treatments', (request) => handleAddTreatment(server, request));
-  server.addPost('/animals/:id/vaccinations', (request) => handleAddVaccination(server, request));
-  server.addGet('/animals/:id/health', (request) => handleAnimalHealth(server, request));
-  server.addGet('/health-events', (request) => handleListHealthEvents(server, request), {
-    section: 'health',
-  });
-  server.addPost('/health-events/:id/close', (request) => handleCloseHealthEvent(server, request));
-  server.addGet('/withdrawals', () => handleListWithdrawals(server));
-  server.addGet('/vaccinations/schedule', (request) => handleVaccinationSchedule(server, request), {
-    section: 'vaccines',
-  });
-  server.addGet('/vaccinations/protocols', () => handleVaccinationProtocols());
-  server.addPost('/vaccinations/run', (request) => handleVaccinationRun(server, request));
-  const breeding = { section: 'breeding' };
-  server.addPost('/animals/:id/breeding', (request) => handleAddService(server, request), breeding);
-  server.addGet('/breeding', (request) => handleListBreeding(server, request), breeding);
-  server.addGet('/breeding/due', (request) => handleBreedingDue(server, request), breeding);
-  server.addGet('/breeding/stats', () => handleBreedingStats(server), breeding);
-  server.addPost(
-    '/breeding/:id/pregnancy-check',
-    (request) => handlePregnancyCheck(server, request),
-    breeding,
-  );
-  server.addPost('/breeding/:id/calving', (request) => handleCalving(server, request), breeding);
+  server.addRoutes(careRoutes);
 }

@@ -1,4 +1,4 @@
-import { coerceDouble, readQueryInt, type DemoRequest } from '../server/readers';
+import { coerceDouble, readQueryDays, readQueryInt, type DemoRequest } from '../server/readers';
 import { isMap } from '../server/rows';
 import { requirePositiveDays } from './day-window';
 
@@ -24,7 +24,7 @@ export function readQueryText(request: DemoRequest, key: string): string | null 
  * at least one day: the figures divide by it and their windows would run backwards.
  */
 export function readWindowDays(request: DemoRequest, fallback: number): number {
-  const days = readQueryInt(request, 'days', fallback);
+  const days = readQueryDays(request, fallback);
   requirePositiveDays(days);
   return days;
 }

@@ -47,7 +47,13 @@ function populatedFarm(language: 'en' | 'id') {
     service_at: dayOffset(-200),
   });
   const sell = (lines: unknown[], pay: string) =>
-    createSale(server, Number(buyer['id']), null, lines, pay === 'none' ? 'credit' : 'cash', pay, '');
+    createSale(server, {
+      buyerId: Number(buyer['id']),
+      user: null,
+      lines,
+      method: pay === 'none' ? 'credit' : 'cash',
+      pay,
+    });
   const sales = [
     sell([{ kind: 'animal', animal_id: cow['id'], quantity: 400, unit_price: 10 }], 'none'),
     sell([{ kind: 'animal', animal_id: flock['id'], quantity: 20, unit_price: 10, heads: 10 }], 'half'),

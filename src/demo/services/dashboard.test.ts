@@ -1,6 +1,6 @@
+import { addDays } from 'date-fns';
 import { describe, expect, test } from 'vitest';
 import { gestationDaysOf } from '../server/breed-standards';
-import { addCalendarDays } from '../server/dates';
 import type { DemoServer } from '../server/demo-server';
 import {
   addAnimal,
@@ -41,7 +41,7 @@ function dashboardFarm(): DemoServer {
   addHealthEvent(server, cow, { status: 'open' });
   addHealthEvent(server, flock, { status: 'open' });
   const gestation = gestationDaysOf('cattle', String(cow['breed']));
-  const servedAgo = (days: number) => addCalendarDays(new Date(), -days);
+  const servedAgo = (days: number) => addDays(new Date(), -days);
   server.tables.breeding.push(
     { id: 1, animal_id: cow['id'], status: 'pregnant', service_at: servedAgo(gestation + 7) },
     { id: 2, animal_id: cow['id'], status: 'pregnant', service_at: servedAgo(gestation - 29) },

@@ -1,9 +1,17 @@
+import { addDays, startOfDay } from 'date-fns';
 import { expectedDueDate } from '../server/breed-standards';
-import { addCalendarDays, todayDate, windowStart } from '../server/dates';
+import { windowStart } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { isActiveAnimalRow, pickLocalized, sectionsOfRole } from '../server/helpers';
-import { coerceDate, coerceDouble, coerceInt, textOf, type DemoRequest } from '../server/readers';
+import {
+  coerceDate,
+  coerceDouble,
+  coerceInt,
+  largestMeasure,
+  textOf,
+  type DemoRequest,
+} from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
 import { readQueryDouble, readWindowDays } from './commerce-readers';
@@ -24,7 +32,7 @@ export interface MoneyTotals {
  */
 export function periodTotals(server: DemoServer, from: Date, to: Date): MoneyTotals {
   const start = from.getTime();
-  const end = addCalendarDays(to, 1).getTime();
+  const end = addDays(to, 1).getTime();
   const within = (value: unknown) => {
     const at = coerceDate(value)?.getTime();
     return at !== undefined && at >= start && at < end;
@@ -65,7 +73,7 @@ export function handleDashboardOverview(server: DemoServer, request: DemoRequest
       headCount[species] = (headCount[species] ?? 0) + coerceInt(animal['qty']);
   }
   const schedule = buildVaccinationSchedule(server);
-  const dueBy = addCalendarDays(now, 30).getTime();
+  const dueBy = addDays(now, 30).getTime();
   const user = request.user;
   const userId = user === null ? null : textOf(user['id']);
   const overview: Row = {
@@ -83,7 +91,7 @@ export function handleDashboardOverview(server: DemoServer, request: DemoRequest
       (item) => coerceDouble(item['stock_kg']) <= coerceDouble(item['reorder_kg']),
     ).length,
     receivables: receivablesTotal(server),
-    finance: periodTotals(server, windowStart(days, now), todayDate(now)),
+    finance: periodTotals(server, windowStart(days, now), startOfDay(now)),
     currency: currencyOf(server),
     unread_notifications: server.tables.notifications.filter(
       (row) => textOf(row['user_id']) === userId && row['read'] !== true,
@@ -102,6 +110,9 @@ export function handleThi(server: DemoServer, request: DemoRequest): Row {
   if (temperature === null) throw new DemoError(422, 'temp_c: Field required');
   const humidity = readQueryDouble(request, 'humidity_pct');
   if (humidity === null) throw new DemoError(422, 'humidity_pct: Field required');
+  // A temperature beyond any weather would carry the index to Infinity.
+  if (Math.abs(temperature) > largestMeasure)
+    throw new DemoError(422, `temp_c: Input should be a finite number of at most ${largestMeasure} in size`);
   if (humidity < 0 || humidity > 100) {
     throw new DemoError(
       422,

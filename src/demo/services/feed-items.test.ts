@@ -1,5 +1,6 @@
+import { startOfDay } from 'date-fns';
 import { describe, expect, test } from 'vitest';
-import { formatYmd, todayDate } from '../server/dates';
+import { formatYmd } from '../server/dates';
 import type { DemoServer } from '../server/demo-server';
 import type { Row } from '../server/rows';
 import {
@@ -125,7 +126,7 @@ describe('feed deliveries', () => {
     expect(server.tables.expenses).toEqual([
       {
         id: expect.any(Number),
-        spent_on: todayDate(),
+        spent_on: startOfDay(new Date()),
         category: 'feed',
         amount: 1_500_000,
         note: 'Bran · Mill Co',

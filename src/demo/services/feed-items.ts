@@ -1,4 +1,5 @@
-import { isoStringOrNull, todayDate } from '../server/dates';
+import { startOfDay } from 'date-fns';
+import { isoStringOrNull } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { findById, nextId, pickLocalized, recordAudit, requireById } from '../server/helpers';
@@ -14,6 +15,7 @@ import {
 } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import { isMap, type Row } from '../server/rows';
+import { notNegative } from './field-checks';
 import { countPenHeads } from './pens';
 import { kilogramText } from './weights';
 
@@ -82,16 +84,14 @@ export function handleCreateFeedItem(server: DemoServer, request: DemoRequest): 
   const name = textOr(body['name'], '');
   if (server.tables.feedItems.some((item) => item['name'] === name))
     throw new DemoError(409, pickLocalized(server, 'Pakan sudah ada', 'Feed item already exists'));
-  const item: Row = {
-    id: nextId(server),
-    name,
-    kind: textOr(body['kind'], 'forage'),
-    stock_kg: coerceDouble(body['stock_kg']),
-    reorder_kg: coerceDouble(body['reorder_kg']),
-    price_per_kg: coerceInt(body['price_per_kg']),
-    dm_pct: coerceDouble(body['dm_pct'], 88.0),
-    cp_pct: coerceDouble(body['cp_pct']),
+  const figures = {
+    stock_kg: notNegative('stock_kg', coerceDouble(body['stock_kg'])),
+    reorder_kg: notNegative('reorder_kg', coerceDouble(body['reorder_kg'])),
+    price_per_kg: notNegative('price_per_kg', coerceInt(body['price_per_kg'])),
+    dm_pct: notNegative('dm_pct', coerceDouble(body['dm_pct'], 88.0)),
+    cp_pct: notNegative('cp_pct', coerceDouble(body['cp_pct'])),
   };
+  const item: Row = { id: nextId(server), name, kind: textOr(body['kind'], 'forage'), ...figures };
   server.tables.feedItems.push(item);
   recordAudit(server, request.user, 'feed.create', name, '');
   return feedItemToJson(server, item);
@@ -119,7 +119,7 @@ export function handleReceiveFeed(server: DemoServer, request: DemoRequest): Row
   server.tables.feedPurchases.unshift(purchase);
   server.tables.expenses.push({
     id: nextId(server),
-    spent_on: todayDate(),
+    spent_on: startOfDay(new Date()),
     category: 'feed',
     amount: cost,
     note: `${textOf(item['name'])} · ${supplier}`,

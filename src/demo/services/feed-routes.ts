@@ -1,5 +1,5 @@
 import type { DemoServer } from '../server/demo-server';
-import type { DemoRequest } from '../server/readers';
+import { routeRow, type DemoRouteRow } from '../server/route-row';
 import {
   handleCreateFeedItem,
   handleFeedAlerts,
@@ -23,28 +23,29 @@ import {
   handleUpdateRation,
 } from './rations';
 
-type ServerHandler = (server: DemoServer, request: DemoRequest) => unknown;
+const feed = { section: 'feed' };
 
-/** Registers the routes of feed items, rations, feeding and production. */
+/** The routes of feed items, rations, feeding and production. */
+export const feedRoutes: readonly DemoRouteRow[] = [
+  routeRow('GET', '/feed/items', handleListFeedItems),
+  routeRow('POST', '/feed/items', handleCreateFeedItem, feed),
+  routeRow('POST', '/feed/items/:id/receive', handleReceiveFeed, feed),
+  routeRow('GET', '/feed/alerts', handleFeedAlerts),
+  routeRow('GET', '/feed/rations', handleListRations),
+  routeRow('POST', '/feed/rations', handleCreateRation, feed),
+  routeRow('PUT', '/feed/rations/:id', handleUpdateRation, feed),
+  routeRow('POST', '/feed/log', handleLogFeed),
+  routeRow('POST', '/pens/:id/feed-ration', handleFeedPenRation),
+  routeRow('GET', '/feed/consumption', handleFeedConsumption, feed),
+  routeRow('GET', '/feed/purchases', handleListFeedPurchases, feed),
+  routeRow('POST', '/production/milk', handleRecordMilk),
+  routeRow('POST', '/production/eggs', handleRecordEggs),
+  routeRow('GET', '/production', handleListProduction),
+  routeRow('GET', '/production/summary', handleProductionSummary),
+  routeRow('GET', '/production/top-cows', handleTopCows, { section: 'production' }),
+];
+
+/** Adds the feed and production routes to a server made without them. */
 export function registerFeedRoutes(server: DemoServer): void {
-  const on =
-    (handler: ServerHandler) =>
-    (request: DemoRequest): unknown =>
-      handler(server, request);
-  server.addGet('/feed/items', on(handleListFeedItems));
-  server.addPost('/feed/items', on(handleCreateFeedItem), { section: 'feed' });
-  server.addPost('/feed/items/:id/receive', on(handleReceiveFeed), { section: 'feed' });
-  server.addGet('/feed/alerts', on(handleFeedAlerts));
-  server.addGet('/feed/rations', on(handleListRations));
-  server.addPost('/feed/rations', on(handleCreateRation), { section: 'feed' });
-  server.addPut('/feed/rations/:id', on(handleUpdateRation), { section: 'feed' });
-  server.addPost('/feed/log', on(handleLogFeed));
-  server.addPost('/pens/:id/feed-ration', on(handleFeedPenRation));
-  server.addGet('/feed/consumption', on(handleFeedConsumption), { section: 'feed' });
-  server.addGet('/feed/purchases', on(handleListFeedPurchases), { section: 'feed' });
-  server.addPost('/production/milk', on(handleRecordMilk));
-  server.addPost('/production/eggs', on(handleRecordEggs));
-  server.addGet('/production', on(handleListProduction));
-  server.addGet('/production/summary', on(handleProductionSummary));
-  server.addGet('/production/top-cows', on(handleTopCows), { section: 'production' });
+  server.addRoutes(feedRoutes);
 }

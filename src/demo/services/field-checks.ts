@@ -18,6 +18,12 @@ export function readOptionalText(body: Row, key: string): string | null {
   throw new DemoError(422, `${key}: Input should be a valid string`);
 }
 
+/** The figure when it is 0 or more; a 422 for a stock, price, cost, share or limit below 0. */
+export function notNegative(field: string, value: number): number {
+  if (value < 0) throw new DemoError(422, `${field}: Input should be greater than or equal to 0`);
+  return value;
+}
+
 /** A whole-number field of a body (ids, counts, money); none when missing or null, refused when unreadable. */
 export function readOptionalInt(body: Row, key: string): number | null {
   const value = given(body, key);

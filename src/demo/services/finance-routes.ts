@@ -1,16 +1,23 @@
 import type { DemoServer } from '../server/demo-server';
+import { routeRow, type DemoRouteRow } from '../server/route-row';
 import { handleDashboardOverview, handleThi } from './dashboard';
 import { handleCostPerHead, handleCreateExpense, handleFinanceSummary, handleListExpenses } from './finance';
 import { handleReport } from './reports';
 
-/** Registers the routes of expenses, finance, dashboard, heat stress and reports. */
+const finance = { section: 'finance' };
+
+/** The routes of expenses, finance, dashboard, heat stress and reports. */
+export const financeRoutes: readonly DemoRouteRow[] = [
+  routeRow('GET', '/expenses', handleListExpenses, finance),
+  routeRow('POST', '/expenses', handleCreateExpense, finance),
+  routeRow('GET', '/finance/summary', handleFinanceSummary, finance),
+  routeRow('GET', '/finance/cost-per-head', handleCostPerHead, finance),
+  routeRow('GET', '/dashboard/overview', handleDashboardOverview),
+  routeRow('GET', '/environment/thi', handleThi),
+  routeRow('GET', '/reports/:name', handleReport, { section: 'reports' }),
+];
+
+/** Adds the finance routes to a server made without them. */
 export function registerFinanceRoutes(server: DemoServer): void {
-  const finance = { section: 'finance' };
-  server.addGet('/expenses', (request) => handleListExpenses(server, request), finance);
-  server.addPost('/expenses', (request) => handleCreateExpense(server, request), finance);
-  server.addGet('/finance/summary', (request) => handleFinanceSummary(server, request), finance);
-  server.addGet('/finance/cost-per-head', (request) => handleCostPerHead(server, request), finance);
-  server.addGet('/dashboard/overview', (request) => handleDashboardOverview(server, request));
-  server.addGet('/environment/thi', (request) => handleThi(server, request));
-  server.addGet('/reports/:name', (request) => handleReport(server, request), { section: 'reports' });
+  server.addRoutes(financeRoutes);
 }

@@ -1,4 +1,5 @@
-import { addCalendarDays, dateOnly, formatYmd, todayDate, windowStart } from '../server/dates';
+import { addDays, startOfDay } from 'date-fns';
+import { formatYmd, windowStart } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { nextId, pickLocalized, recordAudit } from '../server/helpers';
@@ -49,7 +50,7 @@ export function handleCreateExpense(server: DemoServer, request: DemoRequest): R
   const spentOn = coerceDate(body['spent_on']);
   const expense: Row = {
     id: nextId(server),
-    spent_on: spentOn === null ? todayDate() : dateOnly(spentOn),
+    spent_on: spentOn === null ? startOfDay(new Date()) : startOfDay(spentOn),
     category,
     amount,
     note: textOr(body['note'], ''),
@@ -71,15 +72,15 @@ function changePercent(current: number, previous: number): number | null {
 /** GET "/finance/summary": the money of the last days days against the days days before. */
 export function handleFinanceSummary(server: DemoServer, request: DemoRequest): Row {
   const days = readWindowDays(request, 30);
-  const today = todayDate();
+  const today = startOfDay(new Date());
   const start = windowStart(days);
   const current = periodTotals(server, start, today);
-  const previous = periodTotals(server, addCalendarDays(start, -days), addCalendarDays(start, -1));
+  const previous = periodTotals(server, addDays(start, -days), addDays(start, -1));
   const changePct: Row = {};
   for (const key of Object.keys(current) as (keyof MoneyTotals)[])
     changePct[key] = changePercent(current[key], previous[key]);
   const byCategory = new Map<string, number>();
-  const end = addCalendarDays(today, 1).getTime();
+  const end = addDays(today, 1).getTime();
   for (const expense of server.tables.expenses) {
     const day = dayOf(expense);
     if (day < start.getTime() || day >= end) continue;

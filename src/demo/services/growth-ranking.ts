@@ -3,7 +3,7 @@ import { ageInDays, isActiveAnimalRow } from '../server/helpers';
 import { textOf } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
-import { currentAdg, isGrowing, standardAdg } from './animal-figures';
+import { currentAdg, indexHerd, isGrowing, standardAdg } from './animal-figures';
 
 /**
  * The growing animals on the farm, fastest gain first, each against its breed curve. The
@@ -11,11 +11,13 @@ import { currentAdg, isGrowing, standardAdg } from './animal-figures';
  */
 export function buildGrowthRanking(server: DemoServer, now: Date = new Date()): Row[] {
   const rows: (Row & { adg: number })[] = [];
+  const herd = indexHerd(server);
   for (const animal of server.tables.animals) {
     if (!isActiveAnimalRow(animal)) continue;
-    if (!isGrowing(textOf(animal['species']), textOf(animal['purpose']), ageInDays(animal, now))) continue;
-    const gain = currentAdg(server, animal);
-    const standard = standardAdg(animal, now);
+    const age = ageInDays(animal, now);
+    if (!isGrowing(textOf(animal['species']), textOf(animal['purpose']), age)) continue;
+    const gain = currentAdg(server, animal, herd.rowsOf(animal['id']).weights);
+    const standard = standardAdg(animal, now, age);
     rows.push({
       animal_id: animal['id'],
       tag: animal['tag'],

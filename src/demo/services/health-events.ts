@@ -1,4 +1,5 @@
-import { addHours, dateOnly, isoStringOrNull } from '../server/dates';
+import { addHours, startOfDay } from 'date-fns';
+import { isoStringOrNull } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import {
@@ -10,6 +11,7 @@ import {
   requireById,
 } from '../server/helpers';
 import {
+  longestWindowDays,
   coerceDate,
   coerceInt,
   readBodyMap,
@@ -22,6 +24,7 @@ import {
 import { isMap, type Row } from '../server/rows';
 import { withdrawalEndsOf } from './animal-figures';
 import { requireAnimal } from './animals';
+import { flagWithdrawnYields } from './production';
 
 /** The products a withdrawal can hold back, in the order their days and ends are kept. */
 const withdrawalProducts = ['milk', 'meat', 'egg'] as const;
@@ -105,7 +108,7 @@ export function recordHealthEvent(
   };
   server.tables.healthEvents.push(row);
   if (cost > 0 && eventType === 'treatment')
-    addVetExpense(server, dateOnly(performedAt), cost, title, row['id']);
+    addVetExpense(server, startOfDay(performedAt), cost, title, row['id']);
   return row;
 }
 
@@ -156,6 +159,14 @@ export function readNonNegativeInt(body: Row, key: string): number {
   return value;
 }
 
+/** Days of a withdrawal: 0 when missing, refused below 0 or beyond ten years (its end must be a date). */
+function readWithdrawalDays(body: Row, key: string): number {
+  const days = readNonNegativeInt(body, key);
+  if (days > longestWindowDays)
+    throw new DemoError(422, `${key}: Input should be less than or equal to ${longestWindowDays}`);
+  return days;
+}
+
 /** POST "/animals/:id/treatments": records a treatment, opening a case unless told otherwise. */
 export function handleAddTreatment(server: DemoServer, request: DemoRequest): Row {
   const animal = requireAnimal(server, request);
@@ -168,9 +179,9 @@ export function handleAddTreatment(server: DemoServer, request: DemoRequest): Ro
   const route = textOr(body['route'], 'IM');
   // Negative days would end a withdrawal before it starts and a negative cost would lower the vet bill.
   const cost = readNonNegativeInt(body, 'cost');
-  const milkDays = readNonNegativeInt(body, 'wd_milk_days');
-  const meatDays = readNonNegativeInt(body, 'wd_meat_days');
-  const eggDays = readNonNegativeInt(body, 'wd_egg_days');
+  const milkDays = readWithdrawalDays(body, 'wd_milk_days');
+  const meatDays = readWithdrawalDays(body, 'wd_meat_days');
+  const eggDays = readWithdrawalDays(body, 'wd_egg_days');
   const notes = textOr(body['notes'], '');
 
   const row = recordHealthEvent(server, animal, new Date(), drug, title, 'treatment', {
@@ -185,6 +196,7 @@ export function handleAddTreatment(server: DemoServer, request: DemoRequest): Ro
   });
   const vetId = vetIdOfCaller(request.user);
   if (vetId !== null) row['vet_id'] = vetId;
+  flagWithdrawnYields(server, animal);
   if (milkDays + meatDays + eggDays > 0) {
     notifyRoles(
       server,

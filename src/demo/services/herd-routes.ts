@@ -1,4 +1,5 @@
 import type { DemoServer } from '../server/demo-server';
+import { routeRow, type DemoRouteRow } from '../server/route-row';
 import {
   handleCreateAnimal,
   handleFindByTag,
@@ -14,22 +15,29 @@ import { handleListMortality, handleRecordDeath } from './mortality';
 import { handleCreatePen, handleListPens, handleUpdatePen } from './pens';
 import { handleAddWeight, handleListWeights } from './weights';
 
-/** Registers the routes of pens, animals, weights, mortality, cost per animal and growth ranking. */
+const animals = { section: 'animals' };
+
+/** The routes of pens, animals, weights, mortality, cost per animal and growth ranking. */
+export const herdRoutes: readonly DemoRouteRow[] = [
+  routeRow('GET', '/pens', handleListPens),
+  routeRow('POST', '/pens', handleCreatePen, { section: 'pens' }),
+  routeRow('PATCH', '/pens/:id', handleUpdatePen, { section: 'pens' }),
+  routeRow('GET', '/animals', handleListAnimals),
+  routeRow('POST', '/animals', handleCreateAnimal, animals),
+  routeRow('POST', '/animals/import', handleImportAnimals, animals),
+  routeRow('GET', '/animals/by-tag/:tag', handleFindByTag),
+  routeRow('GET', '/animals/:id', handleGetAnimal),
+  routeRow('PATCH', '/animals/:id', handleUpdateAnimal, animals),
+  routeRow('POST', '/animals/:id/move', handleMoveAnimal, animals),
+  routeRow('POST', '/animals/:id/weights', handleAddWeight),
+  routeRow('GET', '/animals/:id/weights', handleListWeights),
+  routeRow('POST', '/animals/:id/mortality', handleRecordDeath),
+  routeRow('GET', '/mortality', handleListMortality),
+  routeRow('GET', '/animals/:id/cost', handleAnimalCost, { section: 'finance' }),
+  routeRow('GET', '/growth/ranking', handleGrowthRanking, { section: 'weights' }),
+];
+
+/** Adds the herd routes to a server made without them. */
 export function registerHerdRoutes(server: DemoServer): void {
-  server.addGet('/pens', () => handleListPens(server));
-  server.addPost('/pens', (request) => handleCreatePen(server, request), { section: 'pens' });
-  server.addPatch('/pens/:id', (request) => handleUpdatePen(server, request), { section: 'pens' });
-  server.addGet('/animals', (request) => handleListAnimals(server, request));
-  server.addPost('/animals', (request) => handleCreateAnimal(server, request), { section: 'animals' });
-  server.addPost('/animals/import', () => handleImportAnimals(), { section: 'animals' });
-  server.addGet('/animals/by-tag/:tag', (request) => handleFindByTag(server, request));
-  server.addGet('/animals/:id', (request) => handleGetAnimal(server, request));
-  server.addPatch('/animals/:id', (request) => handleUpdateAnimal(server, request), { section: 'animals' });
-  server.addPost('/animals/:id/move', (request) => handleMoveAnimal(server, request), { section: 'animals' });
-  server.addPost('/animals/:id/weights', (request) => handleAddWeight(server, request));
-  server.addGet('/animals/:id/weights', (request) => handleListWeights(server, request));
-  server.addPost('/animals/:id/mortality', (request) => handleRecordDeath(server, request));
-  server.addGet('/mortality', () => handleListMortality(server));
-  server.addGet('/animals/:id/cost', (request) => handleAnimalCost(server, request), { section: 'finance' });
-  server.addGet('/growth/ranking', () => handleGrowthRanking(server), { section: 'weights' });
+  server.addRoutes(herdRoutes);
 }

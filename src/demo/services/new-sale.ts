@@ -29,16 +29,15 @@ export function handleCreateSale(server: DemoServer, request: DemoRequest): Row 
       pickLocalized(server, 'Metode pembayaran tidak dikenal', 'Unknown payment method'),
     );
   }
-  const sale = createSale(
-    server,
-    coerceInt(body['buyer_id']),
-    request.user,
-    body['lines'],
+  const sale = createSale(server, {
+    buyerId: coerceInt(body['buyer_id']),
+    user: request.user,
+    lines: body['lines'],
     method,
-    textOr(body['pay'], 'full'),
-    textOr(body['promo_code'], ''),
-    { notes: textOr(body['notes'], '') },
-  );
+    pay: textOr(body['pay'], 'full'),
+    promoCode: textOr(body['promo_code'], ''),
+    notes: textOr(body['notes'], ''),
+  });
   const total = coerceInt(sale['total']);
   notifyRoles(
     server,

@@ -10,15 +10,13 @@ function paymentFarm(pay = 'none', language: 'en' | 'id' = 'en') {
   const server = createCommerceServer([registerSalesRoutes], language);
   const buyer = addBuyer(server);
   const cow = addAnimal(server);
-  const sale = createSale(
-    server,
-    Number(buyer['id']),
-    null,
-    [{ kind: 'animal', animal_id: cow['id'], quantity: 1, unit_price: 10_000 }],
-    pay === 'none' ? 'credit' : 'cash',
+  const sale = createSale(server, {
+    buyerId: Number(buyer['id']),
+    user: null,
+    lines: [{ kind: 'animal', animal_id: cow['id'], quantity: 1, unit_price: 10_000 }],
+    method: pay === 'none' ? 'credit' : 'cash',
     pay,
-    '',
-  );
+  });
   const path = `/sales/${String(sale['id'])}`;
   return { server, sale, path };
 }
@@ -151,23 +149,43 @@ describe('online charges and the webhook', () => {
     expect(server.tables.auditLog).toEqual([]);
   });
 
-  test('without a reference the newest charge is settled; with one, that charge', () => {
+  test('a new charge replaces the pending one: two charges for the whole balance never both settle', () => {
     const { server, sale, path } = paymentFarm();
-    const older = callMap(server, 'POST', `${path}/charge`, { body: { amount: 1000 } });
-    callMap(server, 'POST', `${path}/charge`, { body: { amount: 2000 } });
-    webhook(server, { order_id: sale['number'], transaction_status: 'capture' });
-    expect(sale).toMatchObject({ paid: 2000, status: 'partial' });
-    webhook(server, {
-      order_id: sale['number'],
-      transaction_status: 'settlement',
-      reference: older['reference'],
-    });
-    expect(sale['paid']).toBe(3000);
+    const older = callMap(server, 'POST', `${path}/charge`);
+    const newer = callMap(server, 'POST', `${path}/charge`);
+    const settle = (reference: unknown) =>
+      webhook(server, { order_id: sale['number'], transaction_status: 'settlement', reference });
+    expect(settle(newer['reference'])).toEqual({ ok: true, status: 'paid' });
+    expect(settle(older['reference'])).toEqual({ ok: true, duplicate: true });
+    expect(sale).toMatchObject({ paid: 10_000, status: 'paid' });
     expect(server.tables.payments.map((row) => [row['amount'], row['status']])).toEqual([
-      [1000, 'paid'],
-      [2000, 'paid'],
+      [10_000, 'failed'],
+      [10_000, 'paid'],
     ]);
   });
+
+  test.each([
+    ['a payment taken in hand', 'none', 'payments', { amount: 4000, method: 'cash' }, 'partial', 4000],
+    ['a void', 'none', 'void', null, 'void', 0],
+    ['a refund', 'half', 'refund', null, 'refunded', 5000],
+  ])(
+    '%s fails the pending charge, so its notice afterwards changes nothing',
+    (_l, pay, action, body, status, paid) => {
+      const { server, sale, path } = paymentFarm(pay);
+      const charge = callMap(server, 'POST', `${path}/charge`);
+      callMap(server, 'POST', `${path}/${action}`, { body });
+      const notice = {
+        order_id: sale['number'],
+        transaction_status: 'settlement',
+        reference: charge['reference'],
+      };
+      expect(webhook(server, notice)).toEqual({ ok: true, duplicate: true });
+      expect(sale).toMatchObject({ status, paid });
+      expect(
+        server.tables.payments.filter((row) => row['status'] === 'paid').map((row) => row['amount']),
+      ).toEqual(pay === 'half' ? [5000] : action === 'payments' ? [4000] : []);
+    },
+  );
 
   test('a refused outcome fails the payment and leaves the sale; a repeat is a duplicate', () => {
     const { server, sale, path } = paymentFarm();
@@ -177,18 +195,6 @@ describe('online charges and the webhook', () => {
     expect(server.tables.payments.at(-1)?.['status']).toBe('failed');
     expect(sale).toMatchObject({ paid: 0, status: 'unpaid' });
     expect(webhook(server, notice)).toEqual({ ok: true, duplicate: true });
-  });
-
-  test('a settlement for a sale voided meanwhile is recorded on its payment and leaves the sale as it ended', () => {
-    const { server, sale, path } = paymentFarm();
-    callMap(server, 'POST', `${path}/charge`);
-    callMap(server, 'POST', `${path}/void`);
-    expect(webhook(server, { order_id: sale['number'], transaction_status: 'settlement' })).toEqual({
-      ok: true,
-      status: 'void',
-    });
-    expect(sale).toMatchObject({ paid: 0, status: 'void' });
-    expect(server.tables.payments.at(-1)?.['status']).toBe('paid');
   });
 
   test.each([

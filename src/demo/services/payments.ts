@@ -5,7 +5,7 @@ import { coerceInt, readBodyMap, textOf, textOr, type DemoRequest } from '../ser
 import type { Row } from '../server/rows';
 import { paymentSettings } from './payment-settings';
 import { requireSale, saleToJson } from './sale-views';
-import { isOpenSale, saleBalance } from './sales';
+import { failPendingCharges, isOpenSale, saleBalance } from './sales';
 
 function isClosedSale(sale: Row): boolean {
   return sale['status'] === 'void' || sale['status'] === 'refunded';
@@ -42,6 +42,7 @@ export function handleRecordPayment(server: DemoServer, request: DemoRequest): R
   const saleId = textOf(sale['id']);
   const sent = textOr(body['reference'], '');
   const count = server.tables.payments.filter((payment) => textOf(payment['sale_id']) === saleId).length;
+  failPendingCharges(server, sale);
   server.tables.payments.push({
     id: nextId(server),
     sale_id: sale['id'],
@@ -80,6 +81,7 @@ export function handleCharge(server: DemoServer, request: DemoRequest): Row {
   const method = textOr(body['method'], 'qris');
   const reference = `MOCK-${nextId(server).toString(16).toUpperCase()}`;
   const now = new Date();
+  failPendingCharges(server, sale);
   server.tables.payments.push({
     id: nextId(server),
     sale_id: sale['id'],

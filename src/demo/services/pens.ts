@@ -11,7 +11,7 @@ import {
 import { coerceInt, readBodyMap, readPathId, textOf, type DemoRequest } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
-import { readOptionalInt, readOptionalText } from './field-checks';
+import { notNegative, readOptionalInt, readOptionalText } from './field-checks';
 
 /** The 404 label of a pen in the server's language. */
 export function penLabel(server: DemoServer): string {
@@ -75,7 +75,7 @@ export function handleCreatePen(server: DemoServer, request: DemoRequest): Row {
   if (server.tables.pens.some((pen) => pen['name'] === name))
     throw new DemoError(409, pickLocalized(server, 'Nama kandang sudah ada', 'Pen name already exists'));
   const species = readOptionalText(body, 'species') ?? 'cattle';
-  const capacity = readOptionalInt(body, 'capacity') ?? 10;
+  const capacity = notNegative('capacity', readOptionalInt(body, 'capacity') ?? 10);
   const rationId = readOptionalInt(body, 'ration_id');
   const pen: Row = { id: nextId(server), name, species, capacity, ration_id: rationId };
   server.tables.pens.push(pen);
@@ -87,7 +87,7 @@ export function handleUpdatePen(server: DemoServer, request: DemoRequest): Row {
   const pen = requireById(server, server.tables.pens, readPathId(request), penLabel(server));
   const body = readBodyMap(request);
   // The form always sends the capacity; a body without one resets it to the default of 10.
-  const capacity = readOptionalInt(body, 'capacity') ?? 10;
+  const capacity = notNegative('capacity', readOptionalInt(body, 'capacity') ?? 10);
   // The head count is checked before the other fields are read: a pen too full for the new
   // capacity is refused as such, whatever else the body holds.
   if (capacity < countPenHeads(server, pen['id'])) {

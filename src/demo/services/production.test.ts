@@ -11,6 +11,7 @@ import {
   daysAgo,
   refusal,
 } from '../test/feed-fixture';
+import { careRoutes } from './care-routes';
 import { stockOnHand } from './production';
 
 function dayText(days: number): string {
@@ -35,6 +36,45 @@ function summary(server: DemoServer, days = 14): Row {
 }
 
 describe('milk records', () => {
+  // Days count back from today; the treatment is given `days` ago at the hour, for `wd` milk days.
+  test.each([
+    ['at 15:00, after the morning milking', 15, 2, [false, true, true, true, false]],
+    ['at 07:00, for one day that ends before the next noon', 7, 1, [false, true, false, false, false]],
+    ['at 23:30, late in the evening', 23.5, 1, [false, true, true, false, false]],
+  ])('a treatment %s flags the milk of its own day on, never the day before', (_label, hour, wd, flags) => {
+    const server = createFeedFarm();
+    const cow = addAnimal(server);
+    const at = daysAgo(4, Math.floor(hour));
+    at.setMinutes((hour % 1) * 60);
+    addHealthEvent(server, cow, { performed_at: at, milk: wd });
+    expect([5, 4, 3, 2, 1].map((days) => milk(server, cow, days, 10, 8)['discard'])).toEqual(flags);
+    const kept = flags.filter((flag) => !flag).length * 18;
+    expect(summary(server)['milk_in_tank_l']).toBe(kept);
+  });
+
+  test("a treatment given after the day's milk was recorded takes that milk out of the tank", () => {
+    const server = createFeedFarm();
+    server.addRoutes(careRoutes);
+    const cow = addAnimal(server);
+    const flock = addFlock(server, 100);
+    expect(milk(server, cow, 0, 10, 0)['discard']).toBe(false);
+    expect(eggs(server, flock, 0, 80)['discard']).toBe(false);
+    expect(milk(server, cow, 1, 9, 8)['discard']).toBe(false);
+    for (const [animal, wd] of [
+      [cow, 'wd_milk_days'],
+      [flock, 'wd_egg_days'],
+    ] as const)
+      call(server, 'POST', `/animals/${String(animal['id'])}/treatments`, {
+        body: { title: 'Mastitis', [wd]: 2 },
+      });
+    expect(summary(server)).toMatchObject({ milk_in_tank_l: 17, eggs_in_stock: 0 });
+    const list = call(server, 'GET', '/production', { query: { kind: 'milk' } }) as Row[];
+    expect(list.map((row) => [row['produced_on'], row['discard']])).toEqual([
+      [dayText(0), true],
+      [dayText(1), false],
+    ]);
+  });
+
   test('milk under a milk withdrawal is kept in the list but left out of the tank, the days and the top cows', () => {
     const server = createFeedFarm();
     const treated = addAnimal(server, { tag: 'C-01', name: 'Daisy' });

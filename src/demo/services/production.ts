@@ -1,4 +1,5 @@
-import { addCalendarDays, dateOnly, formatYmd, todayDate, windowStart } from '../server/dates';
+import { addDays, startOfDay } from 'date-fns';
+import { formatYmd, windowStart } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { findById, nextId, pickLocalized, recordAudit, requireById } from '../server/helpers';
@@ -7,12 +8,14 @@ import {
   coerceDouble,
   coerceInt,
   readBodyMap,
+  readQueryDays,
   readQueryInt,
   textOf,
   type DemoRequest,
 } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import { isMap, type Row } from '../server/rows';
+import { notNegative } from './field-checks';
 import { isInWindow, requirePositiveDays } from './day-window';
 import { animalLabel } from './animals';
 import { kilogramText } from './weights';
@@ -96,24 +99,41 @@ export function productionToJson(server: DemoServer, row: Row): Row {
 /** The day a record is for: the body's "produced_on", else today. */
 function productionDay(body: Row): Date {
   const date = coerceDate(body['produced_on']);
-  return date === null ? todayDate() : dateOnly(date);
+  return date === null ? startOfDay(new Date()) : startOfDay(date);
 }
 
 /**
- * Whether a withdrawal of the product runs at noon of the day, so that day's yield is discarded.
- * Only treatments given by then count: milk recorded afterwards for a day before the treatment
- * was sound milk.
+ * Whether the day's yield of the product is discarded: a treatment given that day or before, at
+ * any hour, has a withdrawal of the product running at noon of the day or starting later that day
+ * (a treatment at 15:00 spoils the evening milking). Milk of the days before a treatment was sound.
  */
 export function withdrawnOn(server: DemoServer, animal: Row, product: string, day: Date): boolean {
   const noon = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12).getTime();
+  const nextDay = addDays(startOfDay(day), 1).getTime();
   const animalId = textOf(animal['id']);
   return server.tables.healthEvents.some((event) => {
     if (textOf(event['animal_id']) !== animalId) return false;
-    const performedAt = coerceDate(event['performed_at']);
+    const performedAt = coerceDate(event['performed_at'])?.getTime();
     const until = event['wd_until'];
-    const end = isMap(until) ? coerceDate(until[product]) : null;
-    return performedAt !== null && performedAt.getTime() <= noon && end !== null && end.getTime() > noon;
+    const end = isMap(until) ? coerceDate(until[product])?.getTime() : undefined;
+    if (performedAt === undefined || end === undefined || performedAt >= nextDay) return false;
+    return end > Math.max(noon, performedAt);
   });
+}
+
+/**
+ * Flags to discard the animal's milk and egg records of every day a withdrawal now covers, so a
+ * day's yield recorded before a treatment that spoils it leaves the tank. A flag is never lifted.
+ */
+export function flagWithdrawnYields(server: DemoServer, animal: Row): void {
+  const animalId = textOf(animal['id']);
+  for (const row of server.tables.production) {
+    if (row['discard'] === true || textOf(row['animal_id']) !== animalId) continue;
+    const day = coerceDate(row['date']);
+    const product = row['kind'] === 'milk' ? 'milk' : row['kind'] === 'egg' ? 'egg' : null;
+    if (day !== null && product !== null && withdrawnOn(server, animal, product, startOfDay(day)))
+      row['discard'] = true;
+  }
 }
 
 /** The record of the kind, animal and day; a blank one is put first when there is none yet. */
@@ -170,12 +190,13 @@ export function handleRecordMilk(server: DemoServer, request: DemoRequest): Row 
       422,
       pickLocalized(server, 'Volume tidak boleh negatif', 'Volumes cannot be negative'),
     );
+  const fat = notNegative('fat_pct', coerceDouble(body['fat_pct'], 3.8));
   const day = productionDay(body);
   const discard = withdrawnOn(server, animal, 'milk', day);
   const row = recordOf(server, 'milk', animal, day);
   if (am !== null) row['am_l'] = am;
   if (pm !== null) row['pm_l'] = pm;
-  row['fat_pct'] = coerceDouble(body['fat_pct'], 3.8);
+  row['fat_pct'] = fat;
   row['discard'] = discard;
   // Litres are written in the same shortest decimal form as kilograms: 12 L is "12.0 L".
   recordAudit(server, request.user, 'milk.record', textOf(animal['tag']), `${kilogramText(litresOf(row))} L`);
@@ -219,7 +240,7 @@ function rowsInWindow(server: DemoServer, days: number): Row[] {
 }
 
 export function handleListProduction(server: DemoServer, request: DemoRequest): Row[] {
-  const days = readQueryInt(request, 'days', 14);
+  const days = readQueryDays(request, 14);
   const kind = request.query['kind'];
   const animalId = readQueryInt(request, 'animal_id', Number.NaN);
   const rows = rowsInWindow(server, days).filter(
@@ -234,7 +255,7 @@ export function handleListProduction(server: DemoServer, request: DemoRequest): 
 }
 
 export function handleProductionSummary(server: DemoServer, request: DemoRequest): Row {
-  const days = readQueryInt(request, 'days', 14);
+  const days = readQueryDays(request, 14);
   const milkByDay = new Map<string, number>();
   const eggsByDay = new Map<string, number>();
   for (const row of rowsInWindow(server, days)) {
@@ -247,7 +268,7 @@ export function handleProductionSummary(server: DemoServer, request: DemoRequest
   const start = windowStart(days);
   const series: Row[] = [];
   for (let j = 0; j < days; j += 1) {
-    const key = formatYmd(addCalendarDays(start, j));
+    const key = formatYmd(addDays(start, j));
     series.push({
       date: key,
       milk_l: roundHalfAway(milkByDay.get(key) ?? 0, 1),
@@ -263,13 +284,13 @@ export function handleProductionSummary(server: DemoServer, request: DemoRequest
     days: series,
     milk_in_tank_l: roundHalfAway(stockOnHand(server, 'milk'), 1),
     eggs_in_stock: Math.trunc(stockOnHand(server, 'egg')),
-    hen_day_pct_today: henDayPct(eggsByDay.get(formatYmd(todayDate())) ?? 0, layerHead),
+    hen_day_pct_today: henDayPct(eggsByDay.get(formatYmd(startOfDay(new Date()))) ?? 0, layerHead),
   };
 }
 
 /** The best milkers of the window by litres kept (discarded milk does not count). */
 export function handleTopCows(server: DemoServer, request: DemoRequest): Row[] {
-  const days = readQueryInt(request, 'days', 7);
+  const days = readQueryDays(request, 7);
   requirePositiveDays(days);
   const litres = new Map<string, { animalId: unknown; litres: number }>();
   for (const row of rowsInWindow(server, days)) {

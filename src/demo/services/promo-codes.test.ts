@@ -68,11 +68,17 @@ describe('promo codes', () => {
     expect(tablesSnapshot(server)).toEqual(before);
   });
 
-  test('three spaces make a code; a percentage of 100 is accepted', () => {
+  test('a code is stored trimmed, so it applies as typed; three spaces make no code; 100 percent is accepted', () => {
     const server = promoFarm();
-    expect(callMap(server, 'POST', '/promo-codes', { body: { code: '   ', value: 100 } })['code']).toBe(
-      '   ',
+    expect(callMap(server, 'POST', '/promo-codes', { body: { code: ' pspace ', value: 100 } })['code']).toBe(
+      'PSPACE',
     );
+    expect(server.tables.promoCodes.at(-1)?.['code']).toBe('PSPACE');
+    const before = tablesSnapshot(server);
+    expect(refusal(server, 'POST', '/promo-codes', { body: { code: '   ', value: 10 } })).toBe(
+      '422 code: String should have at least 3 characters',
+    );
+    expect(tablesSnapshot(server)).toEqual(before);
   });
 
   test('the switch: only "true" switches a code on, anything else off', () => {

@@ -12,6 +12,7 @@ import {
   type DemoRequest,
 } from '../server/readers';
 import type { Row } from '../server/rows';
+import { notNegative } from './field-checks';
 import { readQueryBool } from './commerce-readers';
 
 /** A promo code with its expiry day as "yyyy-MM-dd". */
@@ -38,7 +39,8 @@ export function handleListPromoCodes(server: DemoServer): Row[] {
 /** POST "/promo-codes": a new code, stored in upper case. */
 export function handleCreatePromoCode(server: DemoServer, request: DemoRequest): Row {
   const body = readBodyMap(request);
-  const code = textOr(body['code'], '').toUpperCase();
+  // Stored trimmed: a code is applied as typed without its surrounding spaces.
+  const code = textOr(body['code'], '').trim().toUpperCase();
   if (code.length < 3) throw new DemoError(422, 'code: String should have at least 3 characters');
   const kind = textOr(body['kind'], 'percent');
   const value = coerceInt(body['value']);
@@ -49,6 +51,8 @@ export function handleCreatePromoCode(server: DemoServer, request: DemoRequest):
     );
   }
   if (value < 1) throw new DemoError(422, 'value: Input should be greater than 0');
+  const minOrder = notNegative('min_order', coerceInt(body['min_order']));
+  const usageLimit = notNegative('usage_limit', coerceInt(body['usage_limit']));
   if (server.tables.promoCodes.some((row) => textOf(row['code']) === code))
     throw new DemoError(409, pickLocalized(server, 'Kode sudah ada', 'Code already exists'));
   const row: Row = {
@@ -56,8 +60,8 @@ export function handleCreatePromoCode(server: DemoServer, request: DemoRequest):
     code,
     kind,
     value,
-    min_order: coerceInt(body['min_order']),
-    usage_limit: coerceInt(body['usage_limit']),
+    min_order: minOrder,
+    usage_limit: usageLimit,
     used: 0,
     expires_on: coerceDate(body['expires_on']),
     active: body['active'] !== false,

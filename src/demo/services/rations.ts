@@ -8,7 +8,7 @@ import {
   coerceInt,
   readBodyMap,
   readPathId,
-  readQueryInt,
+  readQueryDays,
   textOf,
   textOr,
   type DemoRequest,
@@ -67,7 +67,10 @@ export function validateRationItems(server: DemoServer, ration: Row, body: Row):
   const lines = entries.map((entry) => {
     const fields = isMap(entry) ? entry : {};
     const item = requireFeedItem(server, fields['feed_item_id']);
-    return { feed_item_id: item['id'], kg: coerceDouble(fields['kg_per_head']) };
+    // A line of 0 or less would feed nothing, or put stock back at every feeding.
+    const kg = coerceDouble(fields['kg_per_head'], Number.NaN);
+    if (!(kg > 0)) throw new DemoError(422, 'kg_per_head: Input should be greater than 0');
+    return { feed_item_id: item['id'], kg };
   });
   ration['name'] = textOr(body['name'], '');
   ration['species'] = textOr(body['species'], 'cattle');
@@ -135,7 +138,8 @@ export function feedPen(server: DemoServer, pen: Row, pairs: readonly FeedPair[]
   let cost = 0;
   for (const [itemId, kg] of pairs) {
     const item = requireFeedItem(server, itemId);
-    item['stock_kg'] = coerceDouble(item['stock_kg']) - kg;
+    // The check above lets a feeding take a rounding slack over the stock; the stock stops at 0.
+    item['stock_kg'] = Math.max(0, coerceDouble(item['stock_kg']) - kg);
     cost += roundHalfAway(kg * coerceDouble(item['price_per_kg']));
   }
   const row: Row = {
@@ -191,7 +195,7 @@ export function handleLogFeed(server: DemoServer, request: DemoRequest): Row {
 
 /** Kilograms and cost fed per day of the window, for the days that have feedings. */
 export function handleFeedConsumption(server: DemoServer, request: DemoRequest): Row[] {
-  const start = windowStart(readQueryInt(request, 'days', 30)).getTime();
+  const start = windowStart(readQueryDays(request, 30)).getTime();
   const byDay = new Map<string, { kg: number; cost: number }>();
   for (const row of server.tables.feedLog) {
     const at = coerceDate(row['at']);

@@ -16,7 +16,13 @@ function refundFarm(language: 'en' | 'id' = 'en') {
   const server = createCommerceServer([registerSalesRoutes], language);
   const buyer = addBuyer(server);
   const sell = (lines: unknown[], pay: string) =>
-    createSale(server, Number(buyer['id']), null, lines, pay === 'none' ? 'credit' : 'cash', pay, '');
+    createSale(server, {
+      buyerId: Number(buyer['id']),
+      user: null,
+      lines,
+      method: pay === 'none' ? 'credit' : 'cash',
+      pay,
+    });
   return { server, buyer, sell };
 }
 

@@ -3,7 +3,7 @@ import { nextId, recordAudit } from '../server/helpers';
 import { coerceInt, textOf, type DemoRequest } from '../server/readers';
 import type { Row } from '../server/rows';
 import { requireSale, requireSaleStatus, saleToJson } from './sale-views';
-import { returnSoldAnimals } from './sales';
+import { failPendingCharges, returnSoldAnimals } from './sales';
 
 /** POST "/sales/:id/refund": pays back what a paid or partly paid sale took, and puts its animals back. */
 export function handleRefund(server: DemoServer, request: DemoRequest): Row {
@@ -16,6 +16,7 @@ export function handleRefund(server: DemoServer, request: DemoRequest): Row {
     'Only paid sales can be refunded',
   );
   const paid = coerceInt(sale['paid']);
+  failPendingCharges(server, sale);
   sale['refunded'] = sale['paid'];
   sale['status'] = 'refunded';
   server.tables.payments.push({
@@ -43,6 +44,7 @@ export function handleVoid(server: DemoServer, request: DemoRequest): Row {
     'Only unpaid sales can be voided',
   );
   sale['status'] = 'void';
+  failPendingCharges(server, sale);
   returnSoldAnimals(server, sale);
   recordAudit(server, request.user, 'sale.void', textOf(sale['number']));
   return saleToJson(server, sale, true);

@@ -1,5 +1,6 @@
+import { addDays } from 'date-fns';
 import { describe, expect, test } from 'vitest';
-import { addCalendarDays, formatYmd } from '../server/dates';
+import { formatYmd } from '../server/dates';
 import type { Row } from '../server/rows';
 import {
   addAnimal,
@@ -230,7 +231,7 @@ describe('reports', () => {
   test('the health report reaches back days × the clock, not to a midnight', () => {
     const { server, cow } = reportFarm();
     server.tables.healthEvents = [];
-    const edge = addCalendarDays(new Date(), -7);
+    const edge = addDays(new Date(), -7);
     addHealthEvent(server, cow, { title: 'Out', performed_at: new Date(edge.getTime() - 60_000) });
     addHealthEvent(server, cow, { title: 'In', performed_at: new Date(edge.getTime() + 3_600_000) });
     const rows = callMap(server, 'GET', '/reports/health', { query: { days: '7' } })['rows'] as Row[];

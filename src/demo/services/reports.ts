@@ -1,9 +1,10 @@
+import { addDays } from 'date-fns';
 import { currentWeightKg } from '../server/breed-standards';
-import { addCalendarDays, formatYmd, windowStart } from '../server/dates';
+import { formatYmd, windowStart } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { ageInDays, pickLocalized } from '../server/helpers';
-import { coerceDate, coerceDouble, readQueryInt, textOf, textOr, type DemoRequest } from '../server/readers';
+import { coerceDate, coerceDouble, readQueryDays, textOf, textOr, type DemoRequest } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
 import { buildCostReport } from './animal-cost';
@@ -81,7 +82,7 @@ export function reportRows(
       }));
     case 'health': {
       // A window of moments, not of days: from this time of day, days calendar days ago.
-      const from = addCalendarDays(now, -days);
+      const from = addDays(now, -days);
       return server.tables.healthEvents
         .filter((event) => isInWindow(event['performed_at'], from.getTime()))
         .map((event) => ({
@@ -153,7 +154,7 @@ export function handleReport(server: DemoServer, request: DemoRequest): unknown 
     throw new DemoError(404, pickLocalized(server, 'Laporan tidak dikenal', 'Unknown report'));
   // The herd, the vaccine schedule and the feed store are reports of the moment: "days" has no
   // window to shape there, so only the windowed reports refuse a window of less than a day.
-  const days = windowlessReports.has(name) ? readQueryInt(request, 'days', 30) : readWindowDays(request, 30);
+  const days = windowlessReports.has(name) ? readQueryDays(request, 30) : readWindowDays(request, 30);
   const rows = reportRows(server, name, days);
   if (readQueryBool(request, 'csv_format')) return reportCsv(rows, realColumns[name]);
   return { name, count: rows.length, rows };

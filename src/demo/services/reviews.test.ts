@@ -8,16 +8,14 @@ function reviewFarm(language: 'en' | 'id' = 'en') {
   const server = createCommerceServer([registerSalesRoutes], language);
   const buyer = addBuyer(server);
   const sell = (pay: string, soldAt = new Date()) =>
-    createSale(
-      server,
-      Number(buyer['id']),
-      null,
-      [{ kind: 'other', quantity: 1, unit_price: 100 }],
-      'cash',
+    createSale(server, {
+      buyerId: Number(buyer['id']),
+      user: null,
+      lines: [{ kind: 'other', quantity: 1, unit_price: 100 }],
+      method: 'cash',
       pay,
-      '',
-      { soldAt },
-    );
+      soldAt,
+    });
   return { server, sell };
 }
 

@@ -22,7 +22,7 @@ function viewsFarm(language: 'en' | 'id' = 'en') {
   const sari = addBuyer(server, { name: 'Sari' });
   const budi = addBuyer(server, { name: 'Budi' });
   const sell = (buyer: Row, soldAt: Date, pay = 'full', lines: unknown = otherLine(1000)) =>
-    createSale(server, Number(buyer['id']), null, lines, 'cash', pay, '', { soldAt });
+    createSale(server, { buyerId: Number(buyer['id']), user: null, lines, method: 'cash', pay, soldAt });
   return { server, sari, budi, sell };
 }
 

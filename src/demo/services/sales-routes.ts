@@ -1,5 +1,6 @@
 import type { DemoServer } from '../server/demo-server';
-import { handleCreateBuyer, handleListBuyers, handleUpdateBuyer, makeApplyBuyerFields } from './buyers';
+import { routeRow, type DemoRouteRow } from '../server/route-row';
+import { handleCreateBuyer, handleListBuyers, handleUpdateBuyer } from './buyers';
 import { handleCreateSale, handleQuoteSale } from './new-sale';
 import { handleCharge, handlePaymentWebhook, handleRecordPayment } from './payments';
 import { handleCreatePromoCode, handleListPromoCodes, handleSetPromoActive } from './promo-codes';
@@ -13,41 +14,42 @@ import {
   handleReceivables,
 } from './sale-views';
 
+// Selling and reviewing need the "sales" section: without it a farmhand could sell animals or
+// review any sale.
+const sales = { section: 'sales' };
+const buyers = { section: 'buyers' };
+const reviews = { section: 'reviews' };
+
 /**
- * Registers the routes of buyers, promo codes, sales, payments and reviews. "/sales/receivables"
- * stands before "/sales/:id", which would take it otherwise. Selling and reviewing need the
- * "sales" section: without it a farmhand could sell animals or review any sale.
+ * The routes of buyers, promo codes, sales, payments and reviews. "/sales/receivables" stands
+ * before "/sales/:id", which would take it otherwise.
  */
+export const salesRoutes: readonly DemoRouteRow[] = [
+  routeRow('GET', '/buyers', handleListBuyers),
+  routeRow('POST', '/buyers', handleCreateBuyer, buyers),
+  routeRow('PATCH', '/buyers/:id', handleUpdateBuyer, buyers),
+  routeRow('GET', '/promo-codes', handleListPromoCodes, sales),
+  routeRow('POST', '/promo-codes', handleCreatePromoCode, sales),
+  routeRow('PATCH', '/promo-codes/:id', handleSetPromoActive, sales),
+  routeRow('POST', '/sales/quote', handleQuoteSale, sales),
+  routeRow('POST', '/sales', handleCreateSale, sales),
+  routeRow('GET', '/sales', handleListSales, sales),
+  routeRow('GET', '/sales/receivables', handleReceivables, sales),
+  routeRow('GET', '/sales/:id', handleGetSale, sales),
+  routeRow('GET', '/sales/:id/invoice', handleInvoice, sales),
+  routeRow('GET', '/sales/:id/certificate', handleCertificate, sales),
+  routeRow('POST', '/sales/:id/payments', handleRecordPayment, sales),
+  routeRow('POST', '/sales/:id/charge', handleCharge, sales),
+  routeRow('POST', '/payments/webhook', handlePaymentWebhook, { isPublic: true }),
+  routeRow('POST', '/sales/:id/refund', handleRefund, sales),
+  routeRow('POST', '/sales/:id/void', handleVoid, sales),
+  routeRow('POST', '/sales/:id/review', handleAddReview, sales),
+  routeRow('GET', '/reviews', handleListReviews, reviews),
+  routeRow('POST', '/reviews/:id/moderate', handleModerateReview, reviews),
+  routeRow('GET', '/reviews/summary', handleReviewSummary, reviews),
+];
+
+/** Adds the sales routes to a server made without them. */
 export function registerSalesRoutes(server: DemoServer): void {
-  const applyBuyerFields = makeApplyBuyerFields(server);
-  const sales = { section: 'sales' };
-  server.addGet('/buyers', (request) => handleListBuyers(server, request));
-  server.addPost('/buyers', (request) => handleCreateBuyer(server, applyBuyerFields, request), {
-    section: 'buyers',
-  });
-  server.addPatch('/buyers/:id', (request) => handleUpdateBuyer(server, applyBuyerFields, request), {
-    section: 'buyers',
-  });
-  server.addGet('/promo-codes', () => handleListPromoCodes(server), sales);
-  server.addPost('/promo-codes', (request) => handleCreatePromoCode(server, request), sales);
-  server.addPatch('/promo-codes/:id', (request) => handleSetPromoActive(server, request), sales);
-  server.addPost('/sales/quote', (request) => handleQuoteSale(server, request), sales);
-  server.addPost('/sales', (request) => handleCreateSale(server, request), sales);
-  server.addGet('/sales', (request) => handleListSales(server, request), sales);
-  server.addGet('/sales/receivables', () => handleReceivables(server), sales);
-  server.addGet('/sales/:id', (request) => handleGetSale(server, request), sales);
-  server.addGet('/sales/:id/invoice', (request) => handleInvoice(server, request), sales);
-  server.addGet('/sales/:id/certificate', (request) => handleCertificate(server, request), sales);
-  server.addPost('/sales/:id/payments', (request) => handleRecordPayment(server, request), sales);
-  server.addPost('/sales/:id/charge', (request) => handleCharge(server, request), sales);
-  server.addPost('/payments/webhook', (request) => handlePaymentWebhook(server, request), {
-    isPublic: true,
-  });
-  server.addPost('/sales/:id/refund', (request) => handleRefund(server, request), sales);
-  server.addPost('/sales/:id/void', (request) => handleVoid(server, request), sales);
-  server.addPost('/sales/:id/review', (request) => handleAddReview(server, request), sales);
-  const reviews = { section: 'reviews' };
-  server.addGet('/reviews', (request) => handleListReviews(server, request), reviews);
-  server.addPost('/reviews/:id/moderate', (request) => handleModerateReview(server, request), reviews);
-  server.addGet('/reviews/summary', () => handleReviewSummary(server), reviews);
+  server.addRoutes(salesRoutes);
 }

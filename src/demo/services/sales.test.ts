@@ -16,7 +16,7 @@ import {
   refusal,
   tablesSnapshot,
 } from '../test/commerce-fixture';
-import { computeSaleTotals, createSale, isSameSpecies, returnSoldAnimals } from './sales';
+import { computeSaleTotals, createSale, returnSoldAnimals } from './sales';
 import { registerSalesRoutes } from './sales-routes';
 
 function line(kind: string, quantity: number, unitPrice: number, extra: Record<string, unknown> = {}) {
@@ -65,26 +65,54 @@ describe('sale totals', () => {
 });
 
 describe('creating a sale as the sample farm does', () => {
+  // The node suite also runs in America/Chicago, where the clocks change on these dates.
+  test.each([
+    ['across the spring change', new Date(2027, 2, 10, 0, 30), new Date(2027, 2, 24, 0, 30)],
+    ['across the autumn change', new Date(2027, 9, 30, 0, 30), new Date(2027, 10, 13, 0, 30)],
+    ['with no change between', new Date(2027, 5, 1, 23, 45), new Date(2027, 5, 15, 23, 45)],
+  ])('is due 14 calendar days later at the same hour %s', (_label, soldAt, due) => {
+    const server = createCommerceServer([], 'en');
+    const buyer = addBuyer(server);
+    const sale = createSale(server, {
+      buyerId: Number(buyer['id']),
+      user: null,
+      lines: [line('other', 1, 5)],
+      method: 'credit',
+      pay: 'none',
+      soldAt,
+    });
+    expect(sale['due_at']).toEqual(due);
+  });
+
   test('numbers by the month of the sale moment, dates the payment and the certificate with it', () => {
     const server = createCommerceServer([], 'id');
     const buyer = addBuyer(server);
     const cow = addAnimal(server);
     addMilk(server, cow['id'], 10);
     const march = new Date(2025, 2, 9, 11, 0);
-    const first = createSale(server, Number(buyer['id']), null, [line('milk', 10, 100)], 'cash', 'full', '', {
+    const first = createSale(server, {
+      buyerId: Number(buyer['id']),
+      user: null,
+      lines: [line('milk', 10, 100)],
+      method: 'cash',
+      pay: 'full',
       soldAt: march,
     });
-    const second = createSale(
-      server,
-      Number(buyer['id']),
-      server.tables.users[1] ?? null,
-      [line('animal', 400, 50, { animal_id: cow['id'] })],
-      'transfer',
-      'half',
-      '',
-      { soldAt: new Date(2025, 2, 20, 12, 0), notes: 'pick-up' },
-    );
-    const april = createSale(server, Number(buyer['id']), null, [line('other', 1, 5)], 'credit', 'none', '', {
+    const second = createSale(server, {
+      buyerId: Number(buyer['id']),
+      user: server.tables.users[1] ?? null,
+      lines: [line('animal', 400, 50, { animal_id: cow['id'] })],
+      method: 'transfer',
+      pay: 'half',
+      soldAt: new Date(2025, 2, 20, 12, 0),
+      notes: 'pick-up',
+    });
+    const april = createSale(server, {
+      buyerId: Number(buyer['id']),
+      user: null,
+      lines: [line('other', 1, 5)],
+      method: 'credit',
+      pay: 'none',
       soldAt: new Date(2025, 3, 1, 9, 0),
     });
     expect([first['number'], second['number'], april['number']]).toEqual([
@@ -129,20 +157,26 @@ describe('creating a sale as the sample farm does', () => {
     const buyer = addBuyer(server);
     const code = addPromoCode(server, { code: 'BULK5', value: 5, min_order: 1000 });
     addEggs(server, addAnimal(server, { species: 'poultry', qty: 50 })['id'], 40);
-    const sale = createSale(
-      server,
-      Number(buyer['id']),
-      null,
-      [line('egg', 30, 40)],
-      'cash',
-      'full',
-      'bulk5',
-    );
+    const sale = createSale(server, {
+      buyerId: Number(buyer['id']),
+      user: null,
+      lines: [line('egg', 30, 40)],
+      method: 'cash',
+      pay: 'full',
+      promoCode: 'bulk5',
+    });
     expect(sale).toMatchObject({ subtotal: 1200, discount: 60, promo_code: 'BULK5', tax: 74, total: 1214 });
     expect(code['used']).toBe(1);
     const before = tablesSnapshot(server);
     expect(() =>
-      createSale(server, Number(buyer['id']), null, [line('egg', 10, 40)], 'cash', 'full', 'BULK5'),
+      createSale(server, {
+        buyerId: Number(buyer['id']),
+        user: null,
+        lines: [line('egg', 10, 40)],
+        method: 'cash',
+        pay: 'full',
+        promoCode: 'BULK5',
+      }),
     ).toThrow(new DemoError(422, 'Minimum order not reached'));
     expect(tablesSnapshot(server)).toEqual(before);
   });
@@ -151,33 +185,19 @@ describe('creating a sale as the sample farm does', () => {
     const server = createCommerceServer([], 'en');
     const buyer = addBuyer(server);
     const flock = addAnimal(server, { species: 'poultry', qty: 40, name: 'Layers A' });
-    const sale = createSale(
-      server,
-      Number(buyer['id']),
-      null,
-      [
+    const sale = createSale(server, {
+      buyerId: Number(buyer['id']),
+      user: null,
+      lines: [
         line('animal', 30, 100, { animal_id: flock['id'], heads: 15 }),
         line('animal', 50, 100, { animal_id: flock['id'], heads: 25 }),
       ],
-      'credit',
-      'none',
-      '',
-    );
+      method: 'credit',
+      pay: 'none',
+    });
     expect(flock).toMatchObject({ status: 'sold', qty: 25 });
     returnSoldAnimals(server, sale);
     expect(flock).toMatchObject({ status: 'active', qty: 40, sold_at: null, buyer_id: null });
-  });
-
-  test('the vaccine protocols of an animal are those of its species', () => {
-    const protocols = [
-      { species: 'cattle', key: 'fmd' },
-      { species: 'goat', key: 'orf' },
-      { species: 'cattle', key: 'deworm' },
-    ];
-    expect(protocols.filter(isSameSpecies({ species: 'cattle' })).map((p) => p.key)).toEqual([
-      'fmd',
-      'deworm',
-    ]);
   });
 });
 

@@ -1,4 +1,5 @@
-import { addHours, formatYmd, todayDate } from '../server/dates';
+import { addDays, startOfDay } from 'date-fns';
+import { formatYmd } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { findById, isActiveAnimalRow, nextId, pickLocalized, requireById } from '../server/helpers';
@@ -29,12 +30,6 @@ export function taxPercentOf(server: DemoServer): number {
 /** The currency code of the farm's language. */
 export function currencyOf(server: DemoServer): string {
   return server.profile.isEnglish ? 'USD' : 'IDR';
-}
-
-/** Whether a row (a vaccine protocol, another animal) is of the same species as the animal. */
-export function isSameSpecies(animal: Row): (row: Row) => boolean {
-  const species = textOf(animal['species']);
-  return (row) => textOf(row['species']) === species;
 }
 
 function unitOf(kind: string, sent: unknown): string {
@@ -108,16 +103,21 @@ export function validateSaleLines(server: DemoServer, lines: unknown): Row[] {
     const unitPrice = coerceInt(fieldOf(sent, 'unit_price'));
     if (quantity <= 0 || unitPrice < 0)
       throw new DemoError(422, pickLocalized(server, 'Jumlah harus positif', 'Quantity must be positive'));
+    // Money is counted in whole minor units: beyond the safe range a total would no longer be exact.
+    const total = roundHalfAway(quantity * unitPrice);
+    if (!Number.isSafeInteger(total))
+      throw new DemoError(422, 'lines: A line total should be at most 9007199254740991');
     const line: Row = {
       id: nextId(server),
       kind,
-      animal_id: fieldOf(sent, 'animal_id') ?? null,
+      // Only an animal line names an animal: a milk line naming a cow must not tie the sale to it.
+      animal_id: kind === 'animal' ? (fieldOf(sent, 'animal_id') ?? null) : null,
       description: textOr(fieldOf(sent, 'description'), ''),
       quantity,
       unit: unitOf(kind, fieldOf(sent, 'unit')),
       unit_price: unitPrice,
       heads: Math.max(1, coerceInt(fieldOf(sent, 'heads'), 1)),
-      total: roundHalfAway(quantity * unitPrice),
+      total,
     };
     if (kind === 'animal') checkAnimalLine(server, line, headsTaken);
     else if (kind === 'milk' || kind === 'egg') requested[kind] += quantity;
@@ -139,7 +139,7 @@ export function checkPromoCode(
   if (code['active'] !== true) return [0, pickLocalized(server, 'Kode tidak aktif', 'Code is not active')];
   const expires = coerceDate(code['expires_on']);
   // A code is still good on its expiry day.
-  if (expires !== null && todayDate(now).getTime() > expires.getTime())
+  if (expires !== null && startOfDay(now).getTime() > expires.getTime())
     return [0, pickLocalized(server, 'Kode kedaluwarsa', 'Code expired')];
   const limit = coerceInt(code['usage_limit']);
   if (limit > 0 && coerceInt(code['used']) >= limit)
@@ -203,6 +203,8 @@ export function quoteSale(server: DemoServer, buyerId: number, lines: unknown, p
     discount = amount;
   }
   const totals = computeSaleTotals(rows, discount, taxPercentOf(server));
+  if (!Number.isSafeInteger(totals.subtotal) || !Number.isSafeInteger(totals.total))
+    throw new DemoError(422, 'lines: The sale total should be at most 9007199254740991');
   const buyer = requireById(server, server.tables.buyers, buyerId, pickLocalized(server, 'Pembeli', 'Buyer'));
   const warnings: string[] = [];
   if (coerceInt(buyer['credit_limit']) < buyerOutstanding(server, buyerId) + totals.total)
@@ -221,7 +223,18 @@ export function nextInvoiceNumber(server: DemoServer, soldAt: Date): string {
   return prefix + String(count + 1).padStart(4, '0');
 }
 
-export interface CreateSaleOptions {
+/** What a new sale is made of, field by field. */
+export interface NewSale {
+  buyerId: number;
+  /** The signed-in user who sells; none for the seed. */
+  user: Row | null;
+  /** The lines as the request sent them; they are checked before anything is stored. */
+  lines: unknown;
+  method: string;
+  /** "full", "half", anything else pays nothing. */
+  pay: string;
+  /** No code when not given. */
+  promoCode?: string;
   /** The sale moment; now when not given. */
   soldAt?: Date;
   notes?: string;
@@ -232,17 +245,10 @@ export interface CreateSaleOptions {
  * the sold birds off a flock) and counts the promo code's use. Writes nothing when a check fails.
  * pay: "full", "half", anything else pays nothing.
  */
-export function createSale(
-  server: DemoServer,
-  buyerId: number,
-  user: Row | null,
-  lines: unknown,
-  method: string,
-  pay: string,
-  promoCode: string,
-  options: CreateSaleOptions = {},
-): Row {
-  const soldAt = options.soldAt ?? new Date();
+export function createSale(server: DemoServer, order: NewSale): Row {
+  const { buyerId, user, lines, method, pay } = order;
+  const promoCode = order.promoCode ?? '';
+  const soldAt = order.soldAt ?? new Date();
   const quote = quoteSale(server, buyerId, lines, promoCode);
   const paid = pay === 'full' ? quote.total : pay === 'half' ? Math.trunc(quote.total / 2) : 0;
   const status = paid >= quote.total ? 'paid' : paid < 1 ? 'unpaid' : 'partial';
@@ -261,9 +267,9 @@ export function createSale(
     refunded: 0,
     method,
     status,
-    due_at: addHours(soldAt, 14 * 24),
+    due_at: addDays(soldAt, 14),
     certificate_no: '',
-    notes: options.notes ?? '',
+    notes: order.notes ?? '',
     review_rating: null,
     review_text: '',
     review_state: '',
@@ -358,4 +364,16 @@ export function returnSoldAnimals(server: DemoServer, sale: Row): void {
 
 function sum(values: readonly number[]): number {
   return values.reduce((total, value) => total + value, 0);
+}
+
+/**
+ * Marks the sale's pending online charges failed. A sale has at most one pending charge: a new
+ * charge, a payment taken in hand, a void or a refund replaces the earlier ones, so a late notice
+ * for one of them changes nothing and two charges can never both settle.
+ */
+export function failPendingCharges(server: DemoServer, sale: Row): void {
+  const saleId = textOf(sale['id']);
+  for (const payment of server.tables.payments)
+    if (payment['status'] === 'pending' && textOf(payment['sale_id']) === saleId)
+      payment['status'] = 'failed';
 }

@@ -5,7 +5,7 @@ import type { Row } from '../server/rows';
 import { call, createCareServer, refusal, secondVetId } from '../test/care-fixture';
 import { addAnimal, daysAgo } from '../test/herd-fixture';
 import { recordHealthEvent } from './health-events';
-import { buildVaccinationSchedule, scheduleState, vaccineProtocols } from './vaccinations';
+import { buildVaccinationSchedule, isSameSpecies, scheduleState, vaccineProtocols } from './vaccinations';
 
 const today = startOfDay(new Date());
 const ymd = (days: number) => formatYmd(addDays(today, days));
@@ -250,4 +250,13 @@ describe('a group run', () => {
       message: 'animal_ids: Input should be a valid list',
     });
   });
+});
+
+test('the vaccine protocols of an animal are those of its species', () => {
+  const protocols = [
+    { species: 'cattle', key: 'fmd' },
+    { species: 'goat', key: 'orf' },
+    { species: 'cattle', key: 'deworm' },
+  ];
+  expect(protocols.filter(isSameSpecies({ species: 'cattle' })).map((p) => p.key)).toEqual(['fmd', 'deworm']);
 });

@@ -1,4 +1,5 @@
-import { addCalendarDays, calendarDaysBetween, dateOnly, formatYmd, todayDate } from '../server/dates';
+import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
+import { formatYmd } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { ageInDays, findById, isActiveAnimalRow, pickLocalized, recordAudit } from '../server/helpers';
@@ -41,8 +42,14 @@ const firstDoseAgeDays = 45;
 /** A dose due within this many days is "soon". */
 const soonDays = 14;
 
+/** Whether a row (a vaccine protocol, another animal) is of the same species as the animal. */
+export function isSameSpecies(animal: Row): (row: { species: unknown }) => boolean {
+  const species = textOf(animal['species']);
+  return (row) => textOf(row.species) === species;
+}
+
 function protocolFor(animal: Row, key: string): Readonly<VaccineProtocol> | undefined {
-  return vaccineProtocols.find((protocol) => protocol.species === animal['species'] && protocol.key === key);
+  return vaccineProtocols.filter(isSameSpecies(animal)).find((protocol) => protocol.key === key);
 }
 
 /** Gives one dose of the animal's protocol with this key, as a closed health event. */
@@ -66,7 +73,7 @@ export function recordVaccination(
   row['cost'] = cost;
   const vetId = vetIdOfCaller(caller);
   if (vetId !== null) row['vet_id'] = vetId;
-  if (cost > 0) addVetExpense(server, todayDate(), cost, protocol.name, row['id']);
+  if (cost > 0) addVetExpense(server, startOfDay(new Date()), cost, protocol.name, row['id']);
   recordAudit(server, caller, 'vaccination.record', textOf(animal['tag']), protocol.name);
   return row;
 }
@@ -78,8 +85,8 @@ export function scheduleState(
   today: Date,
 ): [state: ScheduleState, days: number] {
   if (last === null) return ['overdue', 0];
-  const due = addCalendarDays(dateOnly(last), intervalDays);
-  const days = calendarDaysBetween(dateOnly(today), due);
+  const due = addDays(startOfDay(last), intervalDays);
+  const days = differenceInCalendarDays(due, today);
   if (days < 0) return ['overdue', days];
   return [days > soonDays ? 'ok' : 'soon', days];
 }
@@ -99,14 +106,13 @@ function latestDoses(server: DemoServer): Map<string, Date> {
 
 /** One row per animal on the farm and protocol of its species, the soonest due first. */
 export function buildVaccinationSchedule(server: DemoServer, now: Date = new Date()): Row[] {
-  const today = todayDate(now);
+  const today = startOfDay(now);
   const latest = latestDoses(server);
   const rows: Row[] = [];
   for (const animal of server.tables.animals) {
     if (!isActiveAnimalRow(animal)) continue;
     const age = ageInDays(animal, now);
-    for (const protocol of vaccineProtocols) {
-      if (protocol.species !== animal['species']) continue;
+    for (const protocol of vaccineProtocols.filter(isSameSpecies(animal))) {
       const last = latest.get(`${textOf(animal['id'])}\u0000${protocol.key}`) ?? null;
       if (last === null && age < firstDoseAgeDays) continue;
       const [state, days] = scheduleState(last, protocol.interval_days, today);
@@ -118,7 +124,7 @@ export function buildVaccinationSchedule(server: DemoServer, now: Date = new Dat
         protocol: protocol.key,
         name: protocol.name,
         last_given: last === null ? null : formatYmd(last),
-        due: formatYmd(addCalendarDays(today, days)),
+        due: formatYmd(addDays(today, days)),
         days,
         state,
       });

@@ -1,5 +1,6 @@
+import { differenceInCalendarDays } from 'date-fns';
 import { expectedWeightKg, weightsOfAnimal } from '../server/breed-standards';
-import { calendarDaysBetween, isoStringOrNull } from '../server/dates';
+import { isoStringOrNull } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { nextId, pickLocalized, recordAudit } from '../server/helpers';
@@ -70,7 +71,7 @@ export function handleListWeights(server: DemoServer, request: DemoRequest): Row
   const birth = coerceDate(animal['birth_date']);
   return weightsOfAnimal(server, animal['id']).map((row) => {
     const at = coerceDate(row['at']);
-    const age = birth === null || at === null ? 0 : Math.max(0, calendarDaysBetween(birth, at));
+    const age = birth === null || at === null ? 0 : Math.max(0, differenceInCalendarDays(at, birth));
     return {
       id: row['id'],
       recorded_at: isoStringOrNull(at),

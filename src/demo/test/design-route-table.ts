@@ -3,7 +3,7 @@
  * section, "public", or "-" for any signed-in user. Selling and reviewing need the sales section.
  */
 export const designRouteGroups: Record<string, readonly (readonly [string, string, string])[]> = {
-  registerAccountRoutes: [
+  accountRoutes: [
     ['POST', '/auth/register', 'public'],
     ['POST', '/auth/login', 'public'],
     ['POST', '/auth/refresh', 'public'],
@@ -21,7 +21,7 @@ export const designRouteGroups: Record<string, readonly (readonly [string, strin
     ['GET', '/settings', 'public'],
     ['GET', '/faq', 'public'],
   ],
-  registerHerdRoutes: [
+  herdRoutes: [
     ['GET', '/pens', '-'],
     ['POST', '/pens', 'pens'],
     ['PATCH', '/pens/:id', 'pens'],
@@ -39,7 +39,7 @@ export const designRouteGroups: Record<string, readonly (readonly [string, strin
     ['GET', '/animals/:id/cost', 'finance'],
     ['GET', '/growth/ranking', 'weights'],
   ],
-  registerCareRoutes: [
+  careRoutes: [
     ['POST', '/animals/:id/treatments', '-'],
     ['POST', '/animals/:id/vaccinations', '-'],
     ['GET', '/animals/:id/health', '-'],
@@ -56,7 +56,7 @@ export const designRouteGroups: Record<string, readonly (readonly [string, strin
     ['POST', '/breeding/:id/pregnancy-check', 'breeding'],
     ['POST', '/breeding/:id/calving', 'breeding'],
   ],
-  registerFeedRoutes: [
+  feedRoutes: [
     ['GET', '/feed/items', '-'],
     ['POST', '/feed/items', 'feed'],
     ['POST', '/feed/items/:id/receive', 'feed'],
@@ -74,7 +74,7 @@ export const designRouteGroups: Record<string, readonly (readonly [string, strin
     ['GET', '/production/summary', '-'],
     ['GET', '/production/top-cows', 'production'],
   ],
-  registerSalesRoutes: [
+  salesRoutes: [
     ['GET', '/buyers', '-'],
     ['POST', '/buyers', 'buyers'],
     ['PATCH', '/buyers/:id', 'buyers'],
@@ -98,7 +98,7 @@ export const designRouteGroups: Record<string, readonly (readonly [string, strin
     ['POST', '/reviews/:id/moderate', 'reviews'],
     ['GET', '/reviews/summary', 'reviews'],
   ],
-  registerFinanceRoutes: [
+  financeRoutes: [
     ['GET', '/expenses', 'finance'],
     ['POST', '/expenses', 'finance'],
     ['GET', '/finance/summary', 'finance'],
@@ -107,7 +107,7 @@ export const designRouteGroups: Record<string, readonly (readonly [string, strin
     ['GET', '/environment/thi', '-'],
     ['GET', '/reports/:name', 'reports'],
   ],
-  registerAdminRoutes: [
+  adminRoutes: [
     ['GET', '/admin/users', 'team'],
     ['POST', '/admin/users', 'team'],
     ['PATCH', '/admin/users/:id', 'team'],

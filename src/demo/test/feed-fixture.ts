@@ -1,4 +1,4 @@
-import { addHours } from '../server/dates';
+import { addHours } from 'date-fns';
 import type { DemoServer } from '../server/demo-server';
 import { nextId } from '../server/helpers';
 import type { Row } from '../server/rows';

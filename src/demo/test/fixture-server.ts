@@ -25,7 +25,7 @@ export function fixtureUser(id: number, role: string, extra: Row = {}): Row {
  * ("token-<id>"). Tests add the routes they need.
  */
 export function createFixtureServer(language: 'en' | 'id' = 'en'): DemoServer {
-  const server = new DemoServer();
+  const server = new DemoServer([]);
   server.language = language;
   server.profile = new DemoLocaleProfile(language === 'en');
   server.tables.users.push(

@@ -184,14 +184,14 @@ export function NewSalePage() {
     }
     let saved: SaleRecord | null = null;
     const ok = await runWithMessage(page, async () => {
-      saved = await salesRepositoryProvider().postSale(
-        chosen.id,
-        draftsToSaleLines(form.lines),
-        plan === 'none' ? 'credit' : method,
-        notes.trim(),
-        plan,
-        form.promo.trim(),
-      );
+      saved = await salesRepositoryProvider().postSale({
+        buyerId: chosen.id,
+        lines: draftsToSaleLines(form.lines),
+        method: plan === 'none' ? 'credit' : method,
+        pay: plan,
+        promoCode: form.promo.trim(),
+        notes: notes.trim(),
+      });
     });
     if (!page.isMounted()) return;
     setSaving(false);

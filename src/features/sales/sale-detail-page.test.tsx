@@ -120,14 +120,14 @@ describe('sale page', () => {
       unit: 'kg',
       unit_price: 500,
     });
-    const made = await salesRepositoryProvider().postSale(
-      Number(buyer?.['id']),
-      [line],
-      'credit',
-      '',
-      'none',
-      '',
-    );
+    const made = await salesRepositoryProvider().postSale({
+      buyerId: Number(buyer?.['id']),
+      lines: [line],
+      method: 'credit',
+      pay: 'none',
+      promoCode: '',
+      notes: '',
+    });
     expect(animal['status']).toBe('sold');
 
     await openSale(

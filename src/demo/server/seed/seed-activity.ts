@@ -1,4 +1,4 @@
-import { addHours } from '../dates';
+import { addHours } from 'date-fns';
 import { nextId } from '../helpers';
 import { coerceDate, textOf } from '../readers';
 import type { Row } from '../rows';

@@ -1,9 +1,9 @@
-import { addDays, differenceInCalendarDays, setHours, startOfDay } from 'date-fns';
+import { addDays, addHours, differenceInCalendarDays, setHours, startOfDay } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { demoPasswords } from '../demo-edition-settings';
 import { DemoError } from '../demo-error';
 import { DemoServer } from '../demo-server';
-import { addHours, formatYmd } from '../dates';
+import { formatYmd } from '../dates';
 import { coerceDate, textOf } from '../readers';
 import type { Row } from '../rows';
 import { toWireJson } from '../wire-json';

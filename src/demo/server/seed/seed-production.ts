@@ -1,6 +1,6 @@
+import { startOfDay } from 'date-fns';
 import { countPenHeads } from '../../services/pens';
 import { withdrawnOn } from '../../services/production';
-import { dateOnly } from '../dates';
 import { findById, nextId } from '../helpers';
 import { coerceDouble, coerceInt, textOf } from '../readers';
 import { roundHalfAway } from '../rounding';
@@ -37,7 +37,7 @@ function seedMilk(run: SeedRun): void {
         id: nextId(server),
         kind: 'milk',
         animal_id: animal['id'],
-        date: dateOnly(at),
+        date: startOfDay(at),
         am_l: toOneDecimal(litres * 0.55),
         pm_l: toOneDecimal(litres * 0.45),
         fat_pct: fat,
@@ -60,7 +60,7 @@ function seedEggs(run: SeedRun): void {
         id: nextId(server),
         kind: 'egg',
         animal_id: flock['id'],
-        date: dateOnly(at),
+        date: startOfDay(at),
         am_l: 0.0,
         pm_l: 0.0,
         fat_pct: 0.0,

@@ -1,5 +1,4 @@
-import { addDays, setHours } from 'date-fns';
-import { todayDate } from '../dates';
+import { addDays, setHours, startOfDay } from 'date-fns';
 import type { DemoServer } from '../demo-server';
 import { nextId } from '../helpers';
 import type { DemoLocaleProfile } from '../locale-profile';
@@ -51,7 +50,7 @@ export class SeedRun {
     this.profile = server.profile;
     this.isEnglish = server.profile.isEnglish;
     this.now = now;
-    this.today = todayDate(now);
+    this.today = startOfDay(now);
   }
 
   /** The English value on the English farm, the Indonesian one otherwise. */

@@ -89,17 +89,16 @@ function addSeedSale(
   const soldAt = run.daysAgoAt(daysAgo, (daysAgo % 4) + 11);
   const users = run.server.tables.users;
   const seller = run.nextWholeNumber(2) === 0 ? users[2] : users[1];
-  return createSale(
-    run.server,
-    coerceInt(buyer?.['id']),
-    seller ?? null,
+  return createSale(run.server, {
+    buyerId: coerceInt(buyer?.['id']),
+    user: seller ?? null,
     lines,
     // Nothing paid means the buyer took the goods on credit.
-    state === 'none' ? 'credit' : method,
-    state,
+    method: state === 'none' ? 'credit' : method,
+    pay: state,
     promoCode,
-    { soldAt },
-  );
+    soldAt,
+  });
 }
 
 /** The litres of good milk of one day, or 100 when there were none. */
