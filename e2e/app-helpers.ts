@@ -121,7 +121,9 @@ export async function openFromFarm(
 ): Promise<void> {
   await page.getByRole('button', { name: say(language, 'Farm'), exact: true }).click();
   await waitForHeading(page, say(language, 'Farm'));
-  await page.getByRole('button', { name: say(language, tile), exact: true }).click();
+  // A tile's name starts with its badge when it has one ("3 Feed stock").
+  const title = say(language, tile).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page.getByRole('button', { name: new RegExp(`^(\\S+\\s*)?${title}$`) }).click();
   await waitForHeading(page, say(language, heading));
 }
 
