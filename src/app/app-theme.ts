@@ -89,6 +89,9 @@ export function buildAppTheme(primaryColour: string | null | undefined, dark = f
               color: onSurface,
               textAlign: 'start',
             },
+            // The "DEMO" ribbon crosses the top end corner: an action at the end of the bar sits
+            // clear of it, so it can be seen and tapped.
+            '& .MuiToolbar-root': { paddingInlineEnd: 36 },
           },
         },
       },
