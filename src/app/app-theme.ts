@@ -89,6 +89,9 @@ export function buildAppTheme(primaryColour: string | null | undefined, dark = f
               color: onSurface,
               textAlign: 'start',
             },
+            // The "DEMO" ribbon crosses the top end corner: an action at the end of the bar sits
+            // clear of it, so it can be seen and tapped.
+            '& .MuiToolbar-root': { paddingInlineEnd: 36 },
           },
         },
       },
@@ -112,6 +115,17 @@ export function buildAppTheme(primaryColour: string | null | undefined, dark = f
           root: { borderRadius: 12 },
           contained: { minWidth: 48, minHeight: 46, boxShadow: 'none' },
           outlined: { minWidth: 48, minHeight: 44 },
+          // Farm hands tap with gloves: a text button is as easy to hit as an icon button.
+          text: { minWidth: 48, minHeight: 48 },
+        },
+      },
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      // The switch is drawn at its usual size; the padding only makes the part that answers a tap
+      // 48 high (the track and thumb keep their places relative to each other).
+      MuiSwitch: {
+        styleOverrides: {
+          root: { width: 62, height: 48, padding: '17px 14px' },
+          switchBase: { padding: '14px 11px' },
         },
       },
       MuiBottomNavigation: {
@@ -123,7 +137,25 @@ export function buildAppTheme(primaryColour: string | null | undefined, dark = f
         },
       },
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
-      MuiChip: { styleOverrides: { root: { borderRadius: 99 } } },
+      MuiChip: {
+        styleOverrides: {
+          root: { borderRadius: 99 },
+          // A tappable chip keeps its drawn size, but a band 48 high through its middle answers the
+          // tap (clipped where its row is lower, as in a chip bar).
+          clickable: {
+            position: 'relative',
+            overflow: 'visible',
+            '&::before': {
+              content: '""',
+              position: 'absolute',
+              top: 'calc(50% - 24px)',
+              bottom: 'calc(50% - 24px)',
+              left: 0,
+              right: 0,
+            },
+          },
+        },
+      },
     },
   });
 }

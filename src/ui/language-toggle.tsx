@@ -68,6 +68,15 @@ export function LanguageToggle({ onDark = false }: LanguageToggleProps) {
               bgcolor: fill,
               color: text,
               transition: 'background-color 180ms, color 180ms',
+              // A slim pill to look at, but a glove-sized target to tap.
+              '&::before': {
+                content: '""',
+                position: 'absolute',
+                top: '-12px',
+                bottom: '-12px',
+                left: 0,
+                right: 0,
+              },
             }}
           >
             {code.toUpperCase()}

@@ -52,6 +52,7 @@ export function SettingsPanel({ onReplayTour }: SettingsPanelProps) {
           <ListItemText
             primary={language === 'id' ? 'Bahasa Indonesia' : 'English'}
             secondary={t('Language and sample currency follow this switch in the demo')}
+            sx={{ mr: '12px' }}
           />
           <LanguageToggle />
         </ListItem>
