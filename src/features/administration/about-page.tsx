@@ -31,6 +31,9 @@ const dayLabels: Readonly<Record<string, string>> = {
   sun: 'Sun',
 };
 
+// The whole row answers the tap, so a gloved finger need not hit the text itself.
+const contactLink = { minHeight: 48, width: '100%', textAlign: 'left', fontSize: 'inherit' } as const;
+
 function ContactRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: 48 }}>
@@ -74,12 +77,12 @@ export function AboutPage({ chatLinkPrefix }: AboutPageProps) {
             <Typography>{addressLine(profile)}</Typography>
           </ContactRow>
           <ContactRow icon={<PhoneOutlined />}>
-            <Link component="button" onClick={() => open(phoneLink(profile.phone))}>
+            <Link component="button" onClick={() => open(phoneLink(profile.phone))} sx={contactLink}>
               {profile.phone}
             </Link>
           </ContactRow>
           <ContactRow icon={<MailOutlined />}>
-            <Link component="button" onClick={() => open(mailLink(profile.email))}>
+            <Link component="button" onClick={() => open(mailLink(profile.email))} sx={contactLink}>
               {profile.email}
             </Link>
           </ContactRow>
