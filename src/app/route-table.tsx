@@ -11,7 +11,13 @@ import TodayOutlined from '@mui/icons-material/TodayOutlined';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { IconType } from '../ui/icon-type';
-import { animalsProvider } from '../data/herd/herd-providers';
+import {
+  vaccinationScheduleProvider,
+  vaccineProtocolsProvider,
+  withdrawalsProvider,
+} from '../data/care/care-providers';
+import { animalsProvider, mortalityProvider } from '../data/herd/herd-providers';
+import { everyAnimalQuery, runAnimalQuery } from '../features/health/health-queries';
 import { animalQuery } from '../data/herd/herd-records';
 import { lazyPage } from './lazy-page';
 import { readCodePageExtra, type RouteArgs } from './route-args';
@@ -58,6 +64,19 @@ const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').th
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
 const NewSalePage = lazyPage(() => import('../features/sales/new-sale-page').then((m) => m.NewSalePage));
+const WithdrawalBoardPage = lazyPage(() =>
+  import('../features/health/withdrawal-board-page').then((m) => m.WithdrawalBoardPage),
+);
+const VaccinationsPage = lazyPage(() =>
+  import('../features/health/vaccinations-page').then((m) => m.VaccinationsPage),
+);
+const VaccinationRunPage = lazyPage(() =>
+  import('../features/health/vaccination-run-page').then((m) => m.VaccinationRunPage),
+);
+const MortalityPage = lazyPage(() => import('../features/health/mortality-page').then((m) => m.MortalityPage));
+const HeatStressPage = lazyPage(() =>
+  import('../features/health/heat-stress-page').then((m) => m.HeatStressPage),
+);
 
 /** The herd register's filters as it opens: every species, active animals, no search. */
 const firstHerdQuery = animalQuery({ species: '', penId: null, status: 'active', search: '' });
@@ -140,14 +159,46 @@ export const pageRoutes: readonly AppRoute[] = [
     render: (args) => <HerdListPage penId={args.id} />,
   },
   page('/growth', 'Growth ranking'),
-  page('/mortality', 'Mortality'),
+  {
+    path: '/mortality',
+    kind: 'page',
+    preload: MortalityPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(mortalityProvider());
+      void client.prefetchQuery(animalsProvider(everyAnimalQuery));
+    },
+    render: () => <MortalityPage />,
+  },
   page('/breeding', 'Breeding'),
   page('/breeding/:id/calving', 'Record birth'),
   page('/health', 'Health cases'),
-  page('/withdrawals', 'Withdrawals'),
-  page('/vaccines', 'Vaccines'),
-  page('/vaccines/run', 'Vaccination run'),
-  page('/thi', 'Heat stress'),
+  {
+    path: '/withdrawals',
+    kind: 'page',
+    preload: WithdrawalBoardPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(withdrawalsProvider()),
+    render: () => <WithdrawalBoardPage />,
+  },
+  {
+    path: '/vaccines',
+    kind: 'page',
+    preload: VaccinationsPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(vaccinationScheduleProvider('')),
+    render: () => <VaccinationsPage />,
+  },
+  {
+    path: '/vaccines/run',
+    kind: 'page',
+    preload: VaccinationRunPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(vaccineProtocolsProvider());
+      void client.prefetchQuery(animalsProvider(runAnimalQuery('cattle')));
+      void client.prefetchQuery(vaccinationScheduleProvider(''));
+    },
+    render: () => <VaccinationRunPage />,
+  },
+  // The index comes from the page's own request after its first frame: there is nothing to prefetch.
+  { path: '/thi', kind: 'page', preload: HeatStressPage.preload, render: () => <HeatStressPage /> },
   page('/feed', 'Feed stock'),
   page('/rations', 'Rations'),
   page('/rations/edit', 'Edit ration'),

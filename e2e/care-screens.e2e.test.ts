@@ -1,0 +1,184 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import { DemoServer } from '../src/demo/server/demo-server';
+import type { Row } from '../src/demo/server/rows';
+import { translateTo } from '../src/core/i18n/translate';
+import {
+  expectNoPageErrors,
+  openApp,
+  sharedBrowser,
+  signInWithDemoAccount,
+  waitForHeading,
+} from './app-helpers';
+import { screenshot } from './browser';
+
+const browser = sharedBrowser();
+
+// The sample farm comes out the same on every start, so a farm seeded here holds the rows the app shows.
+function sampleFarm(language: 'en' | 'id'): DemoServer {
+  const farm = new DemoServer();
+  farm.reseed(language);
+  farm.issuedTokens.set('e2e-owner', { userId: 1, kind: 'access' });
+  return farm;
+}
+
+function ask(farm: DemoServer, path: string, query: Record<string, string> = {}): unknown {
+  return farm.dispatch('GET', path, query, null, 'Bearer e2e-owner');
+}
+
+const texts = {
+  en: { today: 'Today', farm: 'Farm', owner: 'Owner (admin)', health: 'Health' },
+  id: { today: 'Hari ini', farm: 'Peternakan', owner: 'Pemilik (admin)', health: 'Kesehatan' },
+} as const;
+
+/** Signs in as the owner on a phone in the given language and opens one entry of the Farm tab's health group. */
+async function openFromFarm(language: 'en' | 'id', entry: string | RegExp) {
+  const { context, page, errors } = await openApp(browser(), inject('baseUrl'), {
+    onboarded: true,
+    lang: language,
+    tourDone: true,
+  });
+  const words = texts[language];
+  await page.goto('/');
+  await signInWithDemoAccount(page, words.owner, words.today);
+  await page.getByRole('button', { name: words.farm, exact: true }).click();
+  await page.getByRole('button', { name: entry }).first().click();
+  return {
+    page,
+    close: async () => {
+      expectNoPageErrors(errors);
+      await context.close();
+    },
+  };
+}
+
+async function cardTitled(page: Page, title: string) {
+  const card = page.getByRole('button', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+  });
+  await card.first().waitFor();
+  return card.first();
+}
+
+describe('withdrawal board on the sample farm', () => {
+  test('lists every animal under withdrawal with its products and end dates', async () => {
+    const farm = sampleFarm('en');
+    const held = ask(farm, '/withdrawals') as Row[];
+    expect(held.length).toBeGreaterThan(0);
+    const { page, close } = await openFromFarm('en', /^Withdrawals/);
+    await waitForHeading(page, 'Withdrawal board');
+    for (const record of held) {
+      const card = await cardTitled(page, `${String(record['name'])} · ${String(record['tag'])}`);
+      const until = record['until'] as Record<string, string>;
+      for (const product of Object.keys(until))
+        await card.getByText(new RegExp(`^No ${product === 'egg' ? 'eggs' : product} · `)).waitFor();
+    }
+    await screenshot(page, 'withdrawal-board-en');
+    await close();
+  });
+});
+
+describe('vaccinations on the sample farm', () => {
+  test('the schedule counts its overdue and due-soon rows', async () => {
+    const schedule = ask(sampleFarm('en'), '/vaccinations/schedule') as Row[];
+    const count = (state: string) => schedule.filter((row) => row['state'] === state).length;
+    const { page, close } = await openFromFarm('en', /^Vaccines/);
+    await waitForHeading(page, 'Vaccinations');
+    await page.getByRole('button', { name: `Overdue (${count('overdue')})`, exact: true }).waitFor();
+    await page.getByRole('button', { name: `Due soon (${count('soon')})`, exact: true }).waitFor();
+    await page.getByRole('button', { name: `Up to date (${count('ok')})`, exact: true }).waitFor();
+    await screenshot(page, 'vaccinations-en');
+    await close();
+  });
+
+  test('a goat run records the chosen goats and leaves the cattle due for the same vaccine', async () => {
+    const id = (english: string) => translateTo('id', english);
+    const schedule = ask(sampleFarm('id'), '/vaccinations/schedule') as Row[];
+    const due = (species: string) =>
+      schedule.filter(
+        (row) => row['species'] === species && row['protocol'] === 'fmd' && row['state'] !== 'ok',
+      );
+    const dueGoats = due('goat');
+    expect(dueGoats.length).toBeGreaterThan(1);
+    expect(due('cattle').length).toBeGreaterThan(0);
+    const { page, close } = await openFromFarm('id', new RegExp(`^${id('Vaccines')}`));
+    await waitForHeading(page, id('Vaccinations'));
+    const pending = page.getByRole('button', {
+      name: new RegExp(`^(${id('Overdue')}|${id('Due soon')}) \\(\\d+\\)$`),
+    });
+    const pendingCount = async () =>
+      (await pending.allInnerTexts()).reduce((sum, text) => sum + Number(/\d+/.exec(text)?.[0]), 0);
+    const before = schedule.filter((row) => row['state'] !== 'ok').length;
+    await expect.poll(pendingCount).toBe(before);
+    await screenshot(page, 'vaccinations-id');
+
+    await page.getByRole('button', { name: id('Vaccination run') }).click();
+    await waitForHeading(page, id('Vaccination run'));
+    await page.getByRole('button', { name: id('Goats'), exact: true }).click();
+    await page.getByRole('combobox', { name: id('Vaccine') }).click();
+    await page.getByRole('option', { name: id('Foot-and-mouth disease') }).click();
+    const summary = (selected: number, dueCount: number) =>
+      `${selected} ${id('selected')} · ${dueCount} ${id('are due or overdue')}`;
+    await page.getByText(summary(dueGoats.length, dueGoats.length), { exact: true }).waitFor();
+    const left = dueGoats[0]!;
+    await page.getByRole('checkbox', { name: `${String(left['animal'])} · ${String(left['tag'])}` }).click();
+    await screenshot(page, 'vaccination-run-id');
+    const sent = dueGoats.length - 1;
+    await page.getByRole('button', { name: `${id('Record for')} ${sent}`, exact: true }).click();
+    await page.getByText(`${sent} ${id('vaccinations recorded')}`, { exact: true }).waitFor();
+    await page.getByText(summary(0, 1), { exact: true }).waitFor();
+
+    // Only the goats sent left the schedule's pending rows; the cattle due for the same vaccine stay.
+    await page.getByRole('button', { name: id('Back') }).click();
+    await waitForHeading(page, id('Vaccinations'));
+    await expect.poll(pendingCount).toBe(before - sent);
+    await close();
+  });
+});
+
+describe('mortality on the sample farm', () => {
+  test('shows the seeded losses by cause, in both languages', async () => {
+    for (const language of ['en', 'id'] as const) {
+      const losses = ask(sampleFarm(language), '/mortality') as Row[];
+      expect(losses.length).toBeGreaterThan(0);
+      const total = losses.reduce((sum, row) => sum + Number(row['count']), 0);
+      const { page, close } = await openFromFarm(language, language === 'en' ? /^Mortality/ : /^Kematian/);
+      await waitForHeading(page, language === 'en' ? 'Mortality' : 'Kematian');
+      await page
+        .getByText(new Intl.NumberFormat(language === 'en' ? 'en-US' : 'id-ID').format(total), {
+          exact: true,
+        })
+        .waitFor();
+      for (const cause of new Set(losses.map((row) => String(row['cause']))))
+        await page
+          .getByText(new RegExp(`^${cause}`))
+          .first()
+          .waitFor();
+      await screenshot(page, `mortality-${language}`);
+      await close();
+    }
+  });
+});
+
+describe('heat stress', () => {
+  test('shows the index and its band for the slider values, in °F on the English farm and °C on the Indonesian', async () => {
+    const { page, close } = await openFromFarm('en', /^Heat stress/);
+    await waitForHeading(page, 'Heat stress');
+    await page.getByText('Temperature: 86°F', { exact: true }).waitFor();
+    await page.getByLabel('THI 81.4').waitFor();
+    await page.getByText('Severe stress', { exact: true }).waitFor();
+    const temperature = page.getByRole('slider', { name: 'Temperature' });
+    await temperature.focus();
+    for (let i = 0; i < 12; i += 1) await temperature.press('ArrowLeft');
+    await page.getByText('Temperature: 64°F', { exact: true }).waitFor();
+    await page.getByText('Comfortable', { exact: true }).waitFor();
+    await screenshot(page, 'heat-stress-en');
+    await close();
+
+    const indonesian = await openFromFarm('id', /^Cekaman panas/);
+    await indonesian.page.getByText('Suhu: 30°C', { exact: true }).waitFor();
+    await indonesian.page.getByLabel('THI 81,4').waitFor();
+    await screenshot(indonesian.page, 'heat-stress-id');
+    await indonesian.close();
+  });
+});
