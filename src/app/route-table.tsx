@@ -12,13 +12,25 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { IconType } from '../ui/icon-type';
 import {
+  breedingRecordsProvider,
+  breedingStatsProvider,
+  healthEventsProvider,
   vaccinationScheduleProvider,
   vaccineProtocolsProvider,
   withdrawalsProvider,
 } from '../data/care/care-providers';
-import { animalsProvider, mortalityProvider } from '../data/herd/herd-providers';
+import { productionSummaryProvider, rationsProvider, topCowsProvider } from '../data/feed/feed-providers';
+import {
+  animalsProvider,
+  growthRankingProvider,
+  mortalityProvider,
+  pensProvider,
+} from '../data/herd/herd-providers';
+import { currentSession, hasPermission } from '../data/session/session-store';
 import { everyAnimalQuery, runAnimalQuery } from '../features/health/health-queries';
 import { animalQuery } from '../data/herd/herd-records';
+import { settingsStore } from '../core/settings/settings-store';
+import type { PageContext } from '../ui/interaction-host';
 import { lazyPage } from './lazy-page';
 import { readCodePageExtra, type RouteArgs } from './route-args';
 import { SplashPage } from './splash-page';
@@ -59,11 +71,31 @@ const TwoFactorCodePage = lazyPage(() => import('./two-factor-code-page').then((
 const RequestAccountPage = lazyPage(() => import('./request-account-page').then((m) => m.RequestAccountPage));
 const ResetPasswordPage = lazyPage(() => import('./reset-password-page').then((m) => m.ResetPasswordPage));
 const FarmPage = lazyPage(() => import('./farm-page').then((m) => m.FarmPage));
-const AccountTab = lazyPage(() => import('./account-tab').then((m) => m.AccountTab));
+const AccountPage = lazyPage(() => import('../features/account/account-page').then((m) => m.AccountPage));
+const SecurityPage = lazyPage(() => import('../features/account/security-page').then((m) => m.SecurityPage));
+
+/** The tour again over the given page; its code comes with the shell, so this import is at hand. */
+function replayTour(page: PageContext): void {
+  void import('./tab-tour').then((m) => m.showTabTour(page, settingsStore()));
+}
 const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').then((m) => m.HerdListPage));
+const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
+const BreedingPage = lazyPage(() => import('../features/breeding/breeding-page').then((m) => m.BreedingPage));
+const RecordBirthPage = lazyPage(() =>
+  import('../features/breeding/record-birth-page').then((m) => m.RecordBirthPage),
+);
+const GrowthRankingPage = lazyPage(() =>
+  import('../features/growth/growth-ranking-page').then((m) => m.GrowthRankingPage),
+);
+const ProductionPage = lazyPage(() =>
+  import('../features/production/production-page').then((m) => m.ProductionPage),
+);
 const NewSalePage = lazyPage(() => import('../features/sales/new-sale-page').then((m) => m.NewSalePage));
+const HealthCasesPage = lazyPage(() =>
+  import('../features/health/health-cases-page').then((m) => m.HealthCasesPage),
+);
 const WithdrawalBoardPage = lazyPage(() =>
   import('../features/health/withdrawal-board-page').then((m) => m.WithdrawalBoardPage),
 );
@@ -73,7 +105,9 @@ const VaccinationsPage = lazyPage(() =>
 const VaccinationRunPage = lazyPage(() =>
   import('../features/health/vaccination-run-page').then((m) => m.VaccinationRunPage),
 );
-const MortalityPage = lazyPage(() => import('../features/health/mortality-page').then((m) => m.MortalityPage));
+const MortalityPage = lazyPage(() =>
+  import('../features/health/mortality-page').then((m) => m.MortalityPage),
+);
 const HeatStressPage = lazyPage(() =>
   import('../features/health/heat-stress-page').then((m) => m.HeatStressPage),
 );
@@ -126,7 +160,9 @@ export const tabRoutes: readonly AppRoute[] = [
   },
   placeholderTab('/log', 2, 'Log', [AddCircleOutlined, AddCircle]),
   tab('/farm', 3, 'Farm', [DashboardOutlined, Dashboard], FarmPage.preload, () => <FarmPage />),
-  tab('/account', 4, 'Account', [PersonOutlined, Person], AccountTab.preload, () => <AccountTab />),
+  tab('/account', 4, 'Account', [PersonOutlined, Person], AccountPage.preload, () => (
+    <AccountPage onReplayTour={replayTour} />
+  )),
 ];
 
 /** The routes before the shell, in matching order. */
@@ -149,7 +185,16 @@ export const startRoutes: readonly AppRoute[] = [
 export const pageRoutes: readonly AppRoute[] = [
   page('/animal/new', 'Add animal'),
   page('/animal/:id', 'Animal'),
-  page('/pens', 'Pens'),
+  {
+    path: '/pens',
+    kind: 'page',
+    preload: PensPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(pensProvider());
+      void client.prefetchQuery(rationsProvider());
+    },
+    render: () => <PensPage />,
+  },
   {
     path: '/pens/:id/animals',
     kind: 'page',
@@ -158,7 +203,13 @@ export const pageRoutes: readonly AppRoute[] = [
       void client.prefetchQuery(animalsProvider(animalQuery({ ...firstHerdQuery, penId: args.id }))),
     render: (args) => <HerdListPage penId={args.id} />,
   },
-  page('/growth', 'Growth ranking'),
+  {
+    path: '/growth',
+    kind: 'page',
+    preload: GrowthRankingPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(growthRankingProvider()),
+    render: () => <GrowthRankingPage />,
+  },
   {
     path: '/mortality',
     kind: 'page',
@@ -169,9 +220,36 @@ export const pageRoutes: readonly AppRoute[] = [
     },
     render: () => <MortalityPage />,
   },
-  page('/breeding', 'Breeding'),
-  page('/breeding/:id/calving', 'Record birth'),
-  page('/health', 'Health cases'),
+  {
+    path: '/breeding',
+    kind: 'page',
+    preload: BreedingPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(breedingStatsProvider());
+      void client.prefetchQuery(breedingRecordsProvider('served'));
+    },
+    render: () => <BreedingPage />,
+  },
+  {
+    path: '/breeding/:id/calving',
+    kind: 'page',
+    preload: RecordBirthPage.preload,
+    // Opened from a pregnancy's card, the page has its record; opened by its address, it looks it up.
+    prefetch: (args, client) => {
+      if (args.extra === undefined) void client.prefetchQuery(breedingRecordsProvider('pregnant'));
+    },
+    render: (args) => <RecordBirthPage breedingId={args.id} extra={args.extra} />,
+  },
+  {
+    path: '/health',
+    kind: 'page',
+    preload: HealthCasesPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(healthEventsProvider('open'));
+      void client.prefetchQuery(animalsProvider(everyAnimalQuery));
+    },
+    render: () => <HealthCasesPage />,
+  },
   {
     path: '/withdrawals',
     kind: 'page',
@@ -202,7 +280,17 @@ export const pageRoutes: readonly AppRoute[] = [
   page('/feed', 'Feed stock'),
   page('/rations', 'Rations'),
   page('/rations/edit', 'Edit ration'),
-  page('/production', 'Production'),
+  {
+    path: '/production',
+    kind: 'page',
+    preload: ProductionPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(productionSummaryProvider());
+      // The best producers are shown only to a role with the production section.
+      if (hasPermission(currentSession(), 'production')) void client.prefetchQuery(topCowsProvider());
+    },
+    render: () => <ProductionPage />,
+  },
   {
     path: '/log/milk',
     kind: 'page',
@@ -236,7 +324,7 @@ export const pageRoutes: readonly AppRoute[] = [
   page('/tickets/:id', 'Support ticket'),
   page('/notifications', 'Notifications'),
   page('/about', 'About us'),
-  page('/security', 'Security'),
+  { path: '/security', kind: 'page', preload: SecurityPage.preload, render: () => <SecurityPage /> },
 ];
 
 /** Every route by its path pattern. */

@@ -48,7 +48,7 @@ function start(
 const sheet = () => screen.getByRole('dialog', { name: 'My details' });
 
 describe('form sheet flow', () => {
-  test('a refusal shows the server message and reopens the sheet with what was typed', async () => {
+  test('a refusal reopens the sheet with what was typed and the server message', async () => {
     let calls = 0;
     const { sent, outcome } = start(() =>
       ++calls === 1 ? Promise.reject(refusal('Email already in use')) : Promise.resolve('stored'),
@@ -58,7 +58,7 @@ describe('form sheet flow', () => {
     await userEvent.type(within(sheet()).getByLabelText('Password'), ' secret ');
     await userEvent.click(within(sheet()).getByRole('button', { name: 'Save' }));
 
-    await waitFor(() => expect(screen.getByText('Email already in use')).toBeTruthy());
+    await waitFor(() => expect(within(sheet()).getByRole('alert').textContent).toBe('Email already in use'));
     expect(within(sheet()).getByLabelText<HTMLInputElement>(/Full name/).value).toBe('Sari');
     expect(within(sheet()).getByLabelText<HTMLInputElement>('Email').value).toBe('sari@farm.id');
     expect(within(sheet()).getByLabelText<HTMLInputElement>('Password').value).toBe(' secret ');
@@ -81,7 +81,9 @@ describe('form sheet flow', () => {
     await userEvent.type(within(sheet()).getByLabelText(/Full name/), 'Sari');
     await userEvent.type(within(sheet()).getByLabelText('Email'), 'nope');
     await userEvent.click(within(sheet()).getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(screen.getByText('Enter an email address')).toBeTruthy());
+    await waitFor(() =>
+      expect(within(sheet()).getByRole('alert').textContent).toBe('Enter an email address'),
+    );
     expect(within(sheet()).getByLabelText<HTMLInputElement>('Email').value).toBe('nope');
     expect(sent).toEqual([]);
   });

@@ -32,22 +32,24 @@ function refilled(fields: readonly FormFieldSpec[], values: FormValues): FormFie
 }
 
 /**
- * Opens a form sheet and sends what was typed. A failed check or a refusal shows its message and
- * opens the sheet again with the typed texts, so an entry is never lost to a refusal. Yields the
- * outcome, or undefined once the sheet is dismissed or the page has gone (nothing more is shown then).
+ * Opens a form sheet and sends what was typed. A failed check or a refusal opens the sheet again
+ * with the typed texts and the reason above them (inside the sheet, where the message bar would
+ * cover its button), so an entry is never lost to a refusal. Yields the outcome, or undefined once
+ * the sheet is dismissed or the page has gone (nothing more is shown then).
  */
 export async function runFormSheet<T>(
   page: PageContext,
   flow: FormSheetFlow<T>,
 ): Promise<FormSheetOutcome<T> | undefined> {
   let fields = flow.fields;
+  let refusal: string | undefined;
   for (;;) {
-    const values = await showFormSheet(page, fields, flow.title, flow.submitLabel, flow.note);
+    const values = await showFormSheet(page, fields, flow.title, flow.submitLabel, flow.note, refusal);
     if (values === undefined || !page.isMounted()) return undefined;
     fields = refilled(fields, values);
     const problem = flow.check?.(values) ?? null;
     if (problem !== null) {
-      showMessage(page, translate(problem), true);
+      refusal = translate(problem);
       continue;
     }
     let result: T;
@@ -55,7 +57,7 @@ export async function runFormSheet<T>(
       result = await flow.submit(values);
     } catch (error) {
       if (!page.isMounted()) return undefined;
-      showMessage(page, errorToMessage(error), true);
+      refusal = errorToMessage(error);
       continue;
     }
     if (!page.isMounted()) return undefined;

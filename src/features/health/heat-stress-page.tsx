@@ -14,7 +14,7 @@ import { linear } from '../../ui/easing';
 import { usePage } from '../../ui/interaction-host';
 import { atPercent, colourDanger } from '../../ui/palette';
 import { useAnimatedValue } from '../../ui/use-animated-value';
-import { PushedPageFrame } from './pushed-page-frame';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 
 interface Band {
   colour: string;

@@ -18,7 +18,7 @@ import { colourDanger } from '../../ui/palette';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { SectionHeader } from '../../ui/section-header';
 import { everyAnimalQuery } from './health-queries';
-import { PushedPageFrame } from './pushed-page-frame';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 
 const colourSlate = '#64748B';
 

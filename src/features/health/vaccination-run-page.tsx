@@ -31,7 +31,7 @@ import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { runWithMessage, showMessage } from '../../ui/messages';
 import { SpeciesBadge } from '../../ui/species-badge';
 import { runAnimalQuery, runSpecies } from './health-queries';
-import { PushedPageFrame } from './pushed-page-frame';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { dueAnimalIds } from './vaccination-groups';
 
 /** One vaccine for a group of one species, the animals due for it ticked at once. */

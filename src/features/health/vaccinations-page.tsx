@@ -17,7 +17,7 @@ import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { StatusChip } from '../../ui/pills';
 import { SearchField } from '../../ui/search-field';
 import { SpeciesBadge } from '../../ui/species-badge';
-import { PushedPageFrame } from './pushed-page-frame';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { countByState, dueDaysText, rowsInGroup, scheduleStates } from './vaccination-groups';
 
 function ScheduleRowCard({ row, onTap }: { row: VaccinationScheduleRow; onTap: () => void }) {

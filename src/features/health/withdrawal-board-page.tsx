@@ -12,7 +12,7 @@ import { AppCard } from '../../ui/app-card';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { WithdrawalChips } from '../../ui/withdrawal-chips';
-import { PushedPageFrame } from './pushed-page-frame';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 
 /**
  * Every animal whose milk, meat or eggs are still held back after a treatment, as the server lists

@@ -26,7 +26,7 @@ import { showMessage } from '../../ui/messages';
 import { colourDanger } from '../../ui/palette';
 import { TagPill } from '../../ui/pills';
 import { SpeciesBadge } from '../../ui/species-badge';
-import { pickDay } from './day-picker';
+import { pickDay } from '../../ui/day-picker';
 import { displayVolumeToLitres, readVolumeEntry } from './milk-entries';
 import { feedProductionRepositoryProvider } from '../../data/feed/feed-production-repository';
 import { productionRecordsKey, productionSummaryKey, topCowsKey } from '../../data/feed/feed-providers';

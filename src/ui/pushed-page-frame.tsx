@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { useTranslate } from '../../core/i18n/language-scope';
+import { useTranslate } from '../core/i18n/language-scope';
 
 export interface PushedPageFrameProps {
   /** The title, already translated. */
