@@ -78,6 +78,28 @@ describe('withdrawal board on the sample farm', () => {
   });
 });
 
+describe('health cases on the sample farm', () => {
+  test('a case closed under Open leaves that list and shows under Closed', async () => {
+    const open = ask(sampleFarm('en'), '/health-events', { status: 'open', limit: '200' }) as Row[];
+    expect(open.length).toBeGreaterThan(0);
+    const { page, close } = await openFromFarm('en', /^Health cases/);
+    await waitForHeading(page, 'Health cases');
+    const first = open[0]!;
+    const cases = page.getByRole('link');
+    await expect.poll(() => cases.count()).toBe(open.length);
+    await screenshot(page, 'health-cases-en');
+    await cases.first().getByRole('button', { name: 'Close case' }).click();
+    await page.getByText('Case closed', { exact: true }).waitFor();
+    await expect.poll(() => cases.count()).toBe(open.length - 1);
+    await page.getByRole('button', { name: 'Closed', exact: true }).click();
+    await page
+      .getByRole('link', { name: new RegExp(`^${String(first['title'])}`) })
+      .first()
+      .waitFor();
+    await close();
+  });
+});
+
 describe('vaccinations on the sample farm', () => {
   test('the schedule counts its overdue and due-soon rows', async () => {
     const schedule = ask(sampleFarm('en'), '/vaccinations/schedule') as Row[];
