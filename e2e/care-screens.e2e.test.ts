@@ -193,13 +193,17 @@ describe('heat stress', () => {
     await temperature.focus();
     for (let i = 0; i < 12; i += 1) await temperature.press('ArrowLeft');
     await page.getByText('Temperature: 64°F', { exact: true }).waitFor();
+    const cool = ask(sampleFarm('en'), '/environment/thi', { temp_c: '18', humidity_pct: '70' }) as Row;
     await page.getByText('Comfortable', { exact: true }).waitFor();
+    // The figure runs to the new index; the picture is taken once it is there.
+    await page.getByText(Number(cool['thi']).toFixed(1), { exact: true }).waitFor();
     await screenshot(page, 'heat-stress-en');
     await close();
 
     const indonesian = await openFromFarm('id', /^Cekaman panas/);
     await indonesian.page.getByText('Suhu: 30°C', { exact: true }).waitFor();
     await indonesian.page.getByLabel('THI 81,4').waitFor();
+    await indonesian.page.getByText('81,4', { exact: true }).waitFor();
     await screenshot(indonesian.page, 'heat-stress-id');
     await indonesian.close();
   });
