@@ -21,11 +21,18 @@ import {
 } from '../data/care/care-providers';
 import { productionSummaryProvider, rationsProvider, topCowsProvider } from '../data/feed/feed-providers';
 import {
+  costPerHeadProvider,
+  expensesProvider,
+  financeSummaryProvider,
+  reportProvider,
+} from '../data/finance/finance-providers';
+import {
   animalsProvider,
   growthRankingProvider,
   mortalityProvider,
   pensProvider,
 } from '../data/herd/herd-providers';
+import { firstMoneyWindow } from '../features/finance/money-windows';
 import { currentSession, hasPermission } from '../data/session/session-store';
 import { everyAnimalQuery, runAnimalQuery } from '../features/health/health-queries';
 import { animalQuery } from '../data/herd/herd-records';
@@ -79,6 +86,15 @@ function replayTour(page: PageContext): void {
   void import('./tab-tour').then((m) => m.showTabTour(page, settingsStore()));
 }
 const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').then((m) => m.HerdListPage));
+const ProfitAndLossPage = lazyPage(() =>
+  import('../features/finance/profit-and-loss-page').then((m) => m.ProfitAndLossPage),
+);
+const ExpensesPage = lazyPage(() => import('../features/finance/expenses-page').then((m) => m.ExpensesPage));
+const CostPerHeadPage = lazyPage(() =>
+  import('../features/finance/cost-per-head-page').then((m) => m.CostPerHeadPage),
+);
+const ReportsPage = lazyPage(() => import('../features/finance/reports-page').then((m) => m.ReportsPage));
+const ReportPage = lazyPage(() => import('../features/finance/report-page').then((m) => m.ReportPage));
 const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
@@ -309,11 +325,35 @@ export const pageRoutes: readonly AppRoute[] = [
   page('/buyers/:id', 'Buyer'),
   page('/promos', 'Promo codes'),
   page('/reviews', 'Reviews'),
-  page('/finance', 'Profit and loss'),
-  page('/expenses', 'Expenses'),
-  page('/cost', 'Cost per head'),
-  page('/reports', 'Reports'),
-  page('/reports/:name', 'Reports'),
+  {
+    path: '/finance',
+    kind: 'page',
+    preload: ProfitAndLossPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(financeSummaryProvider(firstMoneyWindow)),
+    render: () => <ProfitAndLossPage />,
+  },
+  {
+    path: '/expenses',
+    kind: 'page',
+    preload: ExpensesPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(expensesProvider('')),
+    render: () => <ExpensesPage />,
+  },
+  {
+    path: '/cost',
+    kind: 'page',
+    preload: CostPerHeadPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(costPerHeadProvider(firstMoneyWindow)),
+    render: () => <CostPerHeadPage />,
+  },
+  { path: '/reports', kind: 'page', preload: ReportsPage.preload, render: () => <ReportsPage /> },
+  {
+    path: '/reports/:name',
+    kind: 'page',
+    preload: ReportPage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(reportProvider(args.name)),
+    render: (args) => <ReportPage name={args.name} />,
+  },
   page('/team', 'Team'),
   page('/permissions', 'Permissions'),
   page('/audit', 'Audit log'),

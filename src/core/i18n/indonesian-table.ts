@@ -174,6 +174,7 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'Cost per day, last 14 days': 'Biaya per hari, 14 hari terakhir',
   'Cost per head': 'Biaya per ekor',
   'Cost per head per day': 'Biaya per ekor per hari',
+  'Could not copy to the clipboard': 'Tidak bisa disalin ke papan klip',
   'Could not open': 'Tidak bisa dibuka',
   Country: 'Negara',
   'Create a sale, apply a promo code, take payment and print the invoice and health certificate.':
