@@ -58,12 +58,12 @@ function ThiFigure({ reading }: { reading: ThiReading }) {
   return (
     <AppCard>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <Typography
-          aria-label={`THI ${formatNumber(reading.thi, 1)}`}
-          sx={{ fontSize: 56, fontWeight: 800, lineHeight: 1.1, color: band.colour }}
-        >
-          {formatNumber(shown, 1)}
-        </Typography>
+        {/* Read out as the index it runs to, not the figures it passes on the way. */}
+        <Box role="img" aria-label={`THI ${formatNumber(reading.thi, 1)}`}>
+          <Typography sx={{ fontSize: 56, fontWeight: 800, lineHeight: 1.1, color: band.colour }}>
+            {formatNumber(shown, 1)}
+          </Typography>
+        </Box>
         <Typography sx={{ color: 'text.secondary' }}>THI</Typography>
         <Box
           sx={{

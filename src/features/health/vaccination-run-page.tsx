@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
@@ -90,7 +89,18 @@ export function VaccinationRunPage() {
         const title = `${animal.name} · ${animal.tag}`;
         return (
           <ListItem key={animal.id} disablePadding>
-            <ListItemButton onClick={() => toggle(animal.id)} sx={{ minHeight: 56 }}>
+            {/* The whole row is the tick box's label, so a tap anywhere on it ticks the animal. */}
+            <Box
+              component="label"
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                width: '100%',
+                minHeight: 56,
+                px: '16px',
+                cursor: 'pointer',
+              }}
+            >
               <ListItemIcon>
                 <SpeciesBadge species={animal.species} size={36} />
               </ListItemIcon>
@@ -105,11 +115,10 @@ export function VaccinationRunPage() {
               <Checkbox
                 edge="end"
                 checked={selectedIds.has(animal.id)}
-                tabIndex={-1}
-                disableRipple
+                onChange={() => toggle(animal.id)}
                 slotProps={{ input: { 'aria-label': title } }}
               />
-            </ListItemButton>
+            </Box>
           </ListItem>
         );
       })}
