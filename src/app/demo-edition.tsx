@@ -4,6 +4,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 export interface DemoEdition {
   verificationCode: string;
   demoPasswords: Readonly<Record<string, string>>;
+  /** The chat service's link prefix, to which a chat number is appended. */
+  chatLinkPrefix: string;
 }
 
 const DemoEditionContext = createContext<DemoEdition | null>(null);

@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import type { DemoHttpAdapter } from '../demo/server/demo-adapter';
-import { demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
+import { chatLinkPrefix, demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
 import type { DemoEdition } from './demo-edition';
 
 /** The app's one way to the in-process farm server. */
@@ -58,4 +58,4 @@ export function createDemoTransport(): DemoTransport {
 }
 
 /** The demo edition's settings that the sign-in pages show, read from the one module that holds them. */
-export const demoEdition: DemoEdition = { verificationCode, demoPasswords };
+export const demoEdition: DemoEdition = { verificationCode, demoPasswords, chatLinkPrefix };

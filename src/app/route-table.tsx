@@ -38,6 +38,15 @@ import { everyAnimalQuery, runAnimalQuery } from '../features/health/health-quer
 import { animalQuery } from '../data/herd/herd-records';
 import { settingsStore } from '../core/settings/settings-store';
 import type { PageContext } from '../ui/interaction-host';
+import {
+  auditLogProvider,
+  faqProvider,
+  rolePermissionsProvider,
+  supportTicketsProvider,
+  teamUsersProvider,
+} from '../data/admin/admin-providers';
+import { storedBusinessProfileProvider } from '../data/profile/profile-providers';
+import { useDemoEdition } from './demo-edition';
 import { lazyPage } from './lazy-page';
 import { readCodePageExtra, type RouteArgs } from './route-args';
 import { SplashPage } from './splash-page';
@@ -95,6 +104,38 @@ const CostPerHeadPage = lazyPage(() =>
 );
 const ReportsPage = lazyPage(() => import('../features/finance/reports-page').then((m) => m.ReportsPage));
 const ReportPage = lazyPage(() => import('../features/finance/report-page').then((m) => m.ReportPage));
+const TeamPage = lazyPage(() => import('../features/administration/team-page').then((m) => m.TeamPage));
+const PermissionsPage = lazyPage(() =>
+  import('../features/administration/permissions-page').then((m) => m.PermissionsPage),
+);
+const AuditLogPage = lazyPage(() =>
+  import('../features/administration/audit-log-page').then((m) => m.AuditLogPage),
+);
+const BusinessProfilePage = lazyPage(() =>
+  import('../features/administration/business-profile-page').then((m) => m.BusinessProfilePage),
+);
+const AboutPage = lazyPage(() => import('../features/administration/about-page').then((m) => m.AboutPage));
+const HelpPage = lazyPage(() => import('../features/administration/help-page').then((m) => m.HelpPage));
+const SupportTicketsPage = lazyPage(() =>
+  import('../features/administration/support-tickets-page').then((m) => m.SupportTicketsPage),
+);
+const NewTicketPage = lazyPage(() =>
+  import('../features/administration/new-ticket-page').then((m) => m.NewTicketPage),
+);
+const SupportTicketPage = lazyPage(() =>
+  import('../features/administration/support-ticket-page').then((m) => m.SupportTicketPage),
+);
+
+/** The about page with the chat link prefix of this edition. */
+function AboutRoute() {
+  return <AboutPage chatLinkPrefix={useDemoEdition().chatLinkPrefix} />;
+}
+
+/** The help page with the chat link prefix of this edition. */
+function HelpRoute() {
+  return <HelpPage chatLinkPrefix={useDemoEdition().chatLinkPrefix} />;
+}
+
 const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
@@ -354,16 +395,64 @@ export const pageRoutes: readonly AppRoute[] = [
     prefetch: (args, client) => void client.prefetchQuery(reportProvider(args.name)),
     render: (args) => <ReportPage name={args.name} />,
   },
-  page('/team', 'Team'),
-  page('/permissions', 'Permissions'),
-  page('/audit', 'Audit log'),
-  page('/business-profile', 'Business profile'),
-  page('/help', 'Help and support'),
-  page('/tickets', 'Support tickets'),
-  page('/tickets/new', 'New ticket'),
-  page('/tickets/:id', 'Support ticket'),
+  {
+    path: '/team',
+    kind: 'page',
+    preload: TeamPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(teamUsersProvider()),
+    render: () => <TeamPage />,
+  },
+  {
+    path: '/permissions',
+    kind: 'page',
+    preload: PermissionsPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(rolePermissionsProvider()),
+    render: () => <PermissionsPage />,
+  },
+  {
+    path: '/audit',
+    kind: 'page',
+    preload: AuditLogPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(auditLogProvider());
+      if (hasPermission(currentSession(), 'team')) void client.prefetchQuery(teamUsersProvider());
+    },
+    render: () => <AuditLogPage />,
+  },
+  {
+    path: '/business-profile',
+    kind: 'page',
+    preload: BusinessProfilePage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(storedBusinessProfileProvider()),
+    render: () => <BusinessProfilePage />,
+  },
+  {
+    path: '/help',
+    kind: 'page',
+    preload: HelpPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(supportTicketsProvider());
+      void client.prefetchQuery(faqProvider());
+    },
+    render: () => <HelpRoute />,
+  },
+  {
+    path: '/tickets',
+    kind: 'page',
+    preload: SupportTicketsPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(supportTicketsProvider()),
+    render: () => <SupportTicketsPage />,
+  },
+  { path: '/tickets/new', kind: 'page', preload: NewTicketPage.preload, render: () => <NewTicketPage /> },
+  {
+    path: '/tickets/:id',
+    kind: 'page',
+    preload: SupportTicketPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(supportTicketsProvider()),
+    render: (args) => <SupportTicketPage ticketId={args.id} />,
+  },
   page('/notifications', 'Notifications'),
-  page('/about', 'About us'),
+  { path: '/about', kind: 'page', preload: AboutPage.preload, render: () => <AboutRoute /> },
   { path: '/security', kind: 'page', preload: SecurityPage.preload, render: () => <SecurityPage /> },
 ];
 
