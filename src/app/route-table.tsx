@@ -19,7 +19,13 @@ import {
   vaccineProtocolsProvider,
   withdrawalsProvider,
 } from '../data/care/care-providers';
-import { productionSummaryProvider, rationsProvider, topCowsProvider } from '../data/feed/feed-providers';
+import {
+  feedItemsProvider,
+  productionSummaryProvider,
+  rationsProvider,
+  topCowsProvider,
+} from '../data/feed/feed-providers';
+import { rationFromExtra } from '../data/feed/feed-records';
 import {
   costPerHeadProvider,
   expensesProvider,
@@ -27,6 +33,7 @@ import {
   reportProvider,
 } from '../data/finance/finance-providers';
 import {
+  animalDetailProvider,
   animalsProvider,
   growthRankingProvider,
   mortalityProvider,
@@ -35,7 +42,18 @@ import {
 import { firstMoneyWindow } from '../features/finance/money-windows';
 import { currentSession, hasPermission } from '../data/session/session-store';
 import { everyAnimalQuery, runAnimalQuery } from '../features/health/health-queries';
-import { animalQuery } from '../data/herd/herd-records';
+import { animalQuery, poultryFlocksQuery } from '../data/herd/herd-records';
+import {
+  buyersProvider,
+  certificateProvider,
+  invoiceProvider,
+  promoCodesProvider,
+  receivablesProvider,
+  reviewsProvider,
+  reviewSummaryProvider,
+  saleDetailProvider,
+  salesListProvider,
+} from '../data/sales/sales-providers';
 import { settingsStore } from '../core/settings/settings-store';
 import type { PageContext } from '../ui/interaction-host';
 import {
@@ -48,7 +66,7 @@ import {
 import { storedBusinessProfileProvider } from '../data/profile/profile-providers';
 import { useDemoEdition } from './demo-edition';
 import { lazyPage } from './lazy-page';
-import { readCodePageExtra, type RouteArgs } from './route-args';
+import { readAnimalExtra, readCodePageExtra, type RouteArgs } from './route-args';
 import { SplashPage } from './splash-page';
 
 /**
@@ -95,6 +113,8 @@ function replayTour(page: PageContext): void {
   void import('./tab-tour').then((m) => m.showTabTour(page, settingsStore()));
 }
 const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').then((m) => m.HerdListPage));
+const AddAnimalPage = lazyPage(() => import('../features/herd/add-animal-page').then((m) => m.AddAnimalPage));
+const AnimalPage = lazyPage(() => import('../features/herd/animal-page').then((m) => m.AnimalPage));
 const ProfitAndLossPage = lazyPage(() =>
   import('../features/finance/profit-and-loss-page').then((m) => m.ProfitAndLossPage),
 );
@@ -136,9 +156,24 @@ function HelpRoute() {
   return <HelpPage chatLinkPrefix={useDemoEdition().chatLinkPrefix} />;
 }
 
+const BuyersPage = lazyPage(() => import('../features/sales/buyers-page').then((m) => m.BuyersPage));
+const BuyerPage = lazyPage(() => import('../features/sales/buyer-page').then((m) => m.BuyerPage));
+const PromoCodesPage = lazyPage(() =>
+  import('../features/sales/promo-codes-page').then((m) => m.PromoCodesPage),
+);
+const ReviewsPage = lazyPage(() => import('../features/sales/reviews-page').then((m) => m.ReviewsPage));
 const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
+const EggCollectionPage = lazyPage(() =>
+  import('../features/log/egg-collection-page').then((m) => m.EggCollectionPage),
+);
+const FeedPenPage = lazyPage(() => import('../features/log/feed-pen-page').then((m) => m.FeedPenPage));
+const FeedStockPage = lazyPage(() => import('../features/feed/feed-stock-page').then((m) => m.FeedStockPage));
+const RationsPage = lazyPage(() => import('../features/feed/rations-page').then((m) => m.RationsPage));
+const RationEditorPage = lazyPage(() =>
+  import('../features/feed/ration-editor-page').then((m) => m.RationEditorPage),
+);
 const BreedingPage = lazyPage(() => import('../features/breeding/breeding-page').then((m) => m.BreedingPage));
 const RecordBirthPage = lazyPage(() =>
   import('../features/breeding/record-birth-page').then((m) => m.RecordBirthPage),
@@ -167,6 +202,19 @@ const MortalityPage = lazyPage(() =>
 );
 const HeatStressPage = lazyPage(() =>
   import('../features/health/heat-stress-page').then((m) => m.HeatStressPage),
+);
+const SalesListPage = lazyPage(() =>
+  import('../features/sales/sales-list-page').then((m) => m.SalesListPage),
+);
+const SaleDetailPage = lazyPage(() =>
+  import('../features/sales/sale-detail-page').then((m) => m.SaleDetailPage),
+);
+const InvoicePage = lazyPage(() => import('../features/sales/invoice-page').then((m) => m.InvoicePage));
+const HealthCertificatePage = lazyPage(() =>
+  import('../features/sales/health-certificate-page').then((m) => m.HealthCertificatePage),
+);
+const ReceivablesPage = lazyPage(() =>
+  import('../features/sales/receivables-page').then((m) => m.ReceivablesPage),
 );
 
 /** The herd register's filters as it opens: every species, active animals, no search. */
@@ -240,8 +288,20 @@ export const startRoutes: readonly AppRoute[] = [
  * would also match it, so "/animal/new" is never read as an animal id.
  */
 export const pageRoutes: readonly AppRoute[] = [
-  page('/animal/new', 'Add animal'),
-  page('/animal/:id', 'Animal'),
+  {
+    path: '/animal/new',
+    kind: 'page',
+    preload: AddAnimalPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(pensProvider()),
+    render: () => <AddAnimalPage />,
+  },
+  {
+    path: '/animal/:id',
+    kind: 'page',
+    preload: AnimalPage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(animalDetailProvider(args.id)),
+    render: (args) => <AnimalPage id={args.id} initial={readAnimalExtra(args.extra, args.id)} />,
+  },
   {
     path: '/pens',
     kind: 'page',
@@ -334,9 +394,27 @@ export const pageRoutes: readonly AppRoute[] = [
   },
   // The index comes from the page's own request after its first frame: there is nothing to prefetch.
   { path: '/thi', kind: 'page', preload: HeatStressPage.preload, render: () => <HeatStressPage /> },
-  page('/feed', 'Feed stock'),
-  page('/rations', 'Rations'),
-  page('/rations/edit', 'Edit ration'),
+  {
+    path: '/feed',
+    kind: 'page',
+    preload: FeedStockPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(feedItemsProvider()),
+    render: () => <FeedStockPage />,
+  },
+  {
+    path: '/rations',
+    kind: 'page',
+    preload: RationsPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(rationsProvider()),
+    render: () => <RationsPage />,
+  },
+  {
+    path: '/rations/edit',
+    kind: 'page',
+    preload: RationEditorPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(feedItemsProvider()),
+    render: (args) => <RationEditorPage ration={rationFromExtra(args.extra)} />,
+  },
   {
     path: '/production',
     kind: 'page',
@@ -354,18 +432,94 @@ export const pageRoutes: readonly AppRoute[] = [
     preload: MilkRoundPage.preload,
     render: (args) => <MilkRoundPage preselectedAnimalId={args.animal} />,
   },
-  page('/log/eggs', 'Egg collection'),
-  page('/log/feed', 'Feed a pen'),
-  page('/sales', 'Sales'),
+  {
+    path: '/log/eggs',
+    kind: 'page',
+    preload: EggCollectionPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(animalsProvider(poultryFlocksQuery)),
+    render: () => <EggCollectionPage />,
+  },
+  {
+    path: '/log/feed',
+    kind: 'page',
+    preload: FeedPenPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(pensProvider());
+      void client.prefetchQuery(feedItemsProvider());
+      void client.prefetchQuery(rationsProvider());
+    },
+    render: () => <FeedPenPage />,
+  },
+  {
+    path: '/sales',
+    kind: 'page',
+    preload: SalesListPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(salesListProvider('')),
+    render: () => <SalesListPage />,
+  },
   { path: '/sales/new', kind: 'page', preload: NewSalePage.preload, render: () => <NewSalePage /> },
-  page('/sales/:id', 'Sales'),
-  page('/sales/:id/invoice', 'Invoice'),
-  page('/sales/:id/certificate', 'Health certificate'),
-  page('/receivables', 'Receivables'),
-  page('/buyers', 'Buyers'),
-  page('/buyers/:id', 'Buyer'),
-  page('/promos', 'Promo codes'),
-  page('/reviews', 'Reviews'),
+  {
+    path: '/sales/:id',
+    kind: 'page',
+    preload: SaleDetailPage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(saleDetailProvider(args.id)),
+    render: (args) => <SaleDetailPage saleId={args.id} />,
+  },
+  {
+    path: '/sales/:id/invoice',
+    kind: 'page',
+    preload: InvoicePage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(invoiceProvider(args.id)),
+    render: (args) => <InvoicePage saleId={args.id} />,
+  },
+  {
+    path: '/sales/:id/certificate',
+    kind: 'page',
+    preload: HealthCertificatePage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(certificateProvider(args.id)),
+    render: (args) => <HealthCertificatePage saleId={args.id} />,
+  },
+  {
+    path: '/receivables',
+    kind: 'page',
+    preload: ReceivablesPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(receivablesProvider()),
+    render: () => <ReceivablesPage />,
+  },
+  {
+    path: '/buyers',
+    kind: 'page',
+    preload: BuyersPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(buyersProvider()),
+    render: () => <BuyersPage />,
+  },
+  {
+    path: '/buyers/:id',
+    kind: 'page',
+    preload: BuyerPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(buyersProvider());
+      void client.prefetchQuery(salesListProvider(''));
+    },
+    render: (args) => <BuyerPage buyerId={args.id} extra={args.extra} />,
+  },
+  {
+    path: '/promos',
+    kind: 'page',
+    preload: PromoCodesPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(promoCodesProvider()),
+    render: () => <PromoCodesPage />,
+  },
+  {
+    path: '/reviews',
+    kind: 'page',
+    preload: ReviewsPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(reviewSummaryProvider());
+      void client.prefetchQuery(reviewsProvider('pending'));
+    },
+    render: () => <ReviewsPage />,
+  },
   {
     path: '/finance',
     kind: 'page',

@@ -25,7 +25,7 @@ import { RefreshableList } from '../../ui/refreshable-list';
 import { SearchField } from '../../ui/search-field';
 import { useSearchPause } from './search-pause';
 import { animalsKey, animalsProvider } from '../../data/herd/herd-providers';
-import { animalQuery, type AnimalListResult } from '../../data/herd/herd-records';
+import { animalQuery, type AnimalListResult, type AnimalRecord } from '../../data/herd/herd-records';
 import { herdRepositoryProvider } from '../../data/herd/herd-repository';
 import { hasPermission, useSession } from '../../data/session/session-store';
 
@@ -57,7 +57,9 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
     return Promise.resolve();
   };
 
-  const openAnimal = (id: number) => void navigate(`/animal/${id}`);
+  // A row hands its record over, so the animal page draws at once while its own record loads.
+  const openAnimal = (id: number, record?: AnimalRecord) =>
+    void navigate(`/animal/${id}`, record === undefined ? undefined : { state: record });
 
   const findByTag = async () => {
     const values = await showFormSheet(
@@ -92,7 +94,7 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
           {`${formatNumber(result.total)} ${t('records')}`}
         </Typography>
         {result.items.map((animal) => (
-          <AnimalCard key={animal.id} animal={animal} onTap={() => openAnimal(animal.id)} />
+          <AnimalCard key={animal.id} animal={animal} onTap={() => openAnimal(animal.id, animal)} />
         ))}
       </RefreshableList>
     );

@@ -24,7 +24,11 @@ function penCard(name: string): HTMLElement {
 /** The bodies of the pen writes sent since the last look. */
 function penWrites(app: TestApp): unknown[] {
   const writes = app.sent.filter((r) => r.path.startsWith('/pens') && r.method !== 'GET');
-  return writes.map((r) => [r.method, r.path, typeof r.body === 'string' ? (JSON.parse(r.body) as unknown) : r.body]);
+  return writes.map((r) => [
+    r.method,
+    r.path,
+    typeof r.body === 'string' ? (JSON.parse(r.body) as unknown) : r.body,
+  ]);
 }
 
 describe('pens page', () => {

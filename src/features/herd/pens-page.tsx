@@ -1,16 +1,13 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import FenceOutlined from '@mui/icons-material/FenceOutlined';
 import HealingOutlined from '@mui/icons-material/HealingOutlined';
@@ -31,6 +28,8 @@ import { usePage } from '../../ui/interaction-host';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { atPercent, colourDanger, colourPending } from '../../ui/palette';
 import { TagPill } from '../../ui/pills';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
+import { readWholeNumber } from '../../ui/record-sheets/weigh-in-sheet';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { SpeciesBadge } from '../../ui/species-badge';
 import { useAnimatedValue } from '../../ui/use-animated-value';
@@ -46,20 +45,13 @@ export function fillColour(occupancyPct: number, primary: string): string {
   return primary;
 }
 
-/** A whole number typed in a field, or null when the text is not one. */
-function wholeNumberOf(text: string | undefined): number | null {
-  if (text === undefined || !/^\d+$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
 /** The request body of the pen form's texts. */
 export function penBody(values: FormValues) {
   return {
     name: values['name'] ?? '',
     species: values['species'] ?? 'cattle',
-    capacity: wholeNumberOf(values['capacity']) ?? 1,
-    ration_id: wholeNumberOf(values['ration']),
+    capacity: readWholeNumber(values['capacity']) ?? 1,
+    ration_id: readWholeNumber(values['ration']),
   };
 }
 
@@ -223,19 +215,9 @@ export function PensPage() {
         isolation: 'isolate',
       }}
     >
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {t('Pens')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <PushedPageFrame title={t('Pens')}>
         <LoadStateView state={pens} builder={list} onRetry={() => void reloadPens()} />
-      </Box>
+      </PushedPageFrame>
       {canManage && (
         <Fab
           variant="extended"
