@@ -2,9 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import {
   expectNoPageErrors,
+  goBack,
   openApp,
   sharedBrowser,
+  signInOnPhone,
   signInWithDemoAccount,
+  signOutFromAccount,
   waitForHeading,
 } from './app-helpers';
 import { demoPasswords } from '../src/demo/server/demo-edition-settings';
@@ -28,12 +31,6 @@ async function openSecurity(page: Page): Promise<void> {
   await openAccountTab(page);
   await page.getByRole('button', { name: 'Security', exact: true }).click();
   await waitForHeading(page, 'Security');
-}
-
-async function signOutFromAccount(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Sign out', exact: true }).click();
-  await waitForHeading(page, 'Sign in');
 }
 
 describe('account tab', () => {
@@ -67,13 +64,7 @@ describe('account tab', () => {
   });
 
   test('signing out asks first; cancelling keeps the session', async () => {
-    const { context, page, errors } = await openApp(browser(), baseUrl(), {
-      onboarded: true,
-      tourDone: true,
-      lang: 'en',
-    });
-    await page.goto('/');
-    await signInWithDemoAccount(page, 'Veterinarian', 'Today');
+    const { context, page, errors } = await signInOnPhone(browser(), baseUrl(), 'Veterinarian');
     await openAccountTab(page);
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -87,13 +78,7 @@ describe('account tab', () => {
 
 describe('security page', () => {
   test('only the new password signs in; two-factor then asks for the demo code; deletion asks first', async () => {
-    const { context, page, errors } = await openApp(browser(), baseUrl(), {
-      onboarded: true,
-      tourDone: true,
-      lang: 'en',
-    });
-    await page.goto('/');
-    await signInWithDemoAccount(page, 'Farmhand', 'Today');
+    const { context, page, errors } = await signInOnPhone(browser(), baseUrl(), 'Farmhand');
     await openSecurity(page);
 
     await page.getByRole('button', { name: 'Change password', exact: true }).click();
@@ -112,8 +97,7 @@ describe('security page', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Send request', exact: true }).click();
     await page.getByText('Deletion requested', { exact: true }).waitFor();
 
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await waitForHeading(page, 'Account');
+    await goBack(page, 'Account');
     await signOutFromAccount(page);
     // The one-tap chip still holds the old password.
     await page.getByRole('button', { name: 'Farmhand', exact: true }).click();
@@ -127,8 +111,7 @@ describe('security page', () => {
     await page.getByText('Two-factor sign-in is on', { exact: true }).waitFor();
     expect(await page.getByRole('switch', { name: 'Two-factor sign in (OTP)' }).isChecked()).toBe(true);
     await screenshot(page, 'security-en');
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await waitForHeading(page, 'Account');
+    await goBack(page, 'Account');
     await signOutFromAccount(page);
     await signInByHand(page, 'farmer', 'barn-owl-42');
     await waitForHeading(page, 'Enter your code');

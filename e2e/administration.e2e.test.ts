@@ -1,11 +1,13 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { dormantAccountPassword } from '../src/demo/server/demo-edition-settings';
 import {
   expectNoPageErrors,
-  openApp,
+  goBack,
+  openFromFarm,
   sharedBrowser,
+  signInOnPhone,
   signInWithDemoAccount,
+  signOutFromAccount,
   waitForHeading,
 } from './app-helpers';
 import { screenshot } from './browser';
@@ -13,36 +15,9 @@ import { screenshot } from './browser';
 const browser = sharedBrowser();
 const baseUrl = () => inject('baseUrl');
 
-async function signedIn(account: string) {
-  const opened = await openApp(browser(), baseUrl(), { onboarded: true, tourDone: true, lang: 'en' });
-  await opened.page.goto('/');
-  await signInWithDemoAccount(opened.page, account, 'Today');
-  return opened;
-}
-
-async function openFromFarm(page: Page, tile: string, heading = tile): Promise<void> {
-  await page.getByRole('button', { name: 'Farm', exact: true }).click();
-  await waitForHeading(page, 'Farm');
-  await page.getByRole('button', { name: tile, exact: true }).click();
-  await waitForHeading(page, heading);
-}
-
-async function back(page: Page, to: string): Promise<void> {
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await waitForHeading(page, to);
-}
-
-async function signOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
-  await waitForHeading(page, 'Account');
-  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Sign out', exact: true }).click();
-  await waitForHeading(page, 'Sign in');
-}
-
 describe('administration', () => {
   test('the owner approves an account, takes a section from farmhands, and the audit log lists both', async () => {
-    const { context, page, errors } = await signedIn('Owner (admin)');
+    const { context, page, errors } = await signInOnPhone(browser(), baseUrl(), 'Owner (admin)');
     await openFromFarm(page, 'Team');
     await page.getByText('1 account(s) waiting for approval', { exact: true }).waitFor();
     await page.getByRole('switch', { name: 'Active Casey Morgan' }).click();
@@ -51,7 +26,7 @@ describe('administration', () => {
       .poll(() => page.getByText('1 account(s) waiting for approval', { exact: true }).count())
       .toBe(0);
     await screenshot(page, 'team-en');
-    await back(page, 'Farm');
+    await goBack(page, 'Farm');
 
     await page.getByRole('button', { name: 'Permissions', exact: true }).click();
     await waitForHeading(page, 'Permissions');
@@ -61,7 +36,7 @@ describe('administration', () => {
     await feed.click();
     await page.getByText('Permissions saved', { exact: true }).waitFor();
     await expect.poll(() => feed.isChecked()).toBe(false);
-    await back(page, 'Farm');
+    await goBack(page, 'Farm');
 
     await page.getByRole('button', { name: 'Audit log', exact: true }).click();
     await waitForHeading(page, 'Audit log');
@@ -73,15 +48,15 @@ describe('administration', () => {
     await page.getByRole('searchbox', { name: 'Filter by action or record' }).fill('user.update');
     await page.getByText('user.update', { exact: true }).first().waitFor();
     await screenshot(page, 'audit-en');
-    await back(page, 'Farm');
-    await signOut(page);
+    await goBack(page, 'Farm');
+    await signOutFromAccount(page);
 
     // The approved account signs in; farmhands no longer find the feed pages.
     await page.getByLabel('Username', { exact: true }).fill('casey');
     await page.getByLabel('Password', { exact: true }).fill(dormantAccountPassword);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await waitForHeading(page, 'Today');
-    await signOut(page);
+    await signOutFromAccount(page);
     await signInWithDemoAccount(page, 'Farmhand', 'Today');
     await page.getByRole('button', { name: 'Farm', exact: true }).click();
     await waitForHeading(page, 'Farm');
@@ -92,10 +67,13 @@ describe('administration', () => {
   });
 
   test('a new farm name and colour show at once; the about page offers its links', async () => {
-    const { context, page, errors } = await signedIn('Owner (admin)');
+    const { context, page, errors } = await signInOnPhone(browser(), baseUrl(), 'Owner (admin)');
     await openFromFarm(page, 'Business profile');
     await page.getByLabel('Farm name', { exact: true }).fill('Maple Ridge Farm');
-    await page.getByRole('radiogroup', { name: 'Main colour' }).getByRole('radio', { name: '#7c3aed' }).click();
+    await page
+      .getByRole('radiogroup', { name: 'Main colour' })
+      .getByRole('radio', { name: '#7c3aed' })
+      .click();
     await page.getByRole('button', { name: 'Save profile', exact: true }).click();
     await page.getByText('Profile saved. The app now uses it everywhere.', { exact: true }).waitFor();
     await expect.poll(() => page.title()).toBe('Maple Ridge Farm');
@@ -105,7 +83,7 @@ describe('administration', () => {
       .evaluate((bar) => getComputedStyle(bar).backgroundColor);
     expect(barColour).not.toBe('rgb(31, 111, 61)');
     await screenshot(page, 'business-profile-en');
-    await back(page, 'Farm');
+    await goBack(page, 'Farm');
 
     await page.getByRole('button', { name: 'Account', exact: true }).click();
     await waitForHeading(page, 'Account');
@@ -120,7 +98,7 @@ describe('administration', () => {
   });
 
   test('a question is added to the help page; a ticket is opened, answered and closed', async () => {
-    const { context, page, errors } = await signedIn('Owner (admin)');
+    const { context, page, errors } = await signInOnPhone(browser(), baseUrl(), 'Owner (admin)');
     await page.getByRole('button', { name: 'Account', exact: true }).click();
     await waitForHeading(page, 'Account');
     await page.getByRole('button', { name: 'Help and support', exact: true }).click();
@@ -149,7 +127,7 @@ describe('administration', () => {
     await page.getByText('Ticket closed', { exact: true }).waitFor();
     await expect.poll(() => page.getByRole('textbox', { name: 'Write a reply' }).count()).toBe(0);
     // The form is gone from the way back: back returns to the help page.
-    await back(page, 'Help and support');
+    await goBack(page, 'Help and support');
     expectNoPageErrors(errors);
     await context.close();
   });

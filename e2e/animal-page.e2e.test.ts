@@ -78,7 +78,10 @@ describe('animal page on the sample farm', () => {
 
     await page.getByRole('tab', { name: 'Growth' }).click();
     await page.getByRole('img', { name: 'Growth curve' }).waitFor();
-    await page.getByText(/^standard \d/).first().waitFor();
+    await page
+      .getByText(/^standard \d/)
+      .first()
+      .waitFor();
 
     await page.getByRole('tab', { name: 'Health' }).click();
     const close1 = page.getByRole('button', { name: 'Close case' });

@@ -2,34 +2,16 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import {
   expectNoPageErrors,
-  openApp,
+  goBack,
+  openFromFarm,
   sharedBrowser,
-  signInWithDemoAccount,
+  signInOnPhone,
   waitForHeading,
 } from './app-helpers';
 import { screenshot } from './browser';
 
 const browser = sharedBrowser();
 const baseUrl = () => inject('baseUrl');
-
-async function signedInOwner() {
-  const opened = await openApp(browser(), baseUrl(), { onboarded: true, tourDone: true, lang: 'en' });
-  await opened.page.goto('/');
-  await signInWithDemoAccount(opened.page, 'Owner (admin)', 'Today');
-  return opened;
-}
-
-async function openFromFarm(page: Page, tile: string): Promise<void> {
-  await page.getByRole('button', { name: 'Farm', exact: true }).click();
-  await waitForHeading(page, 'Farm');
-  await page.getByRole('button', { name: tile, exact: true }).click();
-  await waitForHeading(page, tile);
-}
-
-async function back(page: Page, to: string): Promise<void> {
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await waitForHeading(page, to);
-}
 
 async function newSaleFor(page: Page, search: string, buyer: string): Promise<void> {
   await openFromFarm(page, 'New sale');
@@ -50,7 +32,7 @@ async function addEggs(page: Page): Promise<void> {
 
 describe('buyers, reviews and promo codes', () => {
   test('a new buyer with a credit limit is offered in a new sale, whose credit warning uses the limit', async () => {
-    const { context, page, errors } = await signedInOwner();
+    const { context, page, errors } = await signInOnPhone(browser(), baseUrl(), 'Owner (admin)');
     await openFromFarm(page, 'Buyers');
     await page.getByRole('button', { name: 'Add a buyer', exact: true }).click();
     const form = page.getByRole('dialog', { name: 'Add a buyer' });
@@ -63,8 +45,8 @@ describe('buyers, reviews and promo codes', () => {
     await waitForHeading(page, 'Prairie Butcher Co');
     await page.getByText('Credit used $0.00 / $100.00', { exact: true }).waitFor();
     await page.getByText('No sales to this buyer yet', { exact: true }).waitFor();
-    await back(page, 'Buyers');
-    await back(page, 'Farm');
+    await goBack(page, 'Buyers');
+    await goBack(page, 'Farm');
 
     await newSaleFor(page, 'prairie', 'Prairie Butcher Co');
     await page.getByText('Harrowfield · credit limit $100.00 · owes $0.00', { exact: true }).waitFor();
@@ -75,7 +57,7 @@ describe('buyers, reviews and promo codes', () => {
   });
 
   test("a buyer's page shows the buyer's sales and balance", async () => {
-    const { context, page, errors } = await signedInOwner();
+    const { context, page, errors } = await signInOnPhone(browser(), baseUrl(), 'Owner (admin)');
     await openFromFarm(page, 'Buyers');
     await page.getByText('Corner Pantry Market', { exact: true }).click();
     await waitForHeading(page, 'Corner Pantry Market');
@@ -95,7 +77,7 @@ describe('buyers, reviews and promo codes', () => {
   });
 
   test('pending reviews are approved or hidden and the summary follows', async () => {
-    const { context, page, errors } = await signedInOwner();
+    const { context, page, errors } = await signInOnPhone(browser(), baseUrl(), 'Owner (admin)');
     await openFromFarm(page, 'Reviews');
     const count = page.getByText(/^\d+ reviews$/);
     await count.waitFor();
@@ -117,7 +99,7 @@ describe('buyers, reviews and promo codes', () => {
   });
 
   test('a new promo code applies to a sale; an expired one is refused with the server message', async () => {
-    const { context, page, errors } = await signedInOwner();
+    const { context, page, errors } = await signInOnPhone(browser(), baseUrl(), 'Owner (admin)');
     await openFromFarm(page, 'Promo codes');
     await page.getByRole('button', { name: 'New promo code', exact: true }).click();
     const form = page.getByRole('dialog', { name: 'New promo code' });
@@ -128,7 +110,7 @@ describe('buyers, reviews and promo codes', () => {
     await page.getByRole('group', { name: 'HARVEST7' }).getByText('7% off', { exact: true }).waitFor();
     await expect.poll(() => page.getByRole('group', { name: 'LAMA10' }).getByText('Expired').count()).toBe(1);
     await screenshot(page, 'promo-codes-en');
-    await back(page, 'Farm');
+    await goBack(page, 'Farm');
 
     await newSaleFor(page, 'harrow', 'Corner Pantry Market');
     await addEggs(page);

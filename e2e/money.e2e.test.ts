@@ -1,30 +1,16 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import {
   expectNoPageErrors,
-  openApp,
+  goBack,
+  openFromFarm,
   sharedBrowser,
-  signInWithDemoAccount,
+  signInOnPhone,
   waitForHeading,
 } from './app-helpers';
 import { screenshot } from './browser';
 
 const browser = sharedBrowser();
 const baseUrl = () => inject('baseUrl');
-
-async function signedIn(account: string, lang: 'en' | 'id' = 'en') {
-  const opened = await openApp(browser(), baseUrl(), { onboarded: true, tourDone: true, lang });
-  await opened.page.goto('/');
-  await signInWithDemoAccount(opened.page, account, lang === 'en' ? 'Today' : 'Hari ini');
-  return opened;
-}
-
-async function openFromFarm(page: Page, tile: string, farm = 'Farm'): Promise<void> {
-  await page.getByRole('button', { name: farm, exact: true }).click();
-  await waitForHeading(page, farm);
-  await page.getByRole('button', { name: tile, exact: true }).click();
-  await waitForHeading(page, tile);
-}
 
 /** The records of a CSV text: fields split at commas outside quotes, doubled quotes read as one. */
 function parseCsv(text: string): string[][] {
@@ -56,12 +42,12 @@ function parseCsv(text: string): string[][] {
 
 describe('money pages', () => {
   test('cost per head and every report; each report copies as CSV matching its table', async () => {
-    const { context, page, errors } = await signedIn('Manager');
+    const { context, page, errors } = await signInOnPhone(browser(), baseUrl(), 'Manager');
     await openFromFarm(page, 'Cost per head');
     const firstRow = page.getByText(/^Feed \$[\d.,]+k? · Vet \$[\d.,]+k? · Overhead \$[\d.,]+k?$/).first();
     await firstRow.waitFor();
     await screenshot(page, 'cost-per-head-en');
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await goBack(page, 'Farm');
 
     await openFromFarm(page, 'Reports');
     const titles = [
@@ -88,16 +74,15 @@ describe('money pages', () => {
       expect(csv[0]?.map((key) => key.replaceAll('_', ' '))).toEqual(headers.map((h) => h.trim()));
       expect(Math.min(csv.length - 1, 200)).toBe(shownRows);
       if (title === 'Herd register') await screenshot(page, 'report-herd-en');
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await waitForHeading(page, 'Reports');
+      await goBack(page, 'Reports');
     }
     expectNoPageErrors(errors);
     await context.close();
   });
 
   test('an expense changes the profit and loss of the period; the changes show their signs', async () => {
-    const { context, page, errors } = await signedIn('Pemilik (admin)', 'id');
-    await openFromFarm(page, 'Laba rugi', 'Peternakan');
+    const { context, page, errors } = await signInOnPhone(browser(), baseUrl(), 'Owner (admin)', 'id');
+    await openFromFarm(page, 'Profit and loss', 'id');
     const tile = page.getByRole('group', { name: 'Biaya' });
     const before = await tile.innerText();
     for (const trend of await page.getByText(/^[+-]?\d+(,|\.)\d%$/).allInnerTexts())
@@ -115,8 +100,7 @@ describe('money pages', () => {
     await page.getByText('Atap kandang baru', { exact: true }).waitFor();
     await page.getByText('Rp25.000.000', { exact: true }).first().waitFor();
 
-    await page.getByRole('button', { name: 'Kembali', exact: true }).click();
-    await waitForHeading(page, 'Laba rugi');
+    await goBack(page, 'Profit and loss', 'id');
     await expect.poll(() => tile.innerText()).not.toBe(before);
     expectNoPageErrors(errors);
     await context.close();
@@ -124,7 +108,7 @@ describe('money pages', () => {
 
   test('a farmhand and the vet find no money pages', async () => {
     for (const account of ['Farmhand', 'Veterinarian']) {
-      const { context, page, errors } = await signedIn(account);
+      const { context, page, errors } = await signInOnPhone(browser(), baseUrl(), account);
       await page.getByRole('button', { name: 'Farm', exact: true }).click();
       await waitForHeading(page, 'Farm');
       for (const tile of ['Profit and loss', 'Expenses', 'Cost per head', 'Reports'])

@@ -1,20 +1,25 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useQuery } from '@tanstack/react-query';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { toFixedHalfAway } from '../../core/format/rounding';
 import { formatNumber } from '../../core/format/number-format';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { breedingStatsProvider } from '../../data/care/care-providers';
+import { hasPermission, useSession } from '../../data/session/session-store';
 import { StatTile } from '../../ui/figure-tiles';
+import { usePage } from '../../ui/interaction-host';
 import { colourGood, colourInfo, colourViolet } from '../../ui/palette';
+import { chooseFemaleAndRecordService } from '../../ui/record-sheets/service-sheet';
 import { BreedingHistoryTab, PregnancyCheckTab, PregnantTab } from './breeding-tabs';
 
 /** A rate as a whole percentage figure; rates are never negative, so halves go up. */
@@ -47,6 +52,9 @@ const tabViews = [PregnancyCheckTab, PregnantTab, BreedingHistoryTab] as const;
 export function BreedingPage() {
   const t = useTranslate();
   const navigate = useNavigate();
+  const page = usePage();
+  const queryClient = useQueryClient();
+  const canServe = useSession((session) => hasPermission(session, 'breeding'));
   const [tab, setTab] = useState(0);
   const TabView = tabViews[tab] ?? PregnancyCheckTab;
   return (
@@ -77,6 +85,18 @@ export function BreedingPage() {
       >
         <TabView />
       </Box>
+      {canServe && (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void chooseFemaleAndRecordService(page, queryClient)}
+          // Drawn in page order, not above every page, so a page pushed above this one covers it.
+          sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 'auto' }}
+        >
+          <FavoriteBorder sx={{ mr: 1 }} />
+          {t('Record a service')}
+        </Fab>
+      )}
     </Box>
   );
 }

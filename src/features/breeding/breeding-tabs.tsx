@@ -46,9 +46,11 @@ function BreedingList({
     if (items.length === 0) return <EmptyState message={empty} icon={emptyIcon} />;
     const shown = order === undefined ? items : order(items);
     return (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '4px 16px 90px' }}>
+      <Box role="list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '4px 16px 90px' }}>
         {shown.map((record) => (
-          <AppCard key={record.id}>{card(record)}</AppCard>
+          <Box key={record.id} role="listitem" aria-label={`${record.animal} · ${record.tag}`}>
+            <AppCard>{card(record)}</AppCard>
+          </Box>
         ))}
       </Box>
     );

@@ -198,7 +198,8 @@ export function RecordBirthForm({ record }: { record: BreedingRecord }) {
   const [newborns, setNewborns] = useState<readonly NewbornEntry[]>(() => [newNewborn()]);
   const [problems, setProblems] = useState<ReadonlyMap<number, WeightProblem>>(new Map());
   const [saving, setSaving] = useState(false);
-  // A second tap can land before the disabled button is drawn; this stops it sending twice.
+  // A second tap can land before the disabled button is drawn, or after the answer but before the
+  // form has closed; this stops it sending the birth twice.
   const sendingRef = useRef(false);
 
   const change = (key: number, update: Partial<Omit<NewbornEntry, 'key'>>) => {
@@ -227,11 +228,16 @@ export function RecordBirthForm({ record }: { record: BreedingRecord }) {
     const done = await runWithMessage(page, async () => {
       registered = (await healthBreedingRepositoryProvider().postCalving(record.id, plan.offspring)).length;
     });
-    sendingRef.current = false;
+    // A saved birth reloads the lists even when the form was left meanwhile: the breeding page
+    // below must not keep offering the pregnancy that has just calved.
+    if (done) void refreshBreedingData(queryClient);
     if (!page.isMounted()) return;
-    setSaving(false);
-    if (!done) return;
-    void refreshBreedingData(queryClient);
+    if (!done) {
+      sendingRef.current = false;
+      setSaving(false);
+      return;
+    }
+    // The birth is saved and the form is closing: a tap that lands before it has gone sends nothing.
     showMessage(page, `${t('Birth recorded')} · ${registered} ${t('new animals registered')}`);
     void navigate(-1);
   };

@@ -101,16 +101,7 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
   };
 
   return (
-    // Its own stacking context: the floating button stays on this page, under any page pushed above it.
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        position: 'relative',
-        isolation: 'isolate',
-      }}
-    >
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <AppBar>
         <Toolbar>
           {penId !== null && (

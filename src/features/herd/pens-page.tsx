@@ -206,15 +206,7 @@ export function PensPage() {
   };
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        position: 'relative',
-        isolation: 'isolate',
-      }}
-    >
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <PushedPageFrame title={t('Pens')}>
         <LoadStateView state={pens} builder={list} onRetry={() => void reloadPens()} />
       </PushedPageFrame>

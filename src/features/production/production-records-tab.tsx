@@ -30,26 +30,28 @@ function ProductionRecordCard({ record, kind }: { record: ProductionRecord; kind
       ? `${formatNumber(record.fatPct, 1)}% ${t('fat')}`
       : `${formatNumber(record.henDayPct ?? 0, 1)}% ${t('hen-day')}`;
   return (
-    <AppCard>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Icon sx={{ color: record.discard ? colourDanger : theme.palette.primary.main }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700 }}>{`${record.animal} · ${record.tag}`}</Typography>
-          <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
-            {formatDateText(record.producedOn)}
-          </Typography>
-          {record.discard && (
-            <Box sx={{ mt: '4px' }}>
-              <TagPill text={t('Discarded')} colour={colourDanger} icon={Block} />
-            </Box>
-          )}
+    <Box role="listitem" aria-label={`${record.animal} · ${record.tag}`}>
+      <AppCard>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <Icon sx={{ color: record.discard ? colourDanger : theme.palette.primary.main }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: 700 }}>{`${record.animal} · ${record.tag}`}</Typography>
+            <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+              {formatDateText(record.producedOn)}
+            </Typography>
+            {record.discard && (
+              <Box sx={{ mt: '4px' }}>
+                <TagPill text={t('Discarded')} colour={colourDanger} icon={Block} />
+              </Box>
+            )}
+          </Box>
+          <Box sx={{ textAlign: 'right' }}>
+            <Typography sx={{ fontWeight: 800 }}>{figure}</Typography>
+            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{detail}</Typography>
+          </Box>
         </Box>
-        <Box sx={{ textAlign: 'right' }}>
-          <Typography sx={{ fontWeight: 800 }}>{figure}</Typography>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{detail}</Typography>
-        </Box>
-      </Box>
-    </AppCard>
+      </AppCard>
+    </Box>
   );
 }
 
@@ -69,7 +71,11 @@ export function ProductionRecordsTab({ kind }: { kind: 'milk' | 'egg' }) {
   const list = (items: readonly ProductionRecord[]) => {
     if (items.length === 0) return <EmptyState message={t('No records yet')} icon={InboxOutlined} />;
     return (
-      <Box onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '8px 16px 90px' }}>
+      <Box
+        role="list"
+        onScroll={onScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '8px 16px 90px' }}
+      >
         {items.slice(0, shown).map((record, i) => (
           <ProductionRecordCard key={i} record={record} kind={kind} />
         ))}

@@ -44,12 +44,14 @@ export function BestProducersList() {
   const bars = (rows: readonly TopCowRow[]) => {
     if (rows.length === 0) return <EmptyState message={t('No milk records yet')} icon={InboxOutlined} />;
     return (
-      <AppCard>
-        <BarList
-          items={rows.map((row) => ({ label: `${row.name} · ${row.tag}`, value: row.litres }))}
-          formatValue={(litres) => formatVolume(litres, 0)}
-        />
-      </AppCard>
+      <Box role="figure" aria-label={t('Best producers, last 7 days')}>
+        <AppCard>
+          <BarList
+            items={rows.map((row) => ({ label: `${row.name} · ${row.tag}`, value: row.litres }))}
+            formatValue={(litres) => formatVolume(litres, 0)}
+          />
+        </AppCard>
+      </Box>
     );
   };
   return <LoadStateView state={topCows} builder={bars} />;
@@ -114,13 +116,17 @@ export function ProductionSummaryTab() {
       <RefreshableList onRefresh={reload} padding="8px 16px 90px">
         <SummaryTiles summary={value} />
         <SectionHeader title={t('Milk per day')} />
-        <AppCard>
-          <ColumnChart values={value.days.map(dayMilkInDisplayUnits)} labels={labels} height={110} />
-        </AppCard>
+        <Box role="figure" aria-label={t('Milk per day')}>
+          <AppCard>
+            <ColumnChart values={value.days.map(dayMilkInDisplayUnits)} labels={labels} height={110} />
+          </AppCard>
+        </Box>
         <SectionHeader title={t('Eggs per day')} />
-        <AppCard>
-          <ColumnChart values={value.days.map((day) => day.eggs)} labels={labels} height={110} />
-        </AppCard>
+        <Box role="figure" aria-label={t('Eggs per day')}>
+          <AppCard>
+            <ColumnChart values={value.days.map((day) => day.eggs)} labels={labels} height={110} />
+          </AppCard>
+        </Box>
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
           {`${formatNumber(eggs)} ${t('eggs in 14 days')}`}
         </Typography>

@@ -81,8 +81,6 @@ export function SalesListPage() {
           </Typography>
         </Toolbar>
       </AppBar>
-      {/* Its own stacking context: the floating button stays on this page, under any page pushed
-          above it, while the title bar stays above the pages beneath. */}
       <Box
         component="main"
         sx={{
@@ -91,7 +89,6 @@ export function SalesListPage() {
           display: 'flex',
           flexDirection: 'column',
           position: 'relative',
-          isolation: 'isolate',
         }}
       >
         <SearchField
