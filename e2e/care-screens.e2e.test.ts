@@ -2,20 +2,20 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { DemoServer } from '../src/demo/server/demo-server';
 import type { Row } from '../src/demo/server/rows';
-import { translateTo } from '../src/core/i18n/translate';
 import {
   expectNoPageErrors,
-  openApp,
+  say,
   sharedBrowser,
-  signInWithDemoAccount,
+  signInOnPhone,
   waitForHeading,
+  type Language,
 } from './app-helpers';
 import { screenshot } from './browser';
 
 const browser = sharedBrowser();
 
 // The sample farm comes out the same on every start, so a farm seeded here holds the rows the app shows.
-function sampleFarm(language: 'en' | 'id'): DemoServer {
+function sampleFarm(language: Language): DemoServer {
   const farm = new DemoServer();
   farm.reseed(language);
   farm.issuedTokens.set('e2e-owner', { userId: 1, kind: 'access' });
@@ -26,23 +26,20 @@ function ask(farm: DemoServer, path: string, query: Record<string, string> = {})
   return farm.dispatch('GET', path, query, null, 'Bearer e2e-owner');
 }
 
-const texts = {
-  en: { today: 'Today', farm: 'Farm', owner: 'Owner (admin)', health: 'Health' },
-  id: { today: 'Hari ini', farm: 'Peternakan', owner: 'Pemilik (admin)', health: 'Kesehatan' },
-} as const;
-
-/** Signs in as the owner on a phone in the given language and opens one entry of the Farm tab's health group. */
-async function openFromFarm(language: 'en' | 'id', entry: string | RegExp) {
-  const { context, page, errors } = await openApp(browser(), inject('baseUrl'), {
-    onboarded: true,
-    lang: language,
-    tourDone: true,
-  });
-  const words = texts[language];
-  await page.goto('/');
-  await signInWithDemoAccount(page, words.owner, words.today);
-  await page.getByRole('button', { name: words.farm, exact: true }).click();
-  await page.getByRole('button', { name: entry }).first().click();
+/** The owner signed in on a phone in the language, on the page of a Farm tile (its English title). */
+async function openCareTile(language: Language, tile: string) {
+  const { context, page, errors } = await signInOnPhone(
+    browser(),
+    inject('baseUrl'),
+    'Owner (admin)',
+    language,
+  );
+  await page.getByRole('button', { name: say(language, 'Farm'), exact: true }).click();
+  // A tile's name starts with its title; a badge of open cases or overdue vaccines may follow it.
+  await page
+    .getByRole('button', { name: new RegExp(`^${say(language, tile)}`) })
+    .first()
+    .click();
   return {
     page,
     close: async () => {
@@ -65,7 +62,7 @@ describe('withdrawal board on the sample farm', () => {
     const farm = sampleFarm('en');
     const held = ask(farm, '/withdrawals') as Row[];
     expect(held.length).toBeGreaterThan(0);
-    const { page, close } = await openFromFarm('en', /^Withdrawals/);
+    const { page, close } = await openCareTile('en', 'Withdrawals');
     await waitForHeading(page, 'Withdrawal board');
     for (const record of held) {
       const card = await cardTitled(page, `${String(record['name'])} · ${String(record['tag'])}`);
@@ -82,7 +79,7 @@ describe('health cases on the sample farm', () => {
   test('a case closed under Open leaves that list and shows under Closed', async () => {
     const open = ask(sampleFarm('en'), '/health-events', { status: 'open', limit: '200' }) as Row[];
     expect(open.length).toBeGreaterThan(0);
-    const { page, close } = await openFromFarm('en', /^Health cases/);
+    const { page, close } = await openCareTile('en', 'Health cases');
     await waitForHeading(page, 'Health cases');
     const first = open[0]!;
     const cases = page.getByRole('link');
@@ -104,7 +101,7 @@ describe('vaccinations on the sample farm', () => {
   test('the schedule counts its overdue and due-soon rows', async () => {
     const schedule = ask(sampleFarm('en'), '/vaccinations/schedule') as Row[];
     const count = (state: string) => schedule.filter((row) => row['state'] === state).length;
-    const { page, close } = await openFromFarm('en', /^Vaccines/);
+    const { page, close } = await openCareTile('en', 'Vaccines');
     await waitForHeading(page, 'Vaccinations');
     await page.getByRole('button', { name: `Overdue (${count('overdue')})`, exact: true }).waitFor();
     await page.getByRole('button', { name: `Due soon (${count('soon')})`, exact: true }).waitFor();
@@ -114,7 +111,7 @@ describe('vaccinations on the sample farm', () => {
   });
 
   test('a goat run records the chosen goats and leaves the cattle due for the same vaccine', async () => {
-    const id = (english: string) => translateTo('id', english);
+    const id = (english: string) => say('id', english);
     const schedule = ask(sampleFarm('id'), '/vaccinations/schedule') as Row[];
     const due = (species: string) =>
       schedule.filter(
@@ -123,7 +120,7 @@ describe('vaccinations on the sample farm', () => {
     const dueGoats = due('goat');
     expect(dueGoats.length).toBeGreaterThan(1);
     expect(due('cattle').length).toBeGreaterThan(0);
-    const { page, close } = await openFromFarm('id', new RegExp(`^${id('Vaccines')}`));
+    const { page, close } = await openCareTile('id', 'Vaccines');
     await waitForHeading(page, id('Vaccinations'));
     const pending = page.getByRole('button', {
       name: new RegExp(`^(${id('Overdue')}|${id('Due soon')}) \\(\\d+\\)$`),
@@ -164,8 +161,8 @@ describe('mortality on the sample farm', () => {
       const losses = ask(sampleFarm(language), '/mortality') as Row[];
       expect(losses.length).toBeGreaterThan(0);
       const total = losses.reduce((sum, row) => sum + Number(row['count']), 0);
-      const { page, close } = await openFromFarm(language, language === 'en' ? /^Mortality/ : /^Kematian/);
-      await waitForHeading(page, language === 'en' ? 'Mortality' : 'Kematian');
+      const { page, close } = await openCareTile(language, 'Mortality');
+      await waitForHeading(page, say(language, 'Mortality'));
       await page
         .getByText(new Intl.NumberFormat(language === 'en' ? 'en-US' : 'id-ID').format(total), {
           exact: true,
@@ -184,7 +181,7 @@ describe('mortality on the sample farm', () => {
 
 describe('heat stress', () => {
   test('shows the index and its band for the slider values, in °F on the English farm and °C on the Indonesian', async () => {
-    const { page, close } = await openFromFarm('en', /^Heat stress/);
+    const { page, close } = await openCareTile('en', 'Heat stress');
     await waitForHeading(page, 'Heat stress');
     await page.getByText('Temperature: 86°F', { exact: true }).waitFor();
     await page.getByLabel('THI 81.4').waitFor();
@@ -200,7 +197,7 @@ describe('heat stress', () => {
     await screenshot(page, 'heat-stress-en');
     await close();
 
-    const indonesian = await openFromFarm('id', /^Cekaman panas/);
+    const indonesian = await openCareTile('id', 'Heat stress');
     await indonesian.page.getByText('Suhu: 30°C', { exact: true }).waitFor();
     await indonesian.page.getByLabel('THI 81,4').waitFor();
     await indonesian.page.getByText('81,4', { exact: true }).waitFor();
