@@ -4,6 +4,7 @@ import { DemoServer } from '../src/demo/server/demo-server';
 import type { Row } from '../src/demo/server/rows';
 import {
   expectNoPageErrors,
+  goBack,
   say,
   sharedBrowser,
   signInOnPhone,
@@ -148,8 +149,7 @@ describe('vaccinations on the sample farm', () => {
     await page.getByText(summary(0, 1), { exact: true }).waitFor();
 
     // Only the goats sent left the schedule's pending rows; the cattle due for the same vaccine stay.
-    await page.getByRole('button', { name: id('Back') }).click();
-    await waitForHeading(page, id('Vaccinations'));
+    await goBack(page, 'Vaccinations', 'id');
     await expect.poll(pendingCount).toBe(before - sent);
     await close();
   });
