@@ -1,47 +1,25 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { DemoServer } from '../src/demo/server/demo-server';
 import type { Row } from '../src/demo/server/rows';
-import {
-  expectNoPageErrors,
-  openApp,
-  sharedBrowser,
-  signInWithDemoAccount,
-  waitForHeading,
-} from './app-helpers';
+import { expectNoPageErrors, sharedBrowser, signInOnPhone, waitForHeading } from './app-helpers';
 import { screenshot } from './browser';
+import { sampleFarm } from './sample-farm';
 
 const browser = sharedBrowser();
-
-/** The sample farm as the app seeds it, to pick the animals a walk needs. */
-function sampleFarm(language: 'en' | 'id'): {
-  answer: (path: string, query?: Record<string, string>) => unknown;
-} {
-  const farm = new DemoServer();
-  farm.reseed(language);
-  farm.issuedTokens.set('e2e-owner', { userId: 1, kind: 'access' });
-  return { answer: (path, query = {}) => farm.dispatch('GET', path, query, null, 'Bearer e2e-owner') };
-}
 
 const english = sampleFarm('en');
 
 function activeAnimals(): Row[] {
-  return (english.answer('/animals', { limit: '500', status: 'active' }) as { items: Row[] }).items;
+  return (english.get('/animals', { limit: '500', status: 'active' }) as { items: Row[] }).items;
 }
 
 function detailOf(animal: Row): Row {
-  return english.answer(`/animals/${String(animal['id'])}`) as Row;
+  return english.get(`/animals/${String(animal['id'])}`) as Row;
 }
 
 /** A phone past onboarding and the tour, signed in with a one-tap account. */
 async function signIn(account: string, lang: 'en' | 'id' = 'en') {
-  const { context, page, errors } = await openApp(browser(), inject('baseUrl'), {
-    onboarded: true,
-    lang,
-    tourDone: true,
-  });
-  await page.goto('/');
-  await signInWithDemoAccount(page, account, lang === 'en' ? 'Today' : 'Hari ini');
+  const { context, page, errors } = await signInOnPhone(browser(), inject('baseUrl'), account, lang);
   return {
     page,
     close: async () => {
@@ -102,7 +80,7 @@ describe('animal page on the sample farm', () => {
     const calf = activeAnimals()
       .map(detailOf)
       .find((a) => a['dam_id'] !== null)!;
-    const dam = english.answer(`/animals/${String(calf['dam_id'])}`) as Row;
+    const dam = english.get(`/animals/${String(calf['dam_id'])}`) as Row;
     await openFromHerd(page, String(calf['tag']));
     await waitForHeading(page, String(calf['name']));
     expect(await page.getByRole('tab').allInnerTexts()).toEqual(['Overview', 'Growth', 'Health']);

@@ -1,41 +1,27 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { translateTo } from '../src/core/i18n/translate';
-import { DemoServer } from '../src/demo/server/demo-server';
 import type { Row } from '../src/demo/server/rows';
 import {
   expectNoPageErrors,
-  openApp,
+  openFromFarm,
   sharedBrowser,
-  signInWithDemoAccount,
+  signInOnPhone,
   waitForHeading,
+  type Language,
 } from './app-helpers';
 import { screenshot } from './browser';
-
-type Language = 'en' | 'id';
+import { sampleFarm } from './sample-farm';
 
 const browser = sharedBrowser();
 
-/** The sample farm as the app will see it: seeding comes out the same on every start. */
-function sampleFarm(language: Language): DemoServer {
-  const farm = new DemoServer();
-  farm.reseed(language);
-  farm.issuedTokens.set('e2e-owner', { userId: 1, kind: 'access' });
-  return farm;
-}
-
-function ask(farm: DemoServer, path: string, query: Record<string, string> = {}): unknown {
-  return farm.dispatch('GET', path, query, null, 'Bearer e2e-owner');
-}
-
 async function signInAsOwner(language: Language) {
-  const { context, page, errors } = await openApp(browser(), inject('baseUrl'), {
-    lang: language,
-    onboarded: true,
-    tourDone: true,
-  });
-  await page.goto('/');
-  await signInWithDemoAccount(page, translateTo(language, 'Owner (admin)'), translateTo(language, 'Today'));
+  const { context, page, errors } = await signInOnPhone(
+    browser(),
+    inject('baseUrl'),
+    'Owner (admin)',
+    language,
+  );
   return {
     page,
     close: async () => {
@@ -43,13 +29,6 @@ async function signInAsOwner(language: Language) {
       await context.close();
     },
   };
-}
-
-/** Opens an entry of the Farm tab by its label. */
-async function openFromFarm(page: Page, language: Language, entry: string): Promise<void> {
-  await page.getByText(translateTo(language, 'Farm'), { exact: true }).last().click();
-  await page.getByText(translateTo(language, entry), { exact: true }).first().click();
-  await waitForHeading(page, translateTo(language, entry));
 }
 
 function card(page: Page, name: string): Locator {
@@ -63,9 +42,9 @@ function titleOf(row: Row): string {
 describe('breeding', () => {
   test('a check moves a served cow to the pregnancies, and a birth of twins adds both to the herd', async () => {
     const farm = sampleFarm('en');
-    const served = ask(farm, '/breeding', { status: 'served' }) as Row[];
-    const pregnant = ask(farm, '/breeding', { status: 'pregnant' }) as Row[];
-    const herd = ask(farm, '/animals', { status: 'active', limit: '500' }) as { total: number };
+    const served = farm.get('/breeding', { status: 'served' }) as Row[];
+    const pregnant = farm.get('/breeding', { status: 'pregnant' }) as Row[];
+    const herd = farm.get('/animals', { status: 'active', limit: '500' }) as { total: number };
     const checked = served[0];
     const dam = pregnant[0];
     expect(checked).toBeDefined();
@@ -73,7 +52,7 @@ describe('breeding', () => {
     if (checked === undefined || dam === undefined) return;
 
     const { page, close } = await signInAsOwner('en');
-    await openFromFarm(page, 'en', 'Breeding');
+    await openFromFarm(page, 'Breeding', 'en');
     for (const row of served) {
       await card(page, titleOf(row))
         .getByText(/^Pregnancy check due .+ \((today|in \d+ days|\d+ days ago)\)$/)
@@ -130,10 +109,10 @@ describe('breeding', () => {
 describe('growth ranking', () => {
   test("lists the growing animals in the server's order with their share of the standard", async () => {
     const farm = sampleFarm('id');
-    const ranking = ask(farm, '/growth/ranking') as Row[];
+    const ranking = farm.get('/growth/ranking') as Row[];
     expect(ranking.length).toBeGreaterThan(3);
     const { page, close } = await signInAsOwner('id');
-    await openFromFarm(page, 'id', 'Growth ranking');
+    await openFromFarm(page, 'Growth ranking', 'id');
     const rows = page.getByRole('button', { name: / · / });
     await rows.first().waitFor();
     const shown = await rows.allInnerTexts();
@@ -168,12 +147,12 @@ describe('production', () => {
     'in %s: 14 days of milk and eggs in %s, and the milk round one tap away',
     async (language, unit) => {
       const farm = sampleFarm(language);
-      const summary = ask(farm, '/production/summary', { days: '14' }) as { days: Row[] };
+      const summary = farm.get('/production/summary', { days: '14' }) as { days: Row[] };
       const days = summary.days.map((day) => String(Number(String(day['date']).slice(8, 10))));
       expect(days).toHaveLength(14);
 
       const { page, close } = await signInAsOwner(language);
-      await openFromFarm(page, language, 'Production');
+      await openFromFarm(page, 'Production', language);
       const say = (english: string) => translateTo(language, english);
       for (const title of ['Milk per day', 'Eggs per day']) {
         const chart = page.getByRole('figure', { name: say(title), exact: true });

@@ -4,13 +4,16 @@ import { setAppCurrency } from '../src/core/app-language';
 import { formatMoney } from '../src/core/format/money-format';
 import { formatGrouped } from '../src/core/format/number-format';
 import { toFixedHalfAway } from '../src/core/format/rounding';
-import { translateTo } from '../src/core/i18n/translate';
-import { DemoServer } from '../src/demo/server/demo-server';
 import type { Row } from '../src/demo/server/rows';
-import { expectNoPageErrors, openApp, signInWithDemoAccount, waitForHeading } from './app-helpers';
+import {
+  expectNoPageErrors,
+  openFromFarm,
+  signInOnPhone,
+  waitForHeading,
+  type Language,
+} from './app-helpers';
 import { launchBrowser, screenshot } from './browser';
-
-type Language = 'en' | 'id';
+import { sampleFarm } from './sample-farm';
 
 const poundsPerKg = 2.20462;
 let browser: Browser;
@@ -23,26 +26,6 @@ afterAll(async () => {
   await browser.close();
 });
 
-/**
- * The sample farm as the app on the phone starts with it: it comes out the same on every start,
- * so a farm seeded here answers what the app shows, and changes made here as on the phone agree.
- */
-function sampleFarm(language: Language): {
-  farm: DemoServer;
-  get: (path: string, query?: Record<string, string>) => unknown;
-} {
-  const farm = new DemoServer();
-  farm.reseed(language);
-  farm.issuedTokens.set('e2e-owner', { userId: 1, kind: 'access' });
-  const get = (path: string, query: Record<string, string> = {}) =>
-    farm.dispatch('GET', path, query, null, 'Bearer e2e-owner');
-  return { farm, get };
-}
-
-function say(language: Language, english: string): string {
-  return translateTo(language, english);
-}
-
 /** Whole numbers as the language groups them. */
 function grouped(language: Language, value: number): string {
   return formatGrouped(language === 'en' ? 'en-US' : 'id-ID', value, 0);
@@ -53,14 +36,7 @@ async function signIn(
   language: Language,
   account: 'Owner (admin)' | 'Farmhand',
 ): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page, errors } = await openApp(browser, inject('baseUrl'), {
-    onboarded: true,
-    lang: language,
-    tourDone: true,
-  });
-  await page.goto('/');
-  await waitForHeading(page, say(language, 'Sign in'));
-  await signInWithDemoAccount(page, say(language, account), say(language, 'Today'));
+  const { context, page, errors } = await signInOnPhone(browser, inject('baseUrl'), account, language);
   return {
     page,
     close: async () => {
@@ -76,13 +52,6 @@ async function openRoute(page: Page, path: string): Promise<void> {
     history.pushState(null, '', target);
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
-}
-
-/** Opens a page from its tile on the Farm tab. */
-async function openFromFarm(page: Page, language: Language, tile: string): Promise<void> {
-  await page.getByRole('button', { name: say(language, 'Farm'), exact: true }).click();
-  await page.getByText(say(language, tile), { exact: true }).first().click();
-  await waitForHeading(page, say(language, tile));
 }
 
 describe('egg collection and feeding on the sample farm', () => {
@@ -156,7 +125,7 @@ describe('egg collection and feeding on the sample farm', () => {
     await page.getByText(`In stock ${stockAfter}`, { exact: true }).waitFor();
 
     await page.goBack();
-    await openFromFarm(page, 'en', 'Feed stock');
+    await openFromFarm(page, 'Feed stock', 'en');
     await page.getByText(stockAfter, { exact: true }).waitFor();
     const price = Number(fedItem['price_per_kg']) * 0.45359237;
     await page
@@ -179,7 +148,7 @@ describe('feed stock and rations on the sample farm', () => {
     const stockAfter = `${grouped('id', Number(low['stock_kg']) + delivered)} kg`;
 
     const { page, close } = await signIn('id', 'Owner (admin)');
-    await openFromFarm(page, 'id', 'Feed stock');
+    await openFromFarm(page, 'Feed stock', 'id');
     const receive = page.getByRole('button', { name: `Terima ${name}`, exact: true });
     await receive.waitFor();
     const lowBefore = await page.getByText('Pesan ulang', { exact: true }).count();
@@ -211,7 +180,7 @@ describe('feed stock and rations on the sample farm', () => {
       (2.5 / poundsPerKg) * Number(second['price_per_kg']);
 
     const { page, close } = await signIn('en', 'Owner (admin)');
-    await openFromFarm(page, 'en', 'Rations');
+    await openFromFarm(page, 'Rations', 'en');
     await page.getByRole('button', { name: 'New ration' }).click();
     await waitForHeading(page, 'New ration');
     await page.getByRole('textbox', { name: 'Ration name' }).fill('Winter heifer mix');
@@ -232,7 +201,7 @@ describe('feed stock and rations on the sample farm', () => {
     await screenshot(page, 'rations-en');
 
     await page.goBack();
-    await openFromFarm(page, 'en', 'Pens');
+    await openFromFarm(page, 'Pens', 'en');
     const pen = String((get('/pens') as Row[])[0]?.['name']);
     await page.getByRole('button', { name: 'Edit pen' }).first().click();
     const form = page.getByRole('dialog', { name: 'Edit pen' });

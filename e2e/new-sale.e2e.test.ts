@@ -1,7 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { translateTo } from '../src/core/i18n/translate';
-import { expectNoPageErrors, openApp, signInWithDemoAccount } from './app-helpers';
+import { expectNoPageErrors, say, signInOnPhone, type Language } from './app-helpers';
 import { launchBrowser, screenshot } from './browser';
 
 let browser: Browser;
@@ -14,13 +13,6 @@ afterAll(async () => {
   await browser.close();
 });
 
-type Language = 'en' | 'id';
-
-/** The app's text in the language of the run. */
-function say(language: Language, english: string): string {
-  return translateTo(language, english);
-}
-
 function button(page: Page, language: Language, english: string): Locator {
   return page.getByRole('button', { name: say(language, english), exact: true });
 }
@@ -29,13 +21,7 @@ function button(page: Page, language: Language, english: string): Locator {
 async function signInAsOwner(
   language: Language,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const opened = await openApp(browser, inject('baseUrl'), {
-    lang: language,
-    onboarded: true,
-    tourDone: true,
-  });
-  await opened.page.goto('/');
-  await signInWithDemoAccount(opened.page, say(language, 'Owner (admin)'), say(language, 'Today'));
+  const opened = await signInOnPhone(browser, inject('baseUrl'), 'Owner (admin)', language);
   return opened;
 }
 
@@ -136,7 +122,8 @@ test('the owner sells a cow, milk and eggs to a buyer from the picker with a pro
 
   await saveButton(page, 'en').click();
   await page.getByText(/^Sale saved · INV-\d{4}-\d{4}$/).waitFor();
-  expect(new URL(page.url()).pathname).toMatch(/^\/sales\/\d+$/);
+  // The saved sale takes the form's place once its message is up.
+  await page.waitForURL(/\/sales\/\d+$/);
   expectNoPageErrors(errors);
   await context.close();
 });

@@ -1,7 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { translateTo } from '../src/core/i18n/translate';
-import { expectNoPageErrors, openApp, signInWithDemoAccount, waitForHeading } from './app-helpers';
+import { expectNoPageErrors, say, signInOnPhone, waitForHeading, type Language } from './app-helpers';
 import { launchBrowser, screenshot } from './browser';
 
 let browser: Browser;
@@ -14,12 +13,6 @@ afterAll(async () => {
   await browser.close();
 });
 
-type Language = 'en' | 'id';
-
-function say(language: Language, english: string): string {
-  return translateTo(language, english);
-}
-
 function button(page: Page, language: Language, english: string): Locator {
   return page.getByRole('button', { name: say(language, english), exact: true });
 }
@@ -28,13 +21,7 @@ async function signInAs(
   language: Language,
   account = 'Owner (admin)',
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const opened = await openApp(browser, inject('baseUrl'), {
-    lang: language,
-    onboarded: true,
-    tourDone: true,
-  });
-  await opened.page.goto('/');
-  await signInWithDemoAccount(opened.page, say(language, account), say(language, 'Today'));
+  const opened = await signInOnPhone(browser, inject('baseUrl'), account, language);
   return opened;
 }
 
