@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { DemoServer } from '../src/demo/server/demo-server';
 import type { Row } from '../src/demo/server/rows';
 import {
   expectNoPageErrors,
@@ -12,20 +11,9 @@ import {
   type Language,
 } from './app-helpers';
 import { screenshot } from './browser';
+import { sampleFarm } from './sample-farm';
 
 const browser = sharedBrowser();
-
-// The sample farm comes out the same on every start, so a farm seeded here holds the rows the app shows.
-function sampleFarm(language: Language): DemoServer {
-  const farm = new DemoServer();
-  farm.reseed(language);
-  farm.issuedTokens.set('e2e-owner', { userId: 1, kind: 'access' });
-  return farm;
-}
-
-function ask(farm: DemoServer, path: string, query: Record<string, string> = {}): unknown {
-  return farm.dispatch('GET', path, query, null, 'Bearer e2e-owner');
-}
 
 /** The owner signed in on a phone in the language, on the page of a Farm tile (its English title). */
 async function openCareTile(language: Language, tile: string) {
@@ -61,7 +49,7 @@ async function cardTitled(page: Page, title: string) {
 describe('withdrawal board on the sample farm', () => {
   test('lists every animal under withdrawal with its products and end dates', async () => {
     const farm = sampleFarm('en');
-    const held = ask(farm, '/withdrawals') as Row[];
+    const held = farm.get('/withdrawals') as Row[];
     expect(held.length).toBeGreaterThan(0);
     const { page, close } = await openCareTile('en', 'Withdrawals');
     await waitForHeading(page, 'Withdrawal board');
@@ -78,7 +66,7 @@ describe('withdrawal board on the sample farm', () => {
 
 describe('health cases on the sample farm', () => {
   test('a case closed under Open leaves that list and shows under Closed', async () => {
-    const open = ask(sampleFarm('en'), '/health-events', { status: 'open', limit: '200' }) as Row[];
+    const open = sampleFarm('en').get('/health-events', { status: 'open', limit: '200' }) as Row[];
     expect(open.length).toBeGreaterThan(0);
     const { page, close } = await openCareTile('en', 'Health cases');
     await waitForHeading(page, 'Health cases');
@@ -100,7 +88,7 @@ describe('health cases on the sample farm', () => {
 
 describe('vaccinations on the sample farm', () => {
   test('the schedule counts its overdue and due-soon rows', async () => {
-    const schedule = ask(sampleFarm('en'), '/vaccinations/schedule') as Row[];
+    const schedule = sampleFarm('en').get('/vaccinations/schedule') as Row[];
     const count = (state: string) => schedule.filter((row) => row['state'] === state).length;
     const { page, close } = await openCareTile('en', 'Vaccines');
     await waitForHeading(page, 'Vaccinations');
@@ -113,7 +101,7 @@ describe('vaccinations on the sample farm', () => {
 
   test('a goat run records the chosen goats and leaves the cattle due for the same vaccine', async () => {
     const id = (english: string) => say('id', english);
-    const schedule = ask(sampleFarm('id'), '/vaccinations/schedule') as Row[];
+    const schedule = sampleFarm('id').get('/vaccinations/schedule') as Row[];
     const due = (species: string) =>
       schedule.filter(
         (row) => row['species'] === species && row['protocol'] === 'fmd' && row['state'] !== 'ok',
@@ -158,7 +146,7 @@ describe('vaccinations on the sample farm', () => {
 describe('mortality on the sample farm', () => {
   test('shows the seeded losses by cause, in both languages', async () => {
     for (const language of ['en', 'id'] as const) {
-      const losses = ask(sampleFarm(language), '/mortality') as Row[];
+      const losses = sampleFarm(language).get('/mortality') as Row[];
       expect(losses.length).toBeGreaterThan(0);
       const total = losses.reduce((sum, row) => sum + Number(row['count']), 0);
       const { page, close } = await openCareTile(language, 'Mortality');
@@ -190,7 +178,7 @@ describe('heat stress', () => {
     await temperature.focus();
     for (let i = 0; i < 12; i += 1) await temperature.press('ArrowLeft');
     await page.getByText('Temperature: 64°F', { exact: true }).waitFor();
-    const cool = ask(sampleFarm('en'), '/environment/thi', { temp_c: '18', humidity_pct: '70' }) as Row;
+    const cool = sampleFarm('en').get('/environment/thi', { temp_c: '18', humidity_pct: '70' }) as Row;
     await page.getByText('Comfortable', { exact: true }).waitFor();
     // The figure runs to the new index; the picture is taken once it is there.
     await page.getByText(Number(cool['thi']).toFixed(1), { exact: true }).waitFor();
