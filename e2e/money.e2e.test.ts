@@ -85,7 +85,11 @@ describe('money pages', () => {
     await openFromFarm(page, 'Profit and loss', 'id');
     const tile = page.getByRole('group', { name: 'Biaya' });
     const before = await tile.innerText();
-    for (const trend of await page.getByText(/^[+-]?\d+(,|\.)\d%$/).allInnerTexts())
+    // Only the page shown: the Today tab behind it holds percentages of its own.
+    for (const trend of await page
+      .getByText(/^[+-]?\d+(,|\.)\d%$/)
+      .filter({ visible: true })
+      .allInnerTexts())
       expect(trend).toMatch(/^(\+\d|-\d)/);
     await screenshot(page, 'profit-and-loss-id');
 

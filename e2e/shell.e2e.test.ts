@@ -96,7 +96,7 @@ describe('signed in', () => {
     const { context, page, errors } = await signedIn({});
     for (const [tab, heading] of [
       ['Herd', 'Herd'],
-      ['Log', 'Log'],
+      ['Log', 'Quick log'],
       ['Farm', 'Farm'],
       ['Account', 'Account'],
       ['Today', 'Today'],

@@ -1,3 +1,4 @@
+import { useBottomBarRef } from '../ui/interaction-host';
 import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLanguage, useTranslate } from '../core/i18n/language-scope';
@@ -24,11 +25,13 @@ export function DemoRibbon({ keyboard, children }: DemoRibbonProps) {
   const t = useTranslate();
   const language = useLanguage();
   const keyboardOpen = useKeyboardOpen(keyboard);
+  const stripRef = useBottomBarRef();
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</Box>
       {!keyboardOpen && (
         <Box
+          ref={stripRef}
           data-testid="demo-strip"
           sx={{
             flexShrink: 0,

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTranslate } from '../core/i18n/language-scope';
 import { settingsStore } from '../core/settings/settings-store';
-import { usePage } from '../ui/interaction-host';
+import { useBottomBarRef, usePage } from '../ui/interaction-host';
 import { atPercent } from '../ui/palette';
 import { PageLayer } from './page-layer';
 import { readRouteArgs } from './route-args';
@@ -34,6 +34,7 @@ export function HomeShell({ tabPath, location, covered }: HomeShellProps) {
   const theme = useTheme();
   const navigate = useNavigate();
   const page = usePage();
+  const tabBarRef = useBottomBarRef();
   const shownIndex = tabRoutes.findIndex((route) => route.path === tabPath);
   const [selected, setSelected] = useState(Math.max(0, shownIndex));
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([Math.max(0, shownIndex)]));
@@ -84,6 +85,7 @@ export function HomeShell({ tabPath, location, covered }: HomeShellProps) {
         })}
       </Box>
       <BottomNavigation
+        ref={tabBarRef}
         component="nav"
         showLabels
         value={selected}

@@ -28,6 +28,7 @@ import {
 import { rationFromExtra } from '../data/feed/feed-records';
 import {
   costPerHeadProvider,
+  dashboardOverviewProvider,
   expensesProvider,
   financeSummaryProvider,
   reportProvider,
@@ -59,6 +60,7 @@ import type { PageContext } from '../ui/interaction-host';
 import {
   auditLogProvider,
   faqProvider,
+  notificationsProvider,
   rolePermissionsProvider,
   supportTicketsProvider,
   teamUsersProvider,
@@ -163,8 +165,12 @@ const PromoCodesPage = lazyPage(() =>
 );
 const ReviewsPage = lazyPage(() => import('../features/sales/reviews-page').then((m) => m.ReviewsPage));
 const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
+const TodayPage = lazyPage(() => import('../features/today/today-page').then((m) => m.TodayPage));
+const NotificationsPage = lazyPage(() =>
+  import('../features/today/notifications-page').then((m) => m.NotificationsPage),
+);
+const QuickLogPage = lazyPage(() => import('../features/log/quick-log-page').then((m) => m.QuickLogPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
-const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
 const EggCollectionPage = lazyPage(() =>
   import('../features/log/egg-collection-page').then((m) => m.EggCollectionPage),
 );
@@ -220,13 +226,14 @@ const ReceivablesPage = lazyPage(() =>
 /** The herd register's filters as it opens: every species, active animals, no search. */
 const firstHerdQuery = animalQuery({ species: '', penId: null, status: 'active', search: '' });
 
-function page(path: string, title: string): AppRoute {
-  return {
-    path,
-    kind: 'page',
-    preload: PlaceholderPage.preload,
-    render: () => <PlaceholderPage title={title} showBack />,
-  };
+/** Today's cards load together: the figures, the withdrawals and the cards the role sees. */
+function prefetchToday(client: QueryClient): void {
+  const session = currentSession();
+  void client.prefetchQuery(dashboardOverviewProvider());
+  void client.prefetchQuery(withdrawalsProvider());
+  if (hasPermission(session, 'production') || hasPermission(session, 'overview'))
+    void client.prefetchQuery(productionSummaryProvider());
+  if (hasPermission(session, 'feed')) void client.prefetchQuery(pensProvider());
 }
 
 function publicPage(path: string, preload: () => Promise<void>, render: AppRoute['render']): AppRoute {
@@ -250,20 +257,17 @@ function tab(
   };
 }
 
-function placeholderTab(path: string, index: number, label: string, icons: [IconType, IconType]): AppRoute {
-  return tab(path, index, label, icons, PlaceholderPage.preload, () => (
-    <PlaceholderPage title={label} showBack={false} />
-  ));
-}
-
 /** The five tabs of the shell, in the order of the navigation bar. */
 export const tabRoutes: readonly AppRoute[] = [
-  placeholderTab('/today', 0, 'Today', [TodayOutlined, Today]),
+  {
+    ...tab('/today', 0, 'Today', [TodayOutlined, Today], TodayPage.preload, () => <TodayPage />),
+    prefetch: (_args, client) => prefetchToday(client),
+  },
   {
     ...tab('/herd', 1, 'Herd', [PetsOutlined, Pets], HerdListPage.preload, () => <HerdListPage />),
     prefetch: (_args, client) => void client.prefetchQuery(animalsProvider(firstHerdQuery)),
   },
-  placeholderTab('/log', 2, 'Log', [AddCircleOutlined, AddCircle]),
+  tab('/log', 2, 'Log', [AddCircleOutlined, AddCircle], QuickLogPage.preload, () => <QuickLogPage />),
   tab('/farm', 3, 'Farm', [DashboardOutlined, Dashboard], FarmPage.preload, () => <FarmPage />),
   tab('/account', 4, 'Account', [PersonOutlined, Person], AccountPage.preload, () => (
     <AccountPage onReplayTour={replayTour} />
@@ -605,7 +609,13 @@ export const pageRoutes: readonly AppRoute[] = [
     prefetch: (_args, client) => void client.prefetchQuery(supportTicketsProvider()),
     render: (args) => <SupportTicketPage ticketId={args.id} />,
   },
-  page('/notifications', 'Notifications'),
+  {
+    path: '/notifications',
+    kind: 'page',
+    preload: NotificationsPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(notificationsProvider()),
+    render: () => <NotificationsPage />,
+  },
   { path: '/about', kind: 'page', preload: AboutPage.preload, render: () => <AboutRoute /> },
   { path: '/security', kind: 'page', preload: SecurityPage.preload, render: () => <SecurityPage /> },
 ];

@@ -39,6 +39,28 @@ export interface PageContext {
 
 const InteractionContext = createContext<InteractionApi | null>(null);
 
+/** Adds an element to the bars at the bottom of the screen; gives the function that takes it away. */
+type RegisterBottomBar = (element: HTMLElement) => () => void;
+
+const BottomBarsContext = createContext<RegisterBottomBar | null>(null);
+
+// The message bar's gap above whatever sits at the bottom of the screen.
+const messageGap = 8;
+
+/**
+ * How far from the screen's bottom edge the highest shown bottom bar reaches. A bar on a covered
+ * layer (inert) or one not laid out counts for nothing.
+ */
+function bottomBarsInset(bars: ReadonlySet<HTMLElement>): number {
+  let inset = 0;
+  for (const bar of bars) {
+    const rect = bar.getBoundingClientRect();
+    if (rect.height === 0 || bar.closest('[inert]') !== null) continue;
+    inset = Math.max(inset, window.innerHeight - rect.top);
+  }
+  return inset;
+}
+
 interface OverlayEntry {
   id: number;
   open: boolean;
@@ -50,6 +72,8 @@ interface MessageEntry {
   id: number;
   text: string;
   isError: boolean;
+  /** Pixels above the screen's bottom edge, clear of the tab bar or a page's action bar. */
+  bottom: number;
 }
 
 export interface InteractionHostProps {
@@ -62,12 +86,44 @@ export function InteractionHost({ platform, children }: InteractionHostProps) {
   const [message, setMessage] = useState<MessageEntry | null>(null);
   const [overlays, setOverlays] = useState<OverlayEntry[]>([]);
   const nextId = useRef(0);
+  const bottomBars = useRef(new Set<HTMLElement>());
 
   const showMessage = useCallback((text: string, isError: boolean) => {
     nextId.current += 1;
     // A new id remounts the bar: the one shown goes at once and the new one gets its full time.
-    setMessage({ id: nextId.current, text, isError });
+    // It floats above the bars at the bottom, so the button tapped next is never under it.
+    const bottom = bottomBarsInset(bottomBars.current) + messageGap;
+    setMessage({ id: nextId.current, text, isError, bottom });
   }, []);
+
+  // Going to another page while a message shows can uncover a bar (back to the tabs) or hide one.
+  const remeasure = useCallback(() => {
+    const bottom = bottomBarsInset(bottomBars.current) + messageGap;
+    setMessage((current) =>
+      current === null || current.bottom === bottom ? current : { ...current, bottom },
+    );
+  }, []);
+
+  const registerBottomBar = useCallback<RegisterBottomBar>(
+    (element) => {
+      bottomBars.current.add(element);
+      remeasure();
+      return () => {
+        bottomBars.current.delete(element);
+        remeasure();
+      };
+    },
+    [remeasure],
+  );
+
+  const showing = message !== null;
+  useEffect(() => {
+    if (!showing) return;
+    // A covered layer is made inert: watching that attribute follows every page change.
+    const observer = new MutationObserver(remeasure);
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert'] });
+    return () => observer.disconnect();
+  }, [showing, remeasure]);
 
   const openOverlay = useCallback(<T,>(render: (controls: OverlayControls<T>) => ReactNode) => {
     nextId.current += 1;
@@ -101,7 +157,7 @@ export function InteractionHost({ platform, children }: InteractionHostProps) {
 
   return (
     <InteractionContext.Provider value={api}>
-      {children}
+      <BottomBarsContext.Provider value={registerBottomBar}>{children}</BottomBarsContext.Provider>
       {overlays.map((entry) => (
         <Fragment key={entry.id}>
           {entry.render({ open: entry.open, close: entry.close, onExited: () => removeOverlay(entry.id) })}
@@ -112,6 +168,7 @@ export function InteractionHost({ platform, children }: InteractionHostProps) {
           key={message.id}
           open
           autoHideDuration={messageDurationMs}
+          sx={{ bottom: `${message.bottom}px` }}
           onClose={(_event, reason) => {
             // Tapping elsewhere on the page leaves the bar to its own time.
             if (reason === 'clickaway') return;
@@ -146,4 +203,16 @@ export function usePage(): PageContext {
     };
   }, []);
   return useMemo(() => ({ host, isMounted: () => mounted.current }), [host]);
+}
+
+/**
+ * A ref for a bar at the bottom of the screen (the tab bar, a page's action bar, the demo strip):
+ * while it is shown, the message bar floats above it.
+ */
+export function useBottomBarRef(): (element: HTMLElement | null) => (() => void) | undefined {
+  const register = useContext(BottomBarsContext);
+  return useCallback(
+    (element: HTMLElement | null) => (element === null || register === null ? undefined : register(element)),
+    [register],
+  );
 }

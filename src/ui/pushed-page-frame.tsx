@@ -7,6 +7,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useTranslate } from '../core/i18n/language-scope';
+import { useBottomBarRef } from './interaction-host';
 
 export interface PushedPageFrameProps {
   /** The title, already translated. */
@@ -21,6 +22,7 @@ export interface PushedPageFrameProps {
 export function PushedPageFrame({ title, actions, children, bottomBar }: PushedPageFrameProps) {
   const t = useTranslate();
   const navigate = useNavigate();
+  const barRef = useBottomBarRef();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar>
@@ -37,7 +39,7 @@ export function PushedPageFrame({ title, actions, children, bottomBar }: PushedP
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>
-      {bottomBar}
+      {bottomBar !== undefined && <Box ref={barRef}>{bottomBar}</Box>}
     </Box>
   );
 }

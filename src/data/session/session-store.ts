@@ -131,8 +131,10 @@ export async function signIn(
     if (result.otpRequired) return 'otp';
     tokensStored = true;
     const user = await authRepository.fetchCurrentUser();
-    replaceSession(sessionFromUser(user));
+    // The new revision first: the session change sends the router to Today at once, and the
+    // requests it starts there must carry the keys that Today's page then reads.
     bumpDataRevision();
+    replaceSession(sessionFromUser(user));
     return null;
   } catch (error) {
     if (tokensStored) await tokenStore.clearTokens();

@@ -19,7 +19,7 @@ import { imperialUnits } from '../../core/app-language';
 import { formatApiDate, formatShortDate } from '../../core/format/date-format';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { AppCard } from '../../ui/app-card';
-import { usePage } from '../../ui/interaction-host';
+import { useBottomBarRef, usePage } from '../../ui/interaction-host';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { showMessage } from '../../ui/messages';
 import { colourDanger } from '../../ui/palette';
@@ -60,6 +60,7 @@ interface MilkPlan {
 export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps) {
   const t = useTranslate();
   const page = usePage();
+  const actionBarRef = useBottomBarRef();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const herd = useQuery(animalsProvider(animalQuery()));
@@ -212,7 +213,7 @@ export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps
         />
       </Box>
       {herd.data !== undefined && (
-        <Paper square elevation={3} sx={{ p: '12px 16px' }}>
+        <Paper ref={actionBarRef} square elevation={3} sx={{ p: '12px 16px' }}>
           <Button
             fullWidth
             variant="contained"

@@ -1,29 +1,14 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { describe, expect, test } from 'vitest';
 import { reloadCurrentUser } from '../../data/session/session-store';
 import { addAnimal } from '../../demo/test/herd-fixture';
 import { createFarmTestApp, type TestApp } from '../../test/test-app';
-import { renderInHost } from '../../ui/test-harness';
+import { showRoutes } from '../../test/route-harness';
 import { QuickLogPage } from './quick-log-page';
 
-function Where() {
-  return <p>{`at ${useLocation().pathname}`}</p>;
-}
-
 function showLog(app: TestApp) {
-  renderInHost(
-    <QueryClientProvider client={app.services.queryClient}>
-      <MemoryRouter initialEntries={['/log']}>
-        <Routes>
-          <Route path="/log" element={<QuickLogPage />} />
-          <Route path="*" element={<Where />} />
-        </Routes>
-      </MemoryRouter>
-    </QueryClientProvider>,
-  );
+  showRoutes(app, { '/log': <QuickLogPage /> }, '/log');
 }
 
 const tileNames = () =>
@@ -80,6 +65,6 @@ describe('Log tab', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
     await userEvent.click(screen.getByRole('button', { name: /Milk round/ }));
-    expect(await screen.findByText('at /log/milk')).toBeDefined();
+    expect(await screen.findByRole('button', { name: 'At /log/milk' })).toBeDefined();
   });
 });

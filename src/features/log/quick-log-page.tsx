@@ -158,6 +158,7 @@ export function QuickLogPage() {
         </Toolbar>
       </AppBar>
       <Box
+        component="main"
         sx={{
           p: '16px',
           display: 'grid',

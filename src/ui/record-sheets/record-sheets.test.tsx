@@ -5,11 +5,10 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { setAppCurrency, setImperialUnits } from '../../core/app-language';
 import { parseAnimal, type AnimalRecord } from '../../data/herd/herd-records';
 import { herdRepositoryProvider } from '../../data/herd/herd-repository';
-import { DemoError } from '../../demo/server/demo-error';
-import type { DemoServer } from '../../demo/server/demo-server';
 import type { Row } from '../../demo/server/rows';
 import { addFlock } from '../../demo/test/feed-fixture';
 import { addAnimal, addPen, addWeight } from '../../demo/test/herd-fixture';
+import { refuseNext } from '../../test/route-harness';
 import { createFarmTestApp, settle, type TestApp } from '../../test/test-app';
 import type { PageContext } from '../interaction-host';
 import { renderPage } from '../test-harness';
@@ -54,17 +53,8 @@ function posted(app: TestApp, pathEnd: string): unknown[] {
 }
 
 const sheet = (name: string | RegExp) => screen.findByRole('dialog', { name });
-// While a sheet is open the page behind it, message bar included, is hidden from the accessibility tree.
-const message = async () => (await screen.findByRole('alert', { hidden: true })).textContent;
-
-/** Makes a route of the server fail, as a server that cannot answer it would. */
-function breakRoute(server: DemoServer, method: string, path: string): void {
-  const route = server.routes.find((r) => r.method === method && r.path === path);
-  if (route === undefined) throw new Error(`no route ${method} ${path}`);
-  route.handler = () => {
-    throw new DemoError(404, 'List not found');
-  };
-}
+/** The message bar's text, or the reason a reopened sheet shows above its fields. */
+const message = async () => (await screen.findByRole('alert')).textContent;
 
 describe('weigh-in sheet', () => {
   test.each([
@@ -241,7 +231,7 @@ describe('vaccination sheet', () => {
   test('protocols that cannot be loaded are reported and no picker opens', async () => {
     const app = await createFarmTestApp(1);
     const goat = addAnimal(app.server, { name: 'Nanny', species: 'goat' });
-    breakRoute(app.server, 'GET', '/vaccinations/protocols');
+    refuseNext(app.server, /\/vaccinations\/protocols$/, 404, 'List not found');
     const { done } = await open(app, showVaccinateForm, goat);
     await done();
     expect(await message()).toBe('List not found');
@@ -400,7 +390,7 @@ describe('pen move', () => {
     await userEvent.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
-    breakRoute(app.server, 'GET', '/pens');
+    refuseNext(app.server, /\/pens$/, 404, 'List not found');
     const { done } = await open(app, moveAnimalToPen, goat);
     await done();
     await settle();
