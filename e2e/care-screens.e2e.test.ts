@@ -62,6 +62,35 @@ describe('withdrawal board on the sample farm', () => {
     await screenshot(page, 'withdrawal-board-en');
     await close();
   });
+
+  test('an animal treated from the Log tab joins the board', async () => {
+    const farm = sampleFarm('en');
+    const held = new Set((farm.get('/withdrawals') as Row[]).map((record) => record['animal_id']));
+    const herd = farm.get('/animals', { species: 'cattle', status: 'active', limit: '500' }) as {
+      items: Row[];
+    };
+    const cow = herd.items.find((animal) => !held.has(animal['id']))!;
+    const { page, close } = await openCareTile('en', 'Withdrawals');
+    await waitForHeading(page, 'Withdrawal board');
+    await goBack(page, 'Farm');
+    await page.getByRole('button', { name: 'Log', exact: true }).click();
+    await page.getByRole('button', { name: /^Treatment/ }).click();
+    const picker = page.getByRole('dialog');
+    await picker.getByRole('searchbox', { name: 'Search name, tag or breed' }).fill(String(cow['tag']));
+    await picker.getByText(String(cow['name']), { exact: true }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('textbox', { name: 'Diagnosis / reason' }).fill('Foot rot');
+    await sheet.getByRole('textbox', { name: 'Meat withdrawal (days)' }).fill('7');
+    await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Treatment recorded', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Farm', exact: true }).click();
+    await page.getByRole('button', { name: /^Withdrawals/ }).click();
+    await waitForHeading(page, 'Withdrawal board');
+    const card = await cardTitled(page, `${String(cow['name'])} · ${String(cow['tag'])}`);
+    await card.getByText(/^No meat · /).waitFor();
+    await close();
+  });
 });
 
 describe('health cases on the sample farm', () => {
