@@ -7,6 +7,7 @@ import {
   say,
   sharedBrowser,
   signInOnPhone,
+  tileName,
   waitForHeading,
   type Language,
 } from './app-helpers';
@@ -24,11 +25,7 @@ async function openCareTile(language: Language, tile: string) {
     language,
   );
   await page.getByRole('button', { name: say(language, 'Farm'), exact: true }).click();
-  // A tile's name starts with its title; a badge of open cases or overdue vaccines may follow it.
-  await page
-    .getByRole('button', { name: new RegExp(`^${say(language, tile)}`) })
-    .first()
-    .click();
+  await page.getByRole('button', { name: tileName(say(language, tile)) }).click();
   return {
     page,
     close: async () => {
@@ -85,7 +82,7 @@ describe('withdrawal board on the sample farm', () => {
     await page.getByText('Treatment recorded', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Farm', exact: true }).click();
-    await page.getByRole('button', { name: /^Withdrawals/ }).click();
+    await page.getByRole('button', { name: tileName('Withdrawals') }).click();
     await waitForHeading(page, 'Withdrawal board');
     const card = await cardTitled(page, `${String(cow['name'])} · ${String(cow['tag'])}`);
     await card.getByText(/^No meat · /).waitFor();
