@@ -112,6 +112,11 @@ export async function signInOnPhone(
   return opened;
 }
 
+/** Matches the name of a Farm tile of this title, with or without the count of its badge in front. */
+export function tileName(title: string): RegExp {
+  return new RegExp(`^(\\d+\\s*)?${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+}
+
 /** Opens a tile of the Farm tab (its English title) and waits for the page it opens. */
 export async function openFromFarm(
   page: Page,
@@ -121,9 +126,8 @@ export async function openFromFarm(
 ): Promise<void> {
   await page.getByRole('button', { name: say(language, 'Farm'), exact: true }).click();
   await waitForHeading(page, say(language, 'Farm'));
-  // A tile's name starts with its badge when it has one ("3 Feed stock").
-  const title = say(language, tile).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  await page.getByRole('button', { name: new RegExp(`^(\\S+\\s*)?${title}$`) }).click();
+  // A tile's name ends with its title; the count of its badge, when it has one, comes before it.
+  await page.getByRole('button', { name: tileName(say(language, tile)) }).click();
   await waitForHeading(page, say(language, heading));
 }
 

@@ -14,6 +14,9 @@ import type { IconType } from '../ui/icon-type';
 import {
   breedingRecordsProvider,
   breedingStatsProvider,
+  healthEventsProvider,
+  vaccinationScheduleProvider,
+  vaccineProtocolsProvider,
   withdrawalsProvider,
 } from '../data/care/care-providers';
 import {
@@ -34,10 +37,12 @@ import {
   animalDetailProvider,
   animalsProvider,
   growthRankingProvider,
+  mortalityProvider,
   pensProvider,
 } from '../data/herd/herd-providers';
 import { firstMoneyWindow } from '../features/finance/money-windows';
 import { currentSession, hasPermission } from '../data/session/session-store';
+import { everyAnimalQuery, runAnimalQuery } from '../features/health/health-queries';
 import { animalQuery, poultryFlocksQuery } from '../data/herd/herd-records';
 import {
   buyersProvider,
@@ -166,7 +171,6 @@ const NotificationsPage = lazyPage(() =>
 );
 const QuickLogPage = lazyPage(() => import('../features/log/quick-log-page').then((m) => m.QuickLogPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
-const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
 const EggCollectionPage = lazyPage(() =>
   import('../features/log/egg-collection-page').then((m) => m.EggCollectionPage),
 );
@@ -187,6 +191,24 @@ const ProductionPage = lazyPage(() =>
   import('../features/production/production-page').then((m) => m.ProductionPage),
 );
 const NewSalePage = lazyPage(() => import('../features/sales/new-sale-page').then((m) => m.NewSalePage));
+const HealthCasesPage = lazyPage(() =>
+  import('../features/health/health-cases-page').then((m) => m.HealthCasesPage),
+);
+const WithdrawalBoardPage = lazyPage(() =>
+  import('../features/health/withdrawal-board-page').then((m) => m.WithdrawalBoardPage),
+);
+const VaccinationsPage = lazyPage(() =>
+  import('../features/health/vaccinations-page').then((m) => m.VaccinationsPage),
+);
+const VaccinationRunPage = lazyPage(() =>
+  import('../features/health/vaccination-run-page').then((m) => m.VaccinationRunPage),
+);
+const MortalityPage = lazyPage(() =>
+  import('../features/health/mortality-page').then((m) => m.MortalityPage),
+);
+const HeatStressPage = lazyPage(() =>
+  import('../features/health/heat-stress-page').then((m) => m.HeatStressPage),
+);
 const SalesListPage = lazyPage(() =>
   import('../features/sales/sales-list-page').then((m) => m.SalesListPage),
 );
@@ -212,15 +234,6 @@ function prefetchToday(client: QueryClient): void {
   if (hasPermission(session, 'production') || hasPermission(session, 'overview'))
     void client.prefetchQuery(productionSummaryProvider());
   if (hasPermission(session, 'feed')) void client.prefetchQuery(pensProvider());
-}
-
-function page(path: string, title: string): AppRoute {
-  return {
-    path,
-    kind: 'page',
-    preload: PlaceholderPage.preload,
-    render: () => <PlaceholderPage title={title} showBack />,
-  };
 }
 
 function publicPage(path: string, preload: () => Promise<void>, render: AppRoute['render']): AppRoute {
@@ -318,7 +331,16 @@ export const pageRoutes: readonly AppRoute[] = [
     prefetch: (_args, client) => void client.prefetchQuery(growthRankingProvider()),
     render: () => <GrowthRankingPage />,
   },
-  page('/mortality', 'Mortality'),
+  {
+    path: '/mortality',
+    kind: 'page',
+    preload: MortalityPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(mortalityProvider());
+      void client.prefetchQuery(animalsProvider(everyAnimalQuery));
+    },
+    render: () => <MortalityPage />,
+  },
   {
     path: '/breeding',
     kind: 'page',
@@ -339,11 +361,43 @@ export const pageRoutes: readonly AppRoute[] = [
     },
     render: (args) => <RecordBirthPage breedingId={args.id} extra={args.extra} />,
   },
-  page('/health', 'Health cases'),
-  page('/withdrawals', 'Withdrawals'),
-  page('/vaccines', 'Vaccines'),
-  page('/vaccines/run', 'Vaccination run'),
-  page('/thi', 'Heat stress'),
+  {
+    path: '/health',
+    kind: 'page',
+    preload: HealthCasesPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(healthEventsProvider('open'));
+      void client.prefetchQuery(animalsProvider(everyAnimalQuery));
+    },
+    render: () => <HealthCasesPage />,
+  },
+  {
+    path: '/withdrawals',
+    kind: 'page',
+    preload: WithdrawalBoardPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(withdrawalsProvider()),
+    render: () => <WithdrawalBoardPage />,
+  },
+  {
+    path: '/vaccines',
+    kind: 'page',
+    preload: VaccinationsPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(vaccinationScheduleProvider('')),
+    render: () => <VaccinationsPage />,
+  },
+  {
+    path: '/vaccines/run',
+    kind: 'page',
+    preload: VaccinationRunPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(vaccineProtocolsProvider());
+      void client.prefetchQuery(animalsProvider(runAnimalQuery('cattle')));
+      void client.prefetchQuery(vaccinationScheduleProvider(''));
+    },
+    render: () => <VaccinationRunPage />,
+  },
+  // The index comes from the page's own request after its first frame: there is nothing to prefetch.
+  { path: '/thi', kind: 'page', preload: HeatStressPage.preload, render: () => <HeatStressPage /> },
   {
     path: '/feed',
     kind: 'page',

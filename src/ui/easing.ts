@@ -37,6 +37,9 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Eas
   };
 }
 
+/** Moves at one speed from start to end. */
+export const linear: Easing = (time) => Math.min(1, Math.max(0, time));
+
 export const easeOutCubic: Easing = cubicBezier(0.215, 0.61, 0.355, 1.0);
 
 /** Overshoots its target a little before settling. */

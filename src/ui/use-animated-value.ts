@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import type { Easing } from './easing';
 
 /**
- * A value that runs from 0 to its target when first shown, and from where it stands to a new target when
- * the target changes, over the given time and curve.
+ * A value that runs from `start` (0 unless given) to its target when first shown, and from where it stands
+ * to a new target when the target changes, over the given time and curve.
  */
-export function useAnimatedValue(target: number, durationMs: number, easing: Easing): number {
-  const [value, setValue] = useState(0);
-  const shown = useRef(0);
+export function useAnimatedValue(target: number, durationMs: number, easing: Easing, start = 0): number {
+  const [value, setValue] = useState(start);
+  const shown = useRef(start);
 
   useEffect(() => {
     const from = shown.current;

@@ -1,0 +1,108 @@
+import Box from '@mui/material/Box';
+import HealingOutlined from '@mui/icons-material/HealingOutlined';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useNavigate } from 'react-router';
+import { useTranslate } from '../../core/i18n/language-scope';
+import { healthEventsKey, healthEventsProvider } from '../../data/care/care-providers';
+import type { HealthEventRecord } from '../../data/care/care-records';
+import { animalsProvider } from '../../data/herd/herd-providers';
+import type { AnimalRecord } from '../../data/herd/herd-records';
+import { ChoiceChipBar } from '../../ui/choice-chip-bar';
+import { HealthRecordCard } from '../../ui/health-record-card';
+import { EmptyState, LoadStateView } from '../../ui/load-states';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
+import { RefreshableList } from '../../ui/refreshable-list';
+import { everyAnimalQuery } from './health-queries';
+
+const stateValues = ['open', 'closed', ''] as const;
+const kindValues = ['', 'treatment', 'vaccination', 'deworm'] as const;
+
+/** The farm's health events, newest first: open cases to follow up and close, or the closed ones. */
+export function HealthCasesPage() {
+  const t = useTranslate();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const [state, setState] = useState('open');
+  const [kind, setKind] = useState('');
+  const events = useQuery(healthEventsProvider(state));
+  const animals = useQuery(animalsProvider(everyAnimalQuery));
+  // Only to name each event's animal: while the animals load, or when they failed, there is no name line.
+  const animalsById = new Map<number, AnimalRecord>(
+    (animals.data?.items ?? []).map((animal) => [animal.id, animal]),
+  );
+
+  // Every state's list, not only the one shown. A closed case has already started this reload, so
+  // it joins the request in flight instead of sending a second one.
+  const reload = () => {
+    void queryClient.invalidateQueries({ queryKey: [healthEventsKey] }, { cancelRefetch: false });
+    return Promise.resolve();
+  };
+
+  const openAnimal = (id: number) => void navigate(`/animal/${id}`);
+
+  const card = (event: HealthEventRecord) => {
+    const animal = animalsById.get(event.animalId);
+    // The card's own "Close case" button closes the case; a tap anywhere else opens the animal.
+    const onClick = (click: MouseEvent<HTMLElement>) => {
+      if (!(click.target as HTMLElement).closest('button')) openAnimal(event.animalId);
+    };
+    const onKeyDown = (key: KeyboardEvent<HTMLElement>) => {
+      if (key.target === key.currentTarget && (key.key === 'Enter' || key.key === ' ')) {
+        key.preventDefault();
+        openAnimal(event.animalId);
+      }
+    };
+    return (
+      <Box
+        key={event.id}
+        role="link"
+        tabIndex={0}
+        onClick={onClick}
+        onKeyDown={onKeyDown}
+        sx={{ borderRadius: '14px', cursor: 'pointer' }}
+      >
+        <HealthRecordCard
+          event={event}
+          onChanged={() => void reload()}
+          subtitle={animal === undefined ? undefined : `${animal.name} · ${animal.tag}`}
+        />
+      </Box>
+    );
+  };
+
+  const list = (all: readonly HealthEventRecord[]) => {
+    const shown = kind === '' ? all : all.filter((event) => event.eventType === kind);
+    if (shown.length === 0) {
+      const message = state === 'open' ? t('No open cases. Every animal is well.') : t('No records');
+      return <EmptyState message={message} icon={HealingOutlined} />;
+    }
+    return (
+      <RefreshableList onRefresh={reload} padding="4px 16px 16px">
+        {shown.map(card)}
+      </RefreshableList>
+    );
+  };
+
+  return (
+    <PushedPageFrame title={t('Health cases')}>
+      <Box sx={{ px: '16px' }}>
+        <ChoiceChipBar
+          values={stateValues}
+          labels={[t('Open'), t('Closed'), t('All')]}
+          selected={state}
+          onSelect={setState}
+        />
+        <ChoiceChipBar
+          values={kindValues}
+          labels={[t('Everything'), t('Treatments'), t('Vaccinations'), t('Deworming')]}
+          selected={kind}
+          onSelect={setKind}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <LoadStateView state={events} builder={list} onRetry={() => void reload()} />
+      </Box>
+    </PushedPageFrame>
+  );
+}

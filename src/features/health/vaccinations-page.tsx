@@ -1,0 +1,107 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import VaccinesOutlined from '@mui/icons-material/VaccinesOutlined';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { formatDateText } from '../../core/format/date-format';
+import { useTranslate } from '../../core/i18n/language-scope';
+import { vaccinationScheduleKey, vaccinationScheduleProvider } from '../../data/care/care-providers';
+import type { VaccinationScheduleRow } from '../../data/care/care-records';
+import { AppCard } from '../../ui/app-card';
+import { ChoiceChipBar } from '../../ui/choice-chip-bar';
+import { EmptyState, LoadStateView } from '../../ui/load-states';
+import { StatusChip } from '../../ui/pills';
+import { SearchField } from '../../ui/search-field';
+import { SpeciesBadge } from '../../ui/species-badge';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
+import { countByState, dueDaysText, rowsInGroup, scheduleStates } from './vaccination-groups';
+
+function ScheduleRowCard({ row, onTap }: { row: VaccinationScheduleRow; onTap: () => void }) {
+  const t = useTranslate();
+  return (
+    <AppCard onTap={onTap}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <SpeciesBadge species={row.species} size={40} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>{`${row.animal} · ${row.tag}`}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{t(row.name)}</Typography>
+          <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+            {row.lastGiven === null
+              ? t('Never given')
+              : `${t('Last given')} ${formatDateText(row.lastGiven)}`}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
+          <StatusChip code={row.state} />
+          <Typography sx={{ fontSize: 12.5, fontWeight: 700 }}>{dueDaysText(row.days)}</Typography>
+        </Box>
+      </Box>
+    </AppCard>
+  );
+}
+
+/** The vaccination schedule: every animal and vaccine of its species, overdue, due soon or up to date. */
+export function VaccinationsPage() {
+  const t = useTranslate();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const schedule = useQuery(vaccinationScheduleProvider(''));
+  const [state, setState] = useState('overdue');
+  const [search, setSearch] = useState('');
+
+  // Loaded once; the chips and the search only sort what is already here.
+  const content = (rows: readonly VaccinationScheduleRow[]) => {
+    const counts = countByState(rows);
+    const visible = rowsInGroup(rows, state, search);
+    const labels = [t('Overdue'), t('Due soon'), t('Up to date')].map(
+      (label, i) => `${label} (${counts[scheduleStates[i] ?? ''] ?? 0})`,
+    );
+    return (
+      <>
+        <SearchField
+          hint={t('Search animal or vaccine')}
+          onChange={(text) => setSearch(text.toLowerCase())}
+        />
+        <Box sx={{ px: '16px' }}>
+          <ChoiceChipBar values={scheduleStates} labels={labels} selected={state} onSelect={setState} />
+        </Box>
+        {visible.length === 0 ? (
+          <EmptyState message={t('Nothing in this group')} icon={VaccinesOutlined} />
+        ) : (
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '4px 16px 16px' }}>
+            {visible.map((row) => (
+              <ScheduleRowCard
+                key={`${row.animalId}-${row.protocol}`}
+                row={row}
+                onTap={() => void navigate(`/animal/${row.animalId}`)}
+              />
+            ))}
+          </Box>
+        )}
+      </>
+    );
+  };
+
+  return (
+    <PushedPageFrame
+      title={t('Vaccinations')}
+      actions={
+        <Tooltip title={t('Vaccination run')}>
+          <IconButton aria-label={t('Vaccination run')} onClick={() => void navigate('/vaccines/run')}>
+            <GroupsOutlined />
+          </IconButton>
+        </Tooltip>
+      }
+    >
+      <LoadStateView
+        state={schedule}
+        builder={content}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: [vaccinationScheduleKey] })}
+      />
+    </PushedPageFrame>
+  );
+}
