@@ -117,8 +117,8 @@ describe('milk round on the sample farm', () => {
     await warning.first().waitFor();
     await screenshot(page, 'milk-round-en');
 
-    const treated = page.locator('.MuiCard-root').filter({ has: warning }).first();
-    const sound = page.locator('.MuiCard-root').filter({ hasNot: warning }).first();
+    const treated = page.getByRole('group').filter({ has: warning }).first();
+    const sound = page.getByRole('group').filter({ hasNot: warning }).first();
     await treated.getByRole('textbox', { name: /^Morning / }).fill('2.5');
     await sound.getByRole('textbox', { name: /^Morning / }).fill('3,5');
     await sound.getByRole('textbox', { name: /^Evening / }).fill('3');

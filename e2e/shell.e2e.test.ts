@@ -32,12 +32,8 @@ async function farmMenu(page: Page): Promise<Record<string, string[]>> {
 
 /** The scroll position of the tab page shown now. */
 function tabScroll(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const panel = [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]')].find(
-      (element) => getComputedStyle(element).visibility === 'visible',
-    );
-    return panel?.scrollTop ?? -1;
-  });
+  // Hidden tabs are out of the accessibility tree, so the one tab panel found is the one on screen.
+  return page.getByRole('tabpanel').evaluate((panel) => panel.scrollTop);
 }
 
 async function signedIn(stored: StoredSettings, chip = 'Owner (admin)') {
@@ -126,11 +122,7 @@ describe('signed in', () => {
     expect(await tabScroll(page)).toBe(place);
 
     await page.getByRole('button', { name: 'Farm', exact: true }).click();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]')].some(
-        (element) => getComputedStyle(element).visibility === 'visible' && element.scrollTop === 0,
-      ),
-    );
+    await expect.poll(() => tabScroll(page)).toBe(0);
     expectNoPageErrors(errors);
     await context.close();
   });

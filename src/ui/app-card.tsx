@@ -8,13 +8,15 @@ export interface AppCardProps {
   onTap?: (() => void) | undefined;
   /** Inner padding in pixels; list rows use 14. */
   padding?: number;
+  /** Names the card as a group for a screen reader, when it gathers the fields of one thing. */
+  label?: string | undefined;
 }
 
 /** The card every list row sits in: tappable over its whole face when given a tap callback. */
-export function AppCard({ children, onTap, padding = 14 }: AppCardProps) {
+export function AppCard({ children, onTap, padding = 14, label }: AppCardProps) {
   const inner = <Box sx={{ p: `${padding}px` }}>{children}</Box>;
   return (
-    <Card sx={{ mb: '10px' }}>
+    <Card sx={{ mb: '10px' }} {...(label === undefined ? {} : { role: 'group', 'aria-label': label })}>
       {onTap === undefined ? (
         inner
       ) : (

@@ -15,6 +15,7 @@ export function StatusChip({ code }: StatusChipProps) {
   return (
     <Box
       component="span"
+      data-testid="tag-pill"
       sx={{
         display: 'inline-block',
         px: '9px',
@@ -46,6 +47,7 @@ export function TagPill({ text, colour, icon: Icon }: TagPillProps) {
   return (
     <Box
       component="span"
+      data-testid="tag-pill"
       sx={{
         display: 'inline-flex',
         alignItems: 'center',

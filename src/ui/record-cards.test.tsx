@@ -41,9 +41,9 @@ const flock = parseAnimal({
 });
 
 function pills(card: HTMLElement): string[] {
-  return Array.from(card.querySelectorAll('span'))
-    .filter((span) => getComputedStyle(span).borderRadius === '99px')
-    .map((span) => span.textContent ?? '');
+  return within(card)
+    .queryAllByTestId('tag-pill')
+    .map((pill) => pill.textContent ?? '');
 }
 
 afterEach(() => {

@@ -61,8 +61,8 @@ async function caption(): Promise<string> {
 function shownNames(): string[] {
   return screen
     .queryAllByRole('button')
-    .map((button) => button.querySelector('p')?.textContent ?? '')
-    .filter((name) => name.startsWith('Animal ') || name.startsWith('Cow') || name.startsWith('Goat'));
+    .map((button) => within(button).queryByText(/^(Animal|Cow|Goat) /)?.textContent ?? '')
+    .filter((name) => name !== '');
 }
 
 afterEach(() => {
