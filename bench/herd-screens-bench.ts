@@ -13,7 +13,7 @@ const keystrokes = 10;
 async function signInAsOwner(browser: Browser, baseUrl: string) {
   const { context, page } = await openApp(browser, baseUrl, { onboarded: true, lang: 'en', tourDone: true });
   await page.goto('/');
-  await waitForHeading(page, 'Sign in');
+  await waitForHeading(page, 'Welcome back');
   await signInWithDemoAccount(page, 'Owner (admin)', 'Today');
   return { context, page };
 }

@@ -37,7 +37,7 @@ async function signIn(
     tourDone: true,
   });
   await page.goto('/');
-  await waitForHeading(page, 'Sign in');
+  await waitForHeading(page, 'Welcome back');
   await signInWithDemoAccount(page, account, 'Today');
   return {
     page,

@@ -44,7 +44,7 @@ async function signedIn(stored: StoredSettings, chip = 'Owner (admin)') {
     ...stored,
   });
   await opened.page.goto('/');
-  await waitForHeading(opened.page, 'Sign in');
+  await waitForHeading(opened.page, 'Welcome back');
   await signInWithDemoAccount(opened.page, chip, 'Today');
   return opened;
 }
@@ -65,7 +65,7 @@ describe('signed in', () => {
     await waitForHeading(page, 'Account');
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Sign out', exact: true }).click();
-    await waitForHeading(page, 'Sign in');
+    await waitForHeading(page, 'Welcome back');
     expect(new URL(page.url()).pathname).toBe('/login');
     expect(await page.getByLabel('Username', { exact: true }).inputValue()).toBe('admin');
 
