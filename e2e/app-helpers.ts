@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
+import { expectNoSeriousA11yViolations } from './accessibility';
 import { launchBrowser, openPhonePage } from './browser';
 
 /** One browser for all the tests of a file: launched before the first, closed after the last. */
@@ -66,9 +67,13 @@ export async function startOnSplash(page: Page): Promise<() => void> {
   return release;
 }
 
-/** Waits for the page whose heading is `name` (matched exactly). */
+/**
+ * Waits for the page whose heading is `name` (matched exactly), then checks it with axe-core:
+ * every page a walk reaches is held to the accessibility rules.
+ */
 export async function waitForHeading(page: Page, name: string): Promise<void> {
   await page.getByRole('heading', { name, exact: true }).first().waitFor({ state: 'visible' });
+  await expectNoSeriousA11yViolations(page);
 }
 
 /** Signs in with one tap on a demo account's chip and waits for Today. */

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { translateTo } from '../src/core/i18n/translate';
+import { loadTranslations, translateTo } from '../src/core/i18n/translate';
 import { expectNoPageErrors, openApp, signInWithDemoAccount } from './app-helpers';
 import { launchBrowser, screenshot } from './browser';
 
@@ -17,6 +17,9 @@ afterAll(async () => {
 type Language = 'en' | 'id';
 
 /** The app's text in the language of the run. */
+// The walks name what they tap in the page's language, read from the app's own table.
+await loadTranslations('id');
+
 function say(language: Language, english: string): string {
   return translateTo(language, english);
 }

@@ -171,7 +171,7 @@ describe('screenshots', () => {
     await waitForHeading(page, english ? 'Your whole herd in your pocket' : 'Seluruh ternak Anda di saku');
     await screenshot(page, `onboarding-${name}`);
     await page.getByRole('button', { name: english ? 'Skip' : 'Lewati', exact: true }).click();
-    await waitForHeading(page, english ? 'Sign in' : 'Masuk');
+    await waitForHeading(page, english ? 'Welcome back' : 'Selamat datang kembali');
     await page
       .getByRole('img', { name: english ? 'Bramveld' : 'Sawindra' })
       .first()
@@ -181,7 +181,7 @@ describe('screenshots', () => {
     await waitForHeading(page, english ? 'Enter your code' : 'Masukkan kode Anda');
     await screenshot(page, `code-page-${name}`);
     await page.goBack();
-    await waitForHeading(page, english ? 'Sign in' : 'Masuk');
+    await waitForHeading(page, english ? 'Welcome back' : 'Selamat datang kembali');
     await signInWithDemoAccount(
       page,
       english ? 'Owner (admin)' : 'Pemilik (admin)',

@@ -133,6 +133,10 @@ export function themeFromColours(seed: string, scheme: TonalColours, dark: boole
       },
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 12 } } },
       MuiChip: { styleOverrides: { root: { borderRadius: 99 } } },
+      // The library's grey for an unselected choice is too faint outdoors: 4.5:1 at least.
+      MuiToggleButton: {
+        styleOverrides: { root: ({ theme }) => ({ color: theme.palette.text.secondary }) },
+      },
     },
   });
 }

@@ -6,7 +6,7 @@ import { enUS as pickerEnglish, idID as pickerIndonesian } from '@mui/x-date-pic
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { RouterProvider, type DataRouter } from 'react-router';
-import { LanguageScope } from '../core/i18n/language-scope';
+import { LanguageScope, useTranslationsLoaded } from '../core/i18n/language-scope';
 import type { Platform } from '../core/platform/platform';
 import { useSettings } from '../core/settings/settings-store';
 import { appServices } from '../data/app-services';
@@ -16,6 +16,7 @@ import { fallbackSeedColour, themeFromColours, type TonalColours } from './app-t
 import { builtInColours } from './built-in-colours';
 import { DemoEditionScope, type DemoEdition } from './demo-edition';
 import { DemoRibbon } from './demo-ribbon';
+import { SplashPage } from './splash-page';
 import { useCurrentProfile } from '../data/profile/profile-providers';
 
 export interface FarmAppProps {
@@ -58,6 +59,19 @@ function FarmRoot({ router, platform, edition }: FarmAppProps) {
   useEffect(() => {
     document.documentElement.lang = language;
   }, [language]);
+
+  // Until the chosen language's texts are here the splash shows: nothing is drawn in the wrong language.
+  const textsLoaded = useTranslationsLoaded(language);
+  if (!textsLoaded) {
+    return (
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <Box sx={{ height: '100dvh' }}>
+          <SplashPage />
+        </Box>
+      </ThemeProvider>
+    );
+  }
 
   return (
     <ThemeProvider theme={theme}>

@@ -71,7 +71,7 @@ export function HomeShell({ tabPath, location, covered }: HomeShellProps) {
   };
 
   return (
-    <PageLayer hidden={covered} scrolls={false}>
+    <PageLayer hidden={covered} scrolls={false} main={false}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {tabRoutes.map((route, index) => {
           if (!opened.has(index)) return null;

@@ -380,6 +380,7 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'Live animal or flock': 'Hewan hidup atau kawanan',
   'Live weight': 'Bobot hidup',
   'Livestock farmer': 'Peternak',
+  Loading: 'Memuat',
   Loan: 'Cicilan',
   Log: 'Catat',
   'Log eggs': 'Catat telur',
