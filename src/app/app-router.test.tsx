@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 import { setAppLanguage } from '../core/app-language';
 import { createMemoryPreferenceStore } from '../core/platform/preference-store';
@@ -14,6 +14,7 @@ import { createTestPlatform } from '../ui/test-harness';
 import { FarmApp } from './farm-app';
 import { demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
 import { createAppRouter, guardInputsOf, type AppRouter } from './app-router';
+import { tabRoutes } from './route-table';
 import { heldExtraCount, stateWithExtra } from './navigation-extras';
 import type { GuardStatus } from './redirect';
 
@@ -121,6 +122,27 @@ describe('tab shell', () => {
     await user.click(screen.getByRole('button', { name: 'Today' }));
     await waitFor(() => expect(todayPanel?.isConnected).toBe(false));
     expect(screen.getByRole('heading', { name: 'Today' })).toBeTruthy();
+  });
+
+  test('switching tabs and pushing a page leave the hidden pages undrawn', async () => {
+    const user = userEvent.setup();
+    const herd = tabRoutes[1];
+    if (herd === undefined) throw new Error('no herd tab');
+    const drawHerd = vi.spyOn(herd, 'render');
+    try {
+      const { router, path } = await renderApp('/herd');
+      await page('Herd');
+      const drawnOnOpening = drawHerd.mock.calls.length;
+      await user.click(screen.getByRole('button', { name: 'Account' }));
+      await until(() => expect(path()).toBe('/account'));
+      await act(() => router.navigate('/sales'));
+      await page('Sales');
+      await act(() => router.navigate('/sales/4'));
+      await until(() => expect(path()).toBe('/sales/4'));
+      expect(drawHerd.mock.calls.length).toBe(drawnOnOpening);
+    } finally {
+      drawHerd.mockRestore();
+    }
   });
 
   test('a pushed page covers the shell, which stays mounted, and back returns to the tab', async () => {
