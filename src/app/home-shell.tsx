@@ -65,6 +65,19 @@ export function HomeShell({ tabPath, location, covered }: HomeShellProps) {
     return () => cancelAnimationFrame(frame);
   }, [page]);
 
+  useEffect(() => {
+    // The other tabs' code loads while the first tab is read, so a tap on a tab waits only for its data.
+    const preloadTabs = () => {
+      for (const route of tabRoutes) void route.preload?.();
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(preloadTabs, 200);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(preloadTabs, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
+
   const choose = (index: number) => {
     const route = tabRoutes[index];
     if (route === undefined) return;

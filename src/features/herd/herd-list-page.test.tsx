@@ -108,7 +108,11 @@ describe('herd register', () => {
     for (let i = 0; i < 620; i += 1) addAnimal(server);
     await openHerd(server);
     expect(await caption()).toBe('620 records');
-    expect(screen.getAllByText(/^T-\d+ · Holstein$/)).toHaveLength(500);
+    // The first screenful comes at once and the rest follows a few rows per task.
+    expect(screen.getAllByText(/^T-\d+ · Holstein$/).length).toBeLessThan(500);
+    await waitFor(() => expect(screen.getAllByText(/^T-\d+ · Holstein$/)).toHaveLength(500), {
+      timeout: 15_000,
+    });
   });
 
   test('typing reaches the server only after a 250 ms pause, trimmed', async () => {
