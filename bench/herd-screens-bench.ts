@@ -87,6 +87,27 @@ function matchCount(search: string): number {
   return (answer as { total: number }).total;
 }
 
+/** A cow of the sample farm that has a breed standard, and that standard as the animal page shows it. */
+function cowWithStandard(): { tag: string; standard: string } {
+  const farm = new DemoServer();
+  farm.reseed('en');
+  farm.issuedTokens.set('bench', { userId: 1, kind: 'access' });
+  const get = (path: string, query: Record<string, string> = {}) =>
+    farm.dispatch('GET', path, query, null, 'Bearer bench') as Record<string, unknown>;
+  const listed = get('/animals', { status: 'active', species: 'cattle', limit: '500' })['items'] as {
+    id: number;
+  }[];
+  for (const { id } of listed) {
+    const cow = get(`/animals/${id}`);
+    const kgADay = Number(cow['standard_adg']);
+    if (kgADay <= 0) continue;
+    // The English farm shows pounds.
+    const pounds = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    return { tag: String(cow['tag']), standard: `${pounds.format(kgADay * 2.20462)} lb` };
+  }
+  throw new Error('the sample farm has no cow with a breed standard');
+}
+
 /** The herd register in Chromium on the built app: its first rows, and one search keystroke. */
 export async function benchmarks(): Promise<Figure[]> {
   buildAppOnce();
@@ -131,6 +152,23 @@ export async function benchmarks(): Promise<Figure[]> {
     }
     await context.close();
 
+    // A row hands its record to the animal page at once; the breed standard comes only with the
+    // animal's own record, so its figure shows when that one request has been answered.
+    const cow = cowWithStandard();
+    const animal: number[] = [];
+    const owner = await signInAsOwner(browser, baseUrl);
+    await owner.page.getByRole('button', { name: 'Herd', exact: true }).click();
+    await owner.page.getByText(all, { exact: true }).waitFor();
+    const row = owner.page.getByRole('button', { name: new RegExp(cow.tag) });
+    for (let i = 0; i < openings; i += 1) {
+      await armTimer(owner.page, 'click', '[role="tabpanel"] span', cow.standard);
+      await row.click();
+      animal.push(await readTimer(owner.page));
+      await owner.page.goBack();
+      await row.waitFor();
+    }
+    await owner.context.close();
+
     return [
       figure('herd register: open to first rows (Chromium)', opening, openings),
       {
@@ -141,6 +179,7 @@ export async function benchmarks(): Promise<Figure[]> {
         ratio_to_pause: Math.round((median(longestTask) / demoDelayMs) * 100) / 100,
       },
       figure('herd register: search keystroke to updated list (Chromium)', typing, keystrokes),
+      figure('animal page: tap on a herd row to its figures drawn (Chromium)', animal, openings),
     ];
   } finally {
     await browser.close();

@@ -1,7 +1,11 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { expectNoSeriousA11yViolations } from './accessibility';
+import { loadTranslations, translateTo } from '../src/core/i18n/translate';
 import { launchBrowser, openPhonePage } from './browser';
+
+// The walks name what they tap in the page's language, read from the app's own table.
+await loadTranslations('id');
 
 /** One browser for all the tests of a file: launched before the first, closed after the last. */
 export function sharedBrowser(): () => Browser {
@@ -91,4 +95,58 @@ export async function visibleTexts(page: Page, role: 'heading' | 'button'): Prom
 /** Fails when the page reported an error of its own. */
 export function expectNoPageErrors(errors: string[]): void {
   expect(errors).toEqual([]);
+}
+
+export type Language = 'en' | 'id';
+
+/** The app's text in a language, as its translation table words it. */
+export function say(language: Language, english: string): string {
+  return translateTo(language, english);
+}
+
+/**
+ * A new phone with onboarding and the tour behind it, signed in with the chip of a demo account
+ * (its English label), on Today.
+ */
+export async function signInOnPhone(
+  browser: Browser,
+  baseUrl: string,
+  account: string,
+  language: Language = 'en',
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const opened = await openApp(browser, baseUrl, { onboarded: true, tourDone: true, lang: language });
+  await opened.page.goto('/');
+  await signInWithDemoAccount(opened.page, say(language, account), say(language, 'Today'));
+  return opened;
+}
+
+/** Opens a tile of the Farm tab (its English title) and waits for the page it opens. */
+export async function openFromFarm(
+  page: Page,
+  tile: string,
+  language: Language = 'en',
+  heading: string = tile,
+): Promise<void> {
+  await page.getByRole('button', { name: say(language, 'Farm'), exact: true }).click();
+  await waitForHeading(page, say(language, 'Farm'));
+  await page.getByRole('button', { name: say(language, tile), exact: true }).click();
+  await waitForHeading(page, say(language, heading));
+}
+
+/** Taps the title bar's back arrow and waits for the page beneath (its English heading). */
+export async function goBack(page: Page, heading: string, language: Language = 'en'): Promise<void> {
+  await page.getByRole('button', { name: say(language, 'Back'), exact: true }).click();
+  await waitForHeading(page, say(language, heading));
+}
+
+/** Signs out from the Account tab, confirming the question, and waits for the sign-in page. */
+export async function signOutFromAccount(page: Page, language: Language = 'en'): Promise<void> {
+  await page.getByRole('button', { name: say(language, 'Account'), exact: true }).click();
+  await waitForHeading(page, say(language, 'Account'));
+  await page.getByRole('button', { name: say(language, 'Sign out'), exact: true }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: say(language, 'Sign out'), exact: true })
+    .click();
+  await waitForHeading(page, say(language, 'Sign in'));
 }

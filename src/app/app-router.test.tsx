@@ -12,7 +12,7 @@ import { createFakeBackButton } from '../core/platform/back-button';
 import { createFakeKeyboard } from '../core/platform/keyboard';
 import { createTestPlatform } from '../ui/test-harness';
 import { FarmApp } from './farm-app';
-import { demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
+import { demoEdition } from './demo-transport';
 import { createAppRouter, guardInputsOf, type AppRouter } from './app-router';
 import { tabRoutes } from './route-table';
 import { heldExtraCount, stateWithExtra } from './navigation-extras';
@@ -50,7 +50,7 @@ async function renderApp(
   const platform = createTestPlatform();
   // Rendered in an awaited act, so pages whose code is still loading are shown once it has loaded.
   await act(async () => {
-    render(<FarmApp router={router} platform={platform} edition={{ verificationCode, demoPasswords }} />);
+    render(<FarmApp router={router} platform={platform} edition={demoEdition} />);
   });
   const path = () => router.state.location.pathname;
   const setStatus = (status: GuardStatus) => act(() => session.setState({ status }));

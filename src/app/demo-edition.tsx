@@ -1,9 +1,15 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-/** The settings of the demo edition that the sign-in pages show: the one code and the sample passwords. */
+/**
+ * The settings of the demo edition that the app needs: the one code and the sample passwords that the
+ * sign-in pages show, and the key the payment sheet signs its simulated provider notices with.
+ */
 export interface DemoEdition {
   verificationCode: string;
   demoPasswords: Readonly<Record<string, string>>;
+  /** The chat service's link prefix, to which a chat number is appended. */
+  chatLinkPrefix: string;
+  paymentSignatureKey: string;
 }
 
 const DemoEditionContext = createContext<DemoEdition | null>(null);

@@ -1,6 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import type { DemoHttpAdapter } from '../demo/server/demo-adapter';
-import { demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
+import { chatLinkPrefix, demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
+import { paymentSettings } from '../demo/services/payment-settings';
 import type { DemoEdition } from './demo-edition';
 
 /** The app's one way to the in-process farm server. */
@@ -66,5 +67,10 @@ export function createDemoTransport(): DemoTransport {
   };
 }
 
-/** The demo edition's settings that the sign-in pages show, read from the one module that holds them. */
-export const demoEdition: DemoEdition = { verificationCode, demoPasswords };
+/** The demo edition's settings that the app needs, read from the modules that hold them. */
+export const demoEdition: DemoEdition = {
+  verificationCode,
+  demoPasswords,
+  chatLinkPrefix,
+  paymentSignatureKey: paymentSettings.webhookSecret,
+};

@@ -7,6 +7,7 @@ import { startSettings } from '../core/settings/settings-store';
 import { expireSession, sessionStore, signOut } from '../data/session/session-store';
 import { createAccountsFixture, fixturePassword } from '../demo/test/accounts-fixture';
 import { demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
+import { demoEdition } from './demo-transport';
 import { createTestApp } from '../test/test-app';
 import { createTestPlatform } from '../ui/test-harness';
 import { createAppRouter, guardInputsOf, type AppRouter } from './app-router';
@@ -30,9 +31,7 @@ async function startApp(initial = '/login', stored: Record<string, string> = {})
   );
   app = createAppRouter(guardInputsOf(sessionStore, settings), [initial]);
   const router = app.router;
-  render(
-    <FarmApp router={router} platform={createTestPlatform()} edition={{ verificationCode, demoPasswords }} />,
-  );
+  render(<FarmApp router={router} platform={createTestPlatform()} edition={demoEdition} />);
   const path = () => router.state.location.pathname;
   await waitFor(() => expect(path()).not.toBe('/splash'));
   return { server, testApp, router, settings, path, user: userEvent.setup() };

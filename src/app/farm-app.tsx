@@ -11,6 +11,7 @@ import type { Platform } from '../core/platform/platform';
 import { useSettings } from '../core/settings/settings-store';
 import { appServices } from '../data/app-services';
 import { InteractionHost } from '../ui/interaction-host';
+import { PaymentProviderScope } from '../ui/payment-provider-scope';
 import { parseHexColour } from '../ui/palette';
 import { fallbackSeedColour, themeFromColours, type TonalColours } from './app-theme';
 import { builtInColours } from './built-in-colours';
@@ -78,15 +79,17 @@ function FarmRoot({ router, platform, edition }: FarmAppProps) {
       <CssBaseline />
       <LanguageScope language={language}>
         <DemoEditionScope edition={edition}>
-          <InteractionHost platform={platform}>
-            <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
-              <DemoRibbon keyboard={platform.keyboard}>
-                {/* Pages load their code before the router shows them, so its updates need no transitions,
+          <PaymentProviderScope signatureKey={edition.paymentSignatureKey}>
+            <InteractionHost platform={platform}>
+              <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
+                <DemoRibbon keyboard={platform.keyboard}>
+                  {/* Pages load their code before the router shows them, so its updates need no transitions,
                         which would hold a whole navigation back behind any view that is still loading. */}
-                <RouterProvider router={router} useTransitions={false} />
-              </DemoRibbon>
-            </Box>
-          </InteractionHost>
+                  <RouterProvider router={router} useTransitions={false} />
+                </DemoRibbon>
+              </Box>
+            </InteractionHost>
+          </PaymentProviderScope>
         </DemoEditionScope>
       </LanguageScope>
     </ThemeProvider>

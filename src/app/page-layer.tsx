@@ -16,7 +16,10 @@ export interface PageLayerProps {
   children: ReactNode;
 }
 
-/** A full-screen layer of the page stack or of the tab shell. */
+/**
+ * A full-screen layer of the page stack or of the tab shell. Each layer is its own stacking context,
+ * so what a page raises (its app bar, a floating button) never paints over a page pushed above it.
+ */
 export function PageLayer({ hidden, role, scrolls = true, main = true, children }: PageLayerProps) {
   const content = <Suspense fallback={null}>{children}</Suspense>;
   return (
@@ -25,7 +28,7 @@ export function PageLayer({ hidden, role, scrolls = true, main = true, children 
       aria-hidden={hidden || undefined}
       inert={hidden}
       sx={[
-        { position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : 'visible' },
+        { position: 'absolute', inset: 0, isolation: 'isolate', visibility: hidden ? 'hidden' : 'visible' },
         scrolls
           ? { overflowY: 'auto', bgcolor: 'background.default' }
           : { display: 'flex', flexDirection: 'column' },

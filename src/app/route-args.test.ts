@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { readCodePageExtra, readRouteArgs, readWholeNumber } from './route-args';
+import { parseAnimal } from '../data/herd/herd-records';
+import { readAnimalExtra, readCodePageExtra, readRouteArgs, readWholeNumber } from './route-args';
 
 describe('route arguments', () => {
   test.each([
@@ -41,5 +42,13 @@ describe('route arguments', () => {
     [undefined, { username: '', password: '' }],
   ])('the code page reads %j as %j', (extra, expected) => {
     expect(readCodePageExtra(extra)).toEqual(expected);
+  });
+
+  test('the animal page takes a handed-over record only when it is the animal of its id', () => {
+    const cow = parseAnimal({ id: 7, name: 'Melati', species: 'cattle' });
+    expect(readAnimalExtra(cow, 7)).toBe(cow);
+    for (const extra of [cow, { id: 8 }, [cow], 'Melati', null, undefined]) {
+      expect(readAnimalExtra(extra, 8)).toBeUndefined();
+    }
   });
 });

@@ -1,3 +1,5 @@
+import type { AnimalRecord } from '../data/herd/herd-records';
+
 /** What a page route hands its page, read from the location and the navigation's in-memory extra. */
 export interface RouteArgs {
   /** The ":id" segment as a whole number; 0 when missing or not a whole number. */
@@ -49,4 +51,13 @@ export function readCodePageExtra(extra: unknown): CodePageExtra {
     return typeof value === 'string' ? value : '';
   };
   return { username: text('u'), password: text('p') };
+}
+
+/** The animal record a list handed to the animal page, when it is the animal of that id. */
+export function readAnimalExtra(extra: unknown, id: number): AnimalRecord | undefined {
+  if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) return undefined;
+  const record = extra as Partial<Record<keyof AnimalRecord, unknown>>;
+  return record.id === id && typeof record.name === 'string' && typeof record.species === 'string'
+    ? (extra as AnimalRecord)
+    : undefined;
 }

@@ -11,10 +11,53 @@ import TodayOutlined from '@mui/icons-material/TodayOutlined';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { IconType } from '../ui/icon-type';
-import { animalsProvider } from '../data/herd/herd-providers';
-import { animalQuery } from '../data/herd/herd-records';
+import { breedingRecordsProvider, breedingStatsProvider } from '../data/care/care-providers';
+import {
+  feedItemsProvider,
+  productionSummaryProvider,
+  rationsProvider,
+  topCowsProvider,
+} from '../data/feed/feed-providers';
+import { rationFromExtra } from '../data/feed/feed-records';
+import {
+  costPerHeadProvider,
+  expensesProvider,
+  financeSummaryProvider,
+  reportProvider,
+} from '../data/finance/finance-providers';
+import {
+  animalDetailProvider,
+  animalsProvider,
+  growthRankingProvider,
+  pensProvider,
+} from '../data/herd/herd-providers';
+import { firstMoneyWindow } from '../features/finance/money-windows';
+import { currentSession, hasPermission } from '../data/session/session-store';
+import { animalQuery, poultryFlocksQuery } from '../data/herd/herd-records';
+import {
+  buyersProvider,
+  certificateProvider,
+  invoiceProvider,
+  promoCodesProvider,
+  receivablesProvider,
+  reviewsProvider,
+  reviewSummaryProvider,
+  saleDetailProvider,
+  salesListProvider,
+} from '../data/sales/sales-providers';
+import { settingsStore } from '../core/settings/settings-store';
+import type { PageContext } from '../ui/interaction-host';
+import {
+  auditLogProvider,
+  faqProvider,
+  rolePermissionsProvider,
+  supportTicketsProvider,
+  teamUsersProvider,
+} from '../data/admin/admin-providers';
+import { storedBusinessProfileProvider } from '../data/profile/profile-providers';
+import { useDemoEdition } from './demo-edition';
 import { lazyPage } from './lazy-page';
-import { readCodePageExtra, type RouteArgs } from './route-args';
+import { readAnimalExtra, readCodePageExtra, type RouteArgs } from './route-args';
 import { SplashPage } from './splash-page';
 
 /**
@@ -53,11 +96,99 @@ const TwoFactorCodePage = lazyPage(() => import('./two-factor-code-page').then((
 const RequestAccountPage = lazyPage(() => import('./request-account-page').then((m) => m.RequestAccountPage));
 const ResetPasswordPage = lazyPage(() => import('./reset-password-page').then((m) => m.ResetPasswordPage));
 const FarmPage = lazyPage(() => import('./farm-page').then((m) => m.FarmPage));
-const AccountTab = lazyPage(() => import('./account-tab').then((m) => m.AccountTab));
+const AccountPage = lazyPage(() => import('../features/account/account-page').then((m) => m.AccountPage));
+const SecurityPage = lazyPage(() => import('../features/account/security-page').then((m) => m.SecurityPage));
+
+/** The tour again over the given page; its code comes with the shell, so this import is at hand. */
+function replayTour(page: PageContext): void {
+  void import('./tab-tour').then((m) => m.showTabTour(page, settingsStore()));
+}
 const HerdListPage = lazyPage(() => import('../features/herd/herd-list-page').then((m) => m.HerdListPage));
+const AddAnimalPage = lazyPage(() => import('../features/herd/add-animal-page').then((m) => m.AddAnimalPage));
+const AnimalPage = lazyPage(() => import('../features/herd/animal-page').then((m) => m.AnimalPage));
+const ProfitAndLossPage = lazyPage(() =>
+  import('../features/finance/profit-and-loss-page').then((m) => m.ProfitAndLossPage),
+);
+const ExpensesPage = lazyPage(() => import('../features/finance/expenses-page').then((m) => m.ExpensesPage));
+const CostPerHeadPage = lazyPage(() =>
+  import('../features/finance/cost-per-head-page').then((m) => m.CostPerHeadPage),
+);
+const ReportsPage = lazyPage(() => import('../features/finance/reports-page').then((m) => m.ReportsPage));
+const ReportPage = lazyPage(() => import('../features/finance/report-page').then((m) => m.ReportPage));
+const TeamPage = lazyPage(() => import('../features/administration/team-page').then((m) => m.TeamPage));
+const PermissionsPage = lazyPage(() =>
+  import('../features/administration/permissions-page').then((m) => m.PermissionsPage),
+);
+const AuditLogPage = lazyPage(() =>
+  import('../features/administration/audit-log-page').then((m) => m.AuditLogPage),
+);
+const BusinessProfilePage = lazyPage(() =>
+  import('../features/administration/business-profile-page').then((m) => m.BusinessProfilePage),
+);
+const AboutPage = lazyPage(() => import('../features/administration/about-page').then((m) => m.AboutPage));
+const HelpPage = lazyPage(() => import('../features/administration/help-page').then((m) => m.HelpPage));
+const SupportTicketsPage = lazyPage(() =>
+  import('../features/administration/support-tickets-page').then((m) => m.SupportTicketsPage),
+);
+const NewTicketPage = lazyPage(() =>
+  import('../features/administration/new-ticket-page').then((m) => m.NewTicketPage),
+);
+const SupportTicketPage = lazyPage(() =>
+  import('../features/administration/support-ticket-page').then((m) => m.SupportTicketPage),
+);
+
+/** The about page with the chat link prefix of this edition. */
+function AboutRoute() {
+  return <AboutPage chatLinkPrefix={useDemoEdition().chatLinkPrefix} />;
+}
+
+/** The help page with the chat link prefix of this edition. */
+function HelpRoute() {
+  return <HelpPage chatLinkPrefix={useDemoEdition().chatLinkPrefix} />;
+}
+
+const BuyersPage = lazyPage(() => import('../features/sales/buyers-page').then((m) => m.BuyersPage));
+const BuyerPage = lazyPage(() => import('../features/sales/buyer-page').then((m) => m.BuyerPage));
+const PromoCodesPage = lazyPage(() =>
+  import('../features/sales/promo-codes-page').then((m) => m.PromoCodesPage),
+);
+const ReviewsPage = lazyPage(() => import('../features/sales/reviews-page').then((m) => m.ReviewsPage));
+const PensPage = lazyPage(() => import('../features/herd/pens-page').then((m) => m.PensPage));
 const MilkRoundPage = lazyPage(() => import('../features/log/milk-round-page').then((m) => m.MilkRoundPage));
 const PlaceholderPage = lazyPage(() => import('./placeholder-page').then((m) => m.PlaceholderPage));
+const EggCollectionPage = lazyPage(() =>
+  import('../features/log/egg-collection-page').then((m) => m.EggCollectionPage),
+);
+const FeedPenPage = lazyPage(() => import('../features/log/feed-pen-page').then((m) => m.FeedPenPage));
+const FeedStockPage = lazyPage(() => import('../features/feed/feed-stock-page').then((m) => m.FeedStockPage));
+const RationsPage = lazyPage(() => import('../features/feed/rations-page').then((m) => m.RationsPage));
+const RationEditorPage = lazyPage(() =>
+  import('../features/feed/ration-editor-page').then((m) => m.RationEditorPage),
+);
+const BreedingPage = lazyPage(() => import('../features/breeding/breeding-page').then((m) => m.BreedingPage));
+const RecordBirthPage = lazyPage(() =>
+  import('../features/breeding/record-birth-page').then((m) => m.RecordBirthPage),
+);
+const GrowthRankingPage = lazyPage(() =>
+  import('../features/growth/growth-ranking-page').then((m) => m.GrowthRankingPage),
+);
+const ProductionPage = lazyPage(() =>
+  import('../features/production/production-page').then((m) => m.ProductionPage),
+);
 const NewSalePage = lazyPage(() => import('../features/sales/new-sale-page').then((m) => m.NewSalePage));
+const SalesListPage = lazyPage(() =>
+  import('../features/sales/sales-list-page').then((m) => m.SalesListPage),
+);
+const SaleDetailPage = lazyPage(() =>
+  import('../features/sales/sale-detail-page').then((m) => m.SaleDetailPage),
+);
+const InvoicePage = lazyPage(() => import('../features/sales/invoice-page').then((m) => m.InvoicePage));
+const HealthCertificatePage = lazyPage(() =>
+  import('../features/sales/health-certificate-page').then((m) => m.HealthCertificatePage),
+);
+const ReceivablesPage = lazyPage(() =>
+  import('../features/sales/receivables-page').then((m) => m.ReceivablesPage),
+);
 
 /** The herd register's filters as it opens: every species, active animals, no search. */
 const firstHerdQuery = animalQuery({ species: '', penId: null, status: 'active', search: '' });
@@ -107,7 +238,9 @@ export const tabRoutes: readonly AppRoute[] = [
   },
   placeholderTab('/log', 2, 'Log', [AddCircleOutlined, AddCircle]),
   tab('/farm', 3, 'Farm', [DashboardOutlined, Dashboard], FarmPage.preload, () => <FarmPage />),
-  tab('/account', 4, 'Account', [PersonOutlined, Person], AccountTab.preload, () => <AccountTab />),
+  tab('/account', 4, 'Account', [PersonOutlined, Person], AccountPage.preload, () => (
+    <AccountPage onReplayTour={replayTour} />
+  )),
 ];
 
 /** The routes before the shell, in matching order. */
@@ -128,9 +261,30 @@ export const startRoutes: readonly AppRoute[] = [
  * would also match it, so "/animal/new" is never read as an animal id.
  */
 export const pageRoutes: readonly AppRoute[] = [
-  page('/animal/new', 'Add animal'),
-  page('/animal/:id', 'Animal'),
-  page('/pens', 'Pens'),
+  {
+    path: '/animal/new',
+    kind: 'page',
+    preload: AddAnimalPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(pensProvider()),
+    render: () => <AddAnimalPage />,
+  },
+  {
+    path: '/animal/:id',
+    kind: 'page',
+    preload: AnimalPage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(animalDetailProvider(args.id)),
+    render: (args) => <AnimalPage id={args.id} initial={readAnimalExtra(args.extra, args.id)} />,
+  },
+  {
+    path: '/pens',
+    kind: 'page',
+    preload: PensPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(pensProvider());
+      void client.prefetchQuery(rationsProvider());
+    },
+    render: () => <PensPage />,
+  },
   {
     path: '/pens/:id/animals',
     kind: 'page',
@@ -139,19 +293,71 @@ export const pageRoutes: readonly AppRoute[] = [
       void client.prefetchQuery(animalsProvider(animalQuery({ ...firstHerdQuery, penId: args.id }))),
     render: (args) => <HerdListPage penId={args.id} />,
   },
-  page('/growth', 'Growth ranking'),
+  {
+    path: '/growth',
+    kind: 'page',
+    preload: GrowthRankingPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(growthRankingProvider()),
+    render: () => <GrowthRankingPage />,
+  },
   page('/mortality', 'Mortality'),
-  page('/breeding', 'Breeding'),
-  page('/breeding/:id/calving', 'Record birth'),
+  {
+    path: '/breeding',
+    kind: 'page',
+    preload: BreedingPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(breedingStatsProvider());
+      void client.prefetchQuery(breedingRecordsProvider('served'));
+    },
+    render: () => <BreedingPage />,
+  },
+  {
+    path: '/breeding/:id/calving',
+    kind: 'page',
+    preload: RecordBirthPage.preload,
+    // Opened from a pregnancy's card, the page has its record; opened by its address, it looks it up.
+    prefetch: (args, client) => {
+      if (args.extra === undefined) void client.prefetchQuery(breedingRecordsProvider('pregnant'));
+    },
+    render: (args) => <RecordBirthPage breedingId={args.id} extra={args.extra} />,
+  },
   page('/health', 'Health cases'),
   page('/withdrawals', 'Withdrawals'),
   page('/vaccines', 'Vaccines'),
   page('/vaccines/run', 'Vaccination run'),
   page('/thi', 'Heat stress'),
-  page('/feed', 'Feed stock'),
-  page('/rations', 'Rations'),
-  page('/rations/edit', 'Edit ration'),
-  page('/production', 'Production'),
+  {
+    path: '/feed',
+    kind: 'page',
+    preload: FeedStockPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(feedItemsProvider()),
+    render: () => <FeedStockPage />,
+  },
+  {
+    path: '/rations',
+    kind: 'page',
+    preload: RationsPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(rationsProvider()),
+    render: () => <RationsPage />,
+  },
+  {
+    path: '/rations/edit',
+    kind: 'page',
+    preload: RationEditorPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(feedItemsProvider()),
+    render: (args) => <RationEditorPage ration={rationFromExtra(args.extra)} />,
+  },
+  {
+    path: '/production',
+    kind: 'page',
+    preload: ProductionPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(productionSummaryProvider());
+      // The best producers are shown only to a role with the production section.
+      if (hasPermission(currentSession(), 'production')) void client.prefetchQuery(topCowsProvider());
+    },
+    render: () => <ProductionPage />,
+  },
   {
     path: '/log/milk',
     kind: 'page',
@@ -159,34 +365,182 @@ export const pageRoutes: readonly AppRoute[] = [
     prefetch: (_args, client) => void client.prefetchQuery(animalsProvider(animalQuery())),
     render: (args) => <MilkRoundPage preselectedAnimalId={args.animal} />,
   },
-  page('/log/eggs', 'Egg collection'),
-  page('/log/feed', 'Feed a pen'),
-  page('/sales', 'Sales'),
+  {
+    path: '/log/eggs',
+    kind: 'page',
+    preload: EggCollectionPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(animalsProvider(poultryFlocksQuery)),
+    render: () => <EggCollectionPage />,
+  },
+  {
+    path: '/log/feed',
+    kind: 'page',
+    preload: FeedPenPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(pensProvider());
+      void client.prefetchQuery(feedItemsProvider());
+      void client.prefetchQuery(rationsProvider());
+    },
+    render: () => <FeedPenPage />,
+  },
+  {
+    path: '/sales',
+    kind: 'page',
+    preload: SalesListPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(salesListProvider('')),
+    render: () => <SalesListPage />,
+  },
   { path: '/sales/new', kind: 'page', preload: NewSalePage.preload, render: () => <NewSalePage /> },
-  page('/sales/:id', 'Sales'),
-  page('/sales/:id/invoice', 'Invoice'),
-  page('/sales/:id/certificate', 'Health certificate'),
-  page('/receivables', 'Receivables'),
-  page('/buyers', 'Buyers'),
-  page('/buyers/:id', 'Buyer'),
-  page('/promos', 'Promo codes'),
-  page('/reviews', 'Reviews'),
-  page('/finance', 'Profit and loss'),
-  page('/expenses', 'Expenses'),
-  page('/cost', 'Cost per head'),
-  page('/reports', 'Reports'),
-  page('/reports/:name', 'Reports'),
-  page('/team', 'Team'),
-  page('/permissions', 'Permissions'),
-  page('/audit', 'Audit log'),
-  page('/business-profile', 'Business profile'),
-  page('/help', 'Help and support'),
-  page('/tickets', 'Support tickets'),
-  page('/tickets/new', 'New ticket'),
-  page('/tickets/:id', 'Support ticket'),
+  {
+    path: '/sales/:id',
+    kind: 'page',
+    preload: SaleDetailPage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(saleDetailProvider(args.id)),
+    render: (args) => <SaleDetailPage saleId={args.id} />,
+  },
+  {
+    path: '/sales/:id/invoice',
+    kind: 'page',
+    preload: InvoicePage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(invoiceProvider(args.id)),
+    render: (args) => <InvoicePage saleId={args.id} />,
+  },
+  {
+    path: '/sales/:id/certificate',
+    kind: 'page',
+    preload: HealthCertificatePage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(certificateProvider(args.id)),
+    render: (args) => <HealthCertificatePage saleId={args.id} />,
+  },
+  {
+    path: '/receivables',
+    kind: 'page',
+    preload: ReceivablesPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(receivablesProvider()),
+    render: () => <ReceivablesPage />,
+  },
+  {
+    path: '/buyers',
+    kind: 'page',
+    preload: BuyersPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(buyersProvider()),
+    render: () => <BuyersPage />,
+  },
+  {
+    path: '/buyers/:id',
+    kind: 'page',
+    preload: BuyerPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(buyersProvider());
+      void client.prefetchQuery(salesListProvider(''));
+    },
+    render: (args) => <BuyerPage buyerId={args.id} extra={args.extra} />,
+  },
+  {
+    path: '/promos',
+    kind: 'page',
+    preload: PromoCodesPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(promoCodesProvider()),
+    render: () => <PromoCodesPage />,
+  },
+  {
+    path: '/reviews',
+    kind: 'page',
+    preload: ReviewsPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(reviewSummaryProvider());
+      void client.prefetchQuery(reviewsProvider('pending'));
+    },
+    render: () => <ReviewsPage />,
+  },
+  {
+    path: '/finance',
+    kind: 'page',
+    preload: ProfitAndLossPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(financeSummaryProvider(firstMoneyWindow)),
+    render: () => <ProfitAndLossPage />,
+  },
+  {
+    path: '/expenses',
+    kind: 'page',
+    preload: ExpensesPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(expensesProvider('')),
+    render: () => <ExpensesPage />,
+  },
+  {
+    path: '/cost',
+    kind: 'page',
+    preload: CostPerHeadPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(costPerHeadProvider(firstMoneyWindow)),
+    render: () => <CostPerHeadPage />,
+  },
+  { path: '/reports', kind: 'page', preload: ReportsPage.preload, render: () => <ReportsPage /> },
+  {
+    path: '/reports/:name',
+    kind: 'page',
+    preload: ReportPage.preload,
+    prefetch: (args, client) => void client.prefetchQuery(reportProvider(args.name)),
+    render: (args) => <ReportPage name={args.name} />,
+  },
+  {
+    path: '/team',
+    kind: 'page',
+    preload: TeamPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(teamUsersProvider()),
+    render: () => <TeamPage />,
+  },
+  {
+    path: '/permissions',
+    kind: 'page',
+    preload: PermissionsPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(rolePermissionsProvider()),
+    render: () => <PermissionsPage />,
+  },
+  {
+    path: '/audit',
+    kind: 'page',
+    preload: AuditLogPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(auditLogProvider());
+      if (hasPermission(currentSession(), 'team')) void client.prefetchQuery(teamUsersProvider());
+    },
+    render: () => <AuditLogPage />,
+  },
+  {
+    path: '/business-profile',
+    kind: 'page',
+    preload: BusinessProfilePage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(storedBusinessProfileProvider()),
+    render: () => <BusinessProfilePage />,
+  },
+  {
+    path: '/help',
+    kind: 'page',
+    preload: HelpPage.preload,
+    prefetch: (_args, client) => {
+      void client.prefetchQuery(supportTicketsProvider());
+      void client.prefetchQuery(faqProvider());
+    },
+    render: () => <HelpRoute />,
+  },
+  {
+    path: '/tickets',
+    kind: 'page',
+    preload: SupportTicketsPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(supportTicketsProvider()),
+    render: () => <SupportTicketsPage />,
+  },
+  { path: '/tickets/new', kind: 'page', preload: NewTicketPage.preload, render: () => <NewTicketPage /> },
+  {
+    path: '/tickets/:id',
+    kind: 'page',
+    preload: SupportTicketPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(supportTicketsProvider()),
+    render: (args) => <SupportTicketPage ticketId={args.id} />,
+  },
   page('/notifications', 'Notifications'),
-  page('/about', 'About us'),
-  page('/security', 'Security'),
+  { path: '/about', kind: 'page', preload: AboutPage.preload, render: () => <AboutRoute /> },
+  { path: '/security', kind: 'page', preload: SecurityPage.preload, render: () => <SecurityPage /> },
 ];
 
 /** Every route by its path pattern. */

@@ -187,9 +187,9 @@ describe('loaders against the demo server', () => {
 
   test('saving a FAQ entry posts a new one and puts an existing one', async () => {
     const app = await createFarmTestApp();
-    await adminRepositoryProvider().saveFaqEntry('Feed twice a day.', null, 'When to feed?');
+    await adminRepositoryProvider().saveFaqEntry('When to feed?', 'Feed twice a day.', null);
     const id = Number(app.server.tables.faq.at(-1)?.['id']);
-    await adminRepositoryProvider().saveFaqEntry('Three times.', id, 'When to feed?');
+    await adminRepositoryProvider().saveFaqEntry('When to feed?', 'Three times.', id);
     expect(app.sent.map((request) => [request.method, request.path, request.body])).toEqual([
       ['POST', '/admin/faq', { question: 'When to feed?', answer: 'Feed twice a day.' }],
       ['PUT', `/admin/faq/${id}`, { question: 'When to feed?', answer: 'Three times.' }],

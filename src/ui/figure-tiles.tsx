@@ -30,7 +30,10 @@ export function KpiTile({ label, value, trend, icon: Icon, accent }: KpiTileProp
   const TrendIcon = rising ? TrendingUp : TrendingDown;
   const trendColour = rising ? colourGood : colourBad;
   return (
+    // One named group, so a screen reader reads the figure with its label.
     <Box
+      role="group"
+      aria-label={label}
       sx={{
         p: '14px',
         bgcolor: 'background.paper',

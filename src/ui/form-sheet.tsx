@@ -75,11 +75,13 @@ export interface FormSheetProps {
   fields: readonly FormFieldSpec[];
   submitLabel?: string | undefined;
   note?: string | undefined;
+  /** Why the last sending of this form was refused, shown above its fields. */
+  refusal?: string | undefined;
   onSubmit: (values: FormValues) => void;
 }
 
 /** The form inside a form sheet: one field per field description and a submit button that checks them first. */
-export function FormSheet({ title, fields, submitLabel, note, onSubmit }: FormSheetProps) {
+export function FormSheet({ title, fields, submitLabel, note, refusal, onSubmit }: FormSheetProps) {
   const t = useTranslate();
   const [values, setValues] = useState<FormValues>(() => startingValues(fields));
   const [failing, setFailing] = useState<ReadonlySet<string>>(new Set());
@@ -115,6 +117,11 @@ export function FormSheet({ title, fields, submitLabel, note, onSubmit }: FormSh
           </Typography>
           {note !== undefined && (
             <Typography sx={{ mt: '6px', fontSize: 12.5, color: 'text.secondary' }}>{note}</Typography>
+          )}
+          {refusal !== undefined && (
+            <Typography role="alert" sx={{ mt: '8px', fontSize: 14, fontWeight: 600, color: 'error.main' }}>
+              {refusal}
+            </Typography>
           )}
           <Box sx={{ height: '14px' }} />
           {fields.map((field) => (
@@ -203,8 +210,16 @@ export function showFormSheet(
   title: string,
   submitLabel?: string,
   note?: string,
+  refusal?: string,
 ): Promise<FormValues | undefined> {
   return openBottomSheet<FormValues>(page, title, (close) => (
-    <FormSheet title={title} fields={fields} submitLabel={submitLabel} note={note} onSubmit={close} />
+    <FormSheet
+      title={title}
+      fields={fields}
+      submitLabel={submitLabel}
+      note={note}
+      refusal={refusal}
+      onSubmit={close}
+    />
   ));
 }

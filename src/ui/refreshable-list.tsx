@@ -137,7 +137,10 @@ export function RefreshableList({ onRefresh, children, padding = 0 }: Refreshabl
           flexDirection: 'column',
         }}
       >
-        <Box sx={{ minHeight: '100%', p: typeof padding === 'number' ? `${padding}px` : padding }}>
+        {/* Never shrunk to the list's height: its bottom padding must stay scrollable, clear of a floating button. */}
+        <Box
+          sx={{ minHeight: '100%', flexShrink: 0, p: typeof padding === 'number' ? `${padding}px` : padding }}
+        >
           {children}
         </Box>
       </Box>

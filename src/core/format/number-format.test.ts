@@ -1,6 +1,12 @@
 import { afterEach, expect, test } from 'vitest';
 import { setAppLanguage, setImperialUnits } from '../app-language';
-import { dateLocaleTag, formatNumber, formatVolume, formatWeight } from './number-format';
+import {
+  dateLocaleTag,
+  dayMilkInDisplayUnits,
+  formatNumber,
+  formatVolume,
+  formatWeight,
+} from './number-format';
 
 afterEach(() => {
   setAppLanguage('id');
@@ -41,4 +47,13 @@ test.each([
   setAppLanguage(language);
   setImperialUnits(imperial);
   expect(format(value, decimals)).toBe(expected);
+});
+
+test.each([
+  [false, 10, 10],
+  [true, 10, 2.64172],
+  [true, 0, 0],
+])('imperial %s: a day of %d L is drawn as %d', (imperial, litres, drawn) => {
+  setImperialUnits(imperial);
+  expect(dayMilkInDisplayUnits({ milkL: litres })).toBeCloseTo(drawn, 6);
 });

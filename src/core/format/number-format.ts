@@ -47,3 +47,8 @@ export function formatVolume(litres: number, decimals: number): string {
     ? `${formatNumber(litres * gallonsPerLitre, decimals)} gal`
     : `${formatNumber(litres, decimals)} L`;
 }
+
+/** A day's milk as the charts draw it: US gallons under imperial units, else litres; unrounded. */
+export function dayMilkInDisplayUnits(day: { readonly milkL: number }): number {
+  return imperialUnits() ? day.milkL * gallonsPerLitre : day.milkL;
+}

@@ -54,7 +54,7 @@ export class AdminRepository extends ApiRepository {
   }
 
   /** A new entry without an id; the entry of that id otherwise. */
-  saveFaqEntry(answer: string, id: number | null, question: string): Promise<void> {
+  saveFaqEntry(question: string, answer: string, id: number | null): Promise<void> {
     const body = { question, answer };
     return id === null ? this.send('post', '/admin/faq', body) : this.send('put', `/admin/faq/${id}`, body);
   }

@@ -187,3 +187,15 @@ export function parseTopCowRow(map: JsonMap): TopCowRow {
     litres: doubleFromJson(field(map, 'litres')),
   };
 }
+
+/** The ration a navigation hands over, or null when the extra is anything else. */
+export function rationFromExtra(extra: unknown): RationRecord | null {
+  if (typeof extra !== 'object' || extra === null) return null;
+  const map = extra as Record<string, unknown>;
+  const isRation =
+    typeof map['id'] === 'number' &&
+    typeof map['name'] === 'string' &&
+    typeof map['species'] === 'string' &&
+    Array.isArray(map['items']);
+  return isRation ? (extra as RationRecord) : null;
+}

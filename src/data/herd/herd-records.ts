@@ -232,3 +232,6 @@ export function parseMortalityRecord(map: JsonMap): MortalityRecord {
     recordedAt: stringFromJson(field(map, 'recorded_at')),
   };
 }
+
+/** The poultry flocks still on the farm, active or in quarantine: the egg collection's list. */
+export const poultryFlocksQuery: AnimalQuery = animalQuery({ species: 'poultry' });

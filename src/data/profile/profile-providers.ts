@@ -63,3 +63,15 @@ export function useCurrentProfile(): BusinessProfile {
   const { data } = useQuery(businessProfileProvider(), appServices().queryClient);
   return data ?? defaultBusinessProfile(appLanguage());
 }
+
+export const storedBusinessProfileKey = 'storedBusinessProfile';
+
+/**
+ * The profile exactly as the server holds it, for the profile form: a failed load is an error here,
+ * never the built-in profile, so saving the form can never write the sample profile over the farm's.
+ */
+export function storedBusinessProfileProvider() {
+  return domainQuery(storedBusinessProfileKey, [], () =>
+    farmProfileRepositoryProvider().fetchBusinessProfile(),
+  );
+}

@@ -1,6 +1,6 @@
 import { ApiRepository, only } from '../api-repository';
 import { buildRepository } from '../build-repository';
-import type { JsonMap } from '../json-readers';
+import { boolFromJson, field, type JsonMap } from '../json-readers';
 import {
   parseBuyer,
   parseHealthCertificate,
@@ -129,16 +129,22 @@ export class SalesRepository extends ApiRepository {
     return this.sendForRecord('post', `/sales/${saleId}/charge`, { method, amount }, parsePaymentRequest);
   }
 
-  /** Plays the payment provider: posts its notice of an online payment's outcome. */
-  postPaymentWebhook(notice: PaymentNotice): Promise<void> {
-    return this.send('post', '/payments/webhook', {
+  /**
+   * Plays the payment provider: posts its notice of an online payment's outcome. Yields whether the
+   * server took it as a repeat: then no pending payment matched and nothing was settled or failed.
+   */
+  postPaymentWebhook(notice: PaymentNotice): Promise<{ duplicate: boolean }> {
+    const body = {
       order_id: notice.orderId,
       status_code: '200',
       gross_amount: String(notice.amount),
       transaction_status: notice.success ? 'settlement' : 'deny',
       reference: notice.reference,
       signature_key: notice.signatureKey,
-    });
+    };
+    return this.sendForRecord('post', '/payments/webhook', body, (map) => ({
+      duplicate: boolFromJson(field(map, 'duplicate'), false),
+    }));
   }
 
   /** Adds a buyer (no id) or changes the buyer of that id. */

@@ -204,6 +204,21 @@ describe('reports', () => {
     ).toBe('note,text,plain\n"say ""hi""","two\nlines","a""b"\nnull,null,true\n');
   });
 
+  test.each([
+    ['a comma', 'Melati, the second', '"Melati, the second"'],
+    ['a quote', 'say "hi"', '"say ""hi"""'],
+    ['a line break', 'two\nlines', '"two\nlines"'],
+    ['"="', '=SUM(A1:A9)', "'=SUM(A1:A9)"],
+    ['"+"', '+62 811', "'+62 811"],
+    ['"-"', '-2+3', "'-2+3"],
+    ['"@"', '@cmd', "'@cmd"],
+    ['a tab', '\tx', "'\tx"],
+    ['a carriage return', '\rx', `"'\rx"`],
+    ['"=" and a comma', '=1,2', `"'=1,2"`],
+  ])('a text with %s is written so it stays one text cell; numbers stay as they are', (_, text, field) => {
+    expect(reportCsv([{ name: text, kg: -3.5, qty: -2 }])).toBe(`name,kg,qty\n${field},-3.5,-2\n`);
+  });
+
   test('a report without rows: count 0 and no rows; as CSV not even a header', () => {
     const server = createCommerceServer([registerFinanceRoutes]);
     for (const name of names) {

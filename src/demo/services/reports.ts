@@ -122,7 +122,9 @@ export function reportRows(
 function csvField(value: unknown, real: boolean): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'number') return real && Number.isInteger(value) ? value.toFixed(1) : String(value);
-  const text = textOf(value);
+  // A text that a spreadsheet would run as a formula is kept as text by a leading apostrophe.
+  const raw = textOf(value);
+  const text = /^[=+\-@\t\r]/.test(raw) ? `'${raw}` : raw;
   // Quoted as CSV readers expect, so a comma or a line break in a name cannot shift the columns.
   return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }

@@ -26,7 +26,7 @@ import { RefreshableList } from '../../ui/refreshable-list';
 import { SearchField } from '../../ui/search-field';
 import { useSearchPause } from './search-pause';
 import { animalsKey, animalsProvider } from '../../data/herd/herd-providers';
-import { animalQuery, type AnimalListResult } from '../../data/herd/herd-records';
+import { animalQuery, type AnimalListResult, type AnimalRecord } from '../../data/herd/herd-records';
 import { herdRepositoryProvider } from '../../data/herd/herd-repository';
 import { hasPermission, useSession } from '../../data/session/session-store';
 
@@ -58,7 +58,9 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
     return Promise.resolve();
   };
 
-  const openAnimal = (id: number) => void navigate(`/animal/${id}`);
+  // A row hands its record over, so the animal page draws at once while its own record loads.
+  const openAnimal = (id: number, record?: AnimalRecord) =>
+    void navigate(`/animal/${id}`, record === undefined ? undefined : { state: record });
 
   const findByTag = async () => {
     const values = await showFormSheet(
@@ -95,23 +97,14 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
         <GrowingList
           items={result.items}
           itemKey={(animal) => animal.id}
-          render={(animal) => <AnimalCard animal={animal} onTap={() => openAnimal(animal.id)} />}
+          render={(animal) => <AnimalCard animal={animal} onTap={() => openAnimal(animal.id, animal)} />}
         />
       </RefreshableList>
     );
   };
 
   return (
-    // Its own stacking context: the floating button stays on this page, under any page pushed above it.
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        position: 'relative',
-        isolation: 'isolate',
-      }}
-    >
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <AppBar>
         <Toolbar>
           {penId !== null && (

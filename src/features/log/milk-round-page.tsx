@@ -18,7 +18,6 @@ import { useNavigate } from 'react-router';
 import { imperialUnits } from '../../core/app-language';
 import { formatApiDate, formatShortDate } from '../../core/format/date-format';
 import { useTranslate } from '../../core/i18n/language-scope';
-import { errorToMessage } from '../../data/api/error-to-message';
 import { AppCard } from '../../ui/app-card';
 import { usePage } from '../../ui/interaction-host';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
@@ -26,8 +25,8 @@ import { showMessage } from '../../ui/messages';
 import { colourDanger } from '../../ui/palette';
 import { TagPill } from '../../ui/pills';
 import { SpeciesBadge } from '../../ui/species-badge';
-import { pickDay } from './day-picker';
-import { displayVolumeToLitres, readVolumeEntry } from './milk-entries';
+import { pickDay } from '../../ui/day-picker';
+import { displayVolumeToLitres, readVolumeEntry, roundMessage, sendRound } from './round-entries';
 import { feedProductionRepositoryProvider } from '../../data/feed/feed-production-repository';
 import { productionRecordsKey, productionSummaryKey, topCowsKey } from '../../data/feed/feed-providers';
 import { dashboardOverviewKey } from '../../data/finance/finance-providers';
@@ -119,36 +118,17 @@ export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps
 
     setSaving(true);
     const day = formatApiDate(milkDay);
-    let saved = 0;
-    let flagged = 0;
-    try {
-      for (const plan of plans) {
-        // A milking left blank is not sent: the server keeps the one recorded earlier that day
-        // instead of overwriting it with 0.
-        const record = await feedProductionRepositoryProvider().postMilkRecord(
-          plan.animalId,
-          day,
-          plan.morningL,
-          plan.eveningL,
-        );
-        saved += 1;
-        if (record.discard) flagged += 1;
-      }
-    } catch (error) {
-      // The rows before the failure stay saved on the server: show them and say how many there were.
-      if (saved > 0) refreshProduction();
-      if (page.isMounted()) {
-        const failure = errorToMessage(error);
-        showMessage(page, saved > 0 ? `${saved} ${t('records saved')} · ${failure}` : failure, true);
-        setSaving(false);
-      }
-      return;
-    }
-    refreshProduction();
+    // A milking left blank is not sent: the server keeps the one recorded earlier that day
+    // instead of overwriting it with 0.
+    const outcome = await sendRound(plans, (plan) =>
+      feedProductionRepositoryProvider().postMilkRecord(plan.animalId, day, plan.morningL, plan.eveningL),
+    );
+    // The rows before a failure stay saved on the server: show them and say how many there were.
+    if (outcome.saved > 0) refreshProduction();
     if (!page.isMounted()) return;
-    const flaggedText = flagged > 0 ? ` · ${flagged} ${t('flagged to discard (withdrawal)')}` : '';
-    showMessage(page, `${saved} ${t('records saved')}${flaggedText}`);
-    setEntries({});
+    const message = roundMessage(outcome);
+    showMessage(page, message.text, message.isError);
+    if (!message.isError) setEntries({});
     setSaving(false);
   };
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { displayVolumeToLitres, readVolumeEntry } from './milk-entries';
+import { displayVolumeToLitres, readCountEntry, readVolumeEntry } from './round-entries';
 
 describe('reading a typed milking', () => {
   test.each([
@@ -24,5 +24,22 @@ describe('reading a typed milking', () => {
   test('gallons become litres, litres stay', () => {
     expect(displayVolumeToLitres(2.5, true)).toBeCloseTo(9.4635, 4);
     expect(displayVolumeToLitres(2.5, false)).toBe(2.5);
+  });
+});
+
+describe('reading a typed egg count', () => {
+  test.each([
+    ['', { kind: 'blank' }],
+    ['  ', { kind: 'blank' }],
+    ['0', { kind: 'count', value: 0 }],
+    [' 430 ', { kind: 'count', value: 430 }],
+    ['-1', { kind: 'invalid' }],
+    ['2.5', { kind: 'invalid' }],
+    ['3,0', { kind: 'invalid' }],
+    ['12abc', { kind: 'invalid' }],
+    ['1e3', { kind: 'invalid' }],
+    ['99999999999999999999', { kind: 'invalid' }],
+  ])('%j reads as %j', (text, entry) => {
+    expect(readCountEntry(text)).toEqual(entry);
   });
 });

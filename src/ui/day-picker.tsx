@@ -4,9 +4,9 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { enUS, idID } from '@mui/x-date-pickers/locales';
 import { useState } from 'react';
-import { dateLocale } from '../../core/format/date-format';
-import { useLanguage } from '../../core/i18n/language-scope';
-import type { OverlayControls, PageContext } from '../../ui/interaction-host';
+import { dateLocale } from '../core/format/date-format';
+import { useLanguage } from '../core/i18n/language-scope';
+import type { OverlayControls, PageContext } from './interaction-host';
 
 /** The days a picker offers: from the first moment's day to the last moment's day, both included. */
 export interface DayWindow {

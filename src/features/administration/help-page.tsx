@@ -1,0 +1,175 @@
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import ChatOutlined from '@mui/icons-material/ChatOutlined';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import SupportAgent from '@mui/icons-material/SupportAgent';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useNavigate } from 'react-router';
+import { useTranslate } from '../../core/i18n/language-scope';
+import {
+  faqKey,
+  faqProvider,
+  supportTicketsKey,
+  supportTicketsProvider,
+} from '../../data/admin/admin-providers';
+import { adminRepositoryProvider } from '../../data/admin/admin-repository';
+import type { FaqEntry } from '../../data/admin/admin-records';
+import { useCurrentProfile } from '../../data/profile/profile-providers';
+import { hasPermission, useSession } from '../../data/session/session-store';
+import { AppCard } from '../../ui/app-card';
+import { confirm } from '../../ui/confirm-dialog';
+import { runFormSheet } from '../../ui/form-sheet-flow';
+import { usePage } from '../../ui/interaction-host';
+import { ErrorView, LoadStateView } from '../../ui/load-states';
+import { runWithMessage } from '../../ui/messages';
+import { openLink } from '../../ui/open-link';
+import { StatusChip } from '../../ui/pills';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
+import { SectionHeader } from '../../ui/section-header';
+import { chatLinkOf } from './contact-links';
+
+export interface HelpPageProps {
+  /** The chat service's link prefix, a setting of this edition. */
+  chatLinkPrefix: string;
+}
+
+/** Help for everyone: a chat with the farm, the latest tickets and the questions asked most. */
+export function HelpPage({ chatLinkPrefix }: HelpPageProps) {
+  const t = useTranslate();
+  const page = usePage();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const profile = useCurrentProfile();
+  const canEdit = useSession((session) => hasPermission(session, 'content'));
+  // While the tickets load the list counts as empty; a failed load says so, with "Retry".
+  const ticketsQuery = useQuery(supportTicketsProvider());
+  const tickets = ticketsQuery.data ?? [];
+  const faq = useQuery(faqProvider());
+  const reloadFaq = () => queryClient.invalidateQueries({ queryKey: [faqKey] });
+
+  const promptFaqEntry = async (entry: FaqEntry | null) => {
+    const outcome = await runFormSheet(page, {
+      title: t(entry === null ? 'Add a question' : 'Edit question'),
+      fields: [
+        { key: 'q', label: 'Question', initial: entry?.question ?? '', required: true },
+        { key: 'a', label: 'Answer', initial: entry?.answer ?? '', maxLines: 4, required: true },
+      ],
+      submit: (values) =>
+        adminRepositoryProvider().saveFaqEntry(values['q'] ?? '', values['a'] ?? '', entry?.id ?? null),
+      success: 'Saved',
+    });
+    if (outcome !== undefined) await reloadFaq();
+  };
+
+  const confirmDeleteFaq = async (entry: FaqEntry) => {
+    if (!(await confirm(page, t('Delete this question?'), t('Delete'))) || !page.isMounted()) return;
+    if (await runWithMessage(page, () => adminRepositoryProvider().deleteFaqEntry(entry.id)))
+      await reloadFaq();
+  };
+
+  const questions = (entries: readonly FaqEntry[]) => (
+    <Card>
+      {entries.map((entry) => (
+        <Accordion key={entry.id} disableGutters elevation={0}>
+          <AccordionSummary expandIcon={<ExpandMore />}>
+            <Typography sx={{ fontWeight: 700 }}>{entry.question}</Typography>
+          </AccordionSummary>
+          <AccordionDetails>
+            <Typography sx={{ whiteSpace: 'pre-line' }}>{entry.answer}</Typography>
+            {canEdit && (
+              <Box sx={{ display: 'flex', gap: '8px', mt: '8px' }}>
+                <Button startIcon={<EditOutlined />} onClick={() => void promptFaqEntry(entry)}>
+                  {t('Edit')}
+                </Button>
+                <Button
+                  color="error"
+                  startIcon={<DeleteOutlined />}
+                  onClick={() => void confirmDeleteFaq(entry)}
+                >
+                  {t('Delete')}
+                </Button>
+              </Box>
+            )}
+          </AccordionDetails>
+        </Accordion>
+      ))}
+    </Card>
+  );
+
+  return (
+    <PushedPageFrame title={t('Help and support')}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+        <Box sx={{ p: '16px', pb: '96px', display: 'flex', flexDirection: 'column' }}>
+          <Card sx={{ p: '14px', mb: '12px', display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <ChatOutlined color="primary" />
+            <Typography sx={{ flex: 1, fontWeight: 600 }}>
+              {t('Need a person? Chat with us on WhatsApp.')}
+            </Typography>
+            <Button
+              variant="contained"
+              onClick={() => void openLink(page, chatLinkOf(profile, chatLinkPrefix))}
+            >
+              {t('Chat')}
+            </Button>
+          </Card>
+          <SectionHeader
+            title={t('Your tickets')}
+            trailing={<Button onClick={() => void navigate('/tickets')}>{t('See all')}</Button>}
+          />
+          {ticketsQuery.isError ? (
+            <ErrorView
+              failure={ticketsQuery.error}
+              onRetry={() => void queryClient.invalidateQueries({ queryKey: [supportTicketsKey] })}
+            />
+          ) : tickets.length === 0 ? (
+            <Card sx={{ p: '14px', mb: '12px' }}>
+              <Typography sx={{ color: 'text.secondary' }}>{t('No tickets yet.')}</Typography>
+            </Card>
+          ) : (
+            tickets.slice(0, 3).map((ticket) => (
+              <AppCard key={ticket.id} onTap={() => void navigate(`/tickets/${ticket.id}`)}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+                  <Typography noWrap sx={{ flex: 1, fontWeight: 700 }}>
+                    {ticket.subject}
+                  </Typography>
+                  <StatusChip code={ticket.status} />
+                </Box>
+              </AppCard>
+            ))
+          )}
+          <SectionHeader
+            title={t('Frequently asked questions')}
+            trailing={
+              canEdit ? (
+                <Button startIcon={<Add />} onClick={() => void promptFaqEntry(null)}>
+                  {t('Add')}
+                </Button>
+              ) : undefined
+            }
+          />
+          <LoadStateView state={faq} builder={questions} onRetry={() => void reloadFaq()} />
+        </Box>
+      </Box>
+      <Box sx={{ position: 'relative' }}>
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void navigate('/tickets/new')}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          <SupportAgent sx={{ mr: 1 }} />
+          {t('Ask for help')}
+        </Fab>
+      </Box>
+    </PushedPageFrame>
+  );
+}

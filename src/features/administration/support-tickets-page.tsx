@@ -1,0 +1,69 @@
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import SupportAgent from '@mui/icons-material/SupportAgent';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useNavigate } from 'react-router';
+import { formatDateText } from '../../core/format/date-format';
+import { useTranslate } from '../../core/i18n/language-scope';
+import { supportTicketsKey, supportTicketsProvider } from '../../data/admin/admin-providers';
+import type { SupportTicket } from '../../data/admin/admin-records';
+import { AppCard } from '../../ui/app-card';
+import { EmptyState, LoadStateView } from '../../ui/load-states';
+import { StatusChip } from '../../ui/pills';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
+import { RefreshableList } from '../../ui/refreshable-list';
+
+/** Every ticket the user may see, newest first: the owner and managers see them all. */
+export function SupportTicketsPage() {
+  const t = useTranslate();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const tickets = useQuery(supportTicketsProvider());
+  const reload = () => queryClient.invalidateQueries({ queryKey: [supportTicketsKey] });
+
+  const list = (all: readonly SupportTicket[]) => {
+    if (all.length === 0) return <EmptyState message={t('No tickets yet.')} icon={SupportAgent} />;
+    return (
+      <RefreshableList
+        onRefresh={() => {
+          void reload();
+          return Promise.resolve();
+        }}
+        padding="4px 16px 90px"
+      >
+        {all.map((ticket) => (
+          <AppCard key={ticket.id} onTap={() => void navigate(`/tickets/${ticket.id}`)}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+              <Typography noWrap sx={{ flex: 1, fontWeight: 700 }}>
+                {ticket.subject}
+              </Typography>
+              <StatusChip code={ticket.status} />
+            </Box>
+            <Typography sx={{ fontSize: 12.5, color: 'text.secondary', mt: '4px' }}>
+              {`${formatDateText(ticket.createdAt)} · ${ticket.messages.length} ${t('messages')}`}
+            </Typography>
+          </AppCard>
+        ))}
+      </RefreshableList>
+    );
+  };
+
+  return (
+    <PushedPageFrame title={t('Support tickets')}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        <LoadStateView state={tickets} builder={list} onRetry={() => void reload()} />
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void navigate('/tickets/new')}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          <Add sx={{ mr: 1 }} />
+          {t('New ticket')}
+        </Fab>
+      </Box>
+    </PushedPageFrame>
+  );
+}

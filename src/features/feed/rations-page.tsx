@@ -1,0 +1,111 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import RestaurantMenuOutlined from '@mui/icons-material/RestaurantMenuOutlined';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useNavigate } from 'react-router';
+import { formatMoney } from '../../core/format/money-format';
+import { formatNumber } from '../../core/format/number-format';
+import { kgToDisplayWeight, weightUnit } from '../../core/format/weight-units';
+import { useTranslate } from '../../core/i18n/language-scope';
+import { rationsKey, rationsProvider } from '../../data/feed/feed-providers';
+import type { RationRecord } from '../../data/feed/feed-records';
+import { hasPermission, useSession } from '../../data/session/session-store';
+import { AppCard } from '../../ui/app-card';
+import { EmptyState, LoadStateView } from '../../ui/load-states';
+import { RefreshableList } from '../../ui/refreshable-list';
+import { SpeciesBadge } from '../../ui/species-badge';
+
+/** The pens' rations with their feed lines, cost and dry matter a head a day. */
+export function RationsPage() {
+  const t = useTranslate();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const rations = useQuery(rationsProvider());
+  const canEdit = useSession((session) => hasPermission(session, 'feed'));
+  const unit = weightUnit();
+  const perHeadPerDay = ` / ${t('head')} / ${t('day')}`;
+
+  const reload = () => {
+    void queryClient.invalidateQueries({ queryKey: [rationsKey] });
+    return Promise.resolve();
+  };
+
+  const rationCard = (ration: RationRecord) => (
+    <AppCard
+      key={ration.id}
+      onTap={canEdit ? () => void navigate('/rations/edit', { state: ration }) : undefined}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        <SpeciesBadge species={ration.species} size={34} />
+        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>{ration.name}</Typography>
+        <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
+          {`${formatMoney(ration.costPerHeadPerDay)}${perHeadPerDay}`}
+        </Typography>
+      </Box>
+      <Box sx={{ mt: '8px' }}>
+        {ration.items.map((line) => (
+          <Box key={line.feedItemId} sx={{ display: 'flex', justifyContent: 'space-between', py: '2px' }}>
+            <Typography sx={{ fontSize: 14 }}>{line.name}</Typography>
+            <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
+              {`${formatNumber(kgToDisplayWeight(line.kgPerHead), 2)} ${unit}`}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+      <Divider sx={{ my: '8px' }} />
+      <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+        {`${t('Dry matter')} ${formatNumber(kgToDisplayWeight(ration.dmKgPerHead), 1)} ${unit}${perHeadPerDay}`}
+      </Typography>
+    </AppCard>
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      <AppBar>
+        <Toolbar>
+          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {t('Rations')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <LoadStateView
+          state={rations}
+          onRetry={() => void reload()}
+          builder={(list) => (
+            <RefreshableList onRefresh={reload} padding="8px 16px 90px">
+              {list.length === 0 ? (
+                <EmptyState message={t('No rations yet')} icon={RestaurantMenuOutlined} />
+              ) : (
+                list.map(rationCard)
+              )}
+            </RefreshableList>
+          )}
+        />
+      </Box>
+      {canEdit && (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void navigate('/rations/edit')}
+          // In the page's own paint order, not above the shell's layers: a page pushed above this
+          // one covers the button, and this page's app bar still covers the shell's.
+          sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 'auto' }}
+        >
+          <Add sx={{ mr: 1 }} />
+          {t('New ration')}
+        </Fab>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,112 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ShowChartOutlined from '@mui/icons-material/ShowChartOutlined';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useNavigate } from 'react-router';
+import { imperialUnits } from '../../core/app-language';
+import { formatNumber } from '../../core/format/number-format';
+import { useTranslate } from '../../core/i18n/language-scope';
+import { growthRankingKey, growthRankingProvider } from '../../data/herd/herd-providers';
+import type { GrowthRankingRow } from '../../data/herd/herd-records';
+import { AppCard } from '../../ui/app-card';
+import { EmptyState, LoadStateView } from '../../ui/load-states';
+import { colourDanger, colourGood, colourPending } from '../../ui/palette';
+import { TagPill } from '../../ui/pills';
+import { RefreshableList } from '../../ui/refreshable-list';
+import { poundsPerKilogram } from '../../core/format/unit-factors';
+
+const goldRank = '#CA8A04';
+
+/** Green at the standard or above, amber from 90%, red below: under 90% needs a look. */
+export function standardColour(pctOfStandard: number): string {
+  if (pctOfStandard >= 100) return colourGood;
+  if (pctOfStandard >= 90) return colourPending;
+  return colourDanger;
+}
+
+/** A daily gain in kilograms as "0.85 kg", or in pounds under imperial units. */
+function gainText(kilograms: number): string {
+  return imperialUnits()
+    ? `${formatNumber(kilograms * poundsPerKilogram, 2)} lb`
+    : `${formatNumber(kilograms, 2)} kg`;
+}
+
+function RankBadge({ rank }: { rank: number }) {
+  const podium = rank <= 3;
+  return (
+    <Box
+      sx={{
+        width: 32,
+        height: 32,
+        flexShrink: 0,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: podium ? goldRank : 'action.selected',
+        color: podium ? '#FFFFFF' : 'text.primary',
+        fontWeight: 900,
+      }}
+    >
+      {rank}
+    </Box>
+  );
+}
+
+/** The growing animals by their daily gain, each against its breed standard; a tap opens the animal. */
+export function GrowthRankingPage() {
+  const t = useTranslate();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const ranking = useQuery(growthRankingProvider());
+  const reload = () => queryClient.invalidateQueries({ queryKey: [growthRankingKey] });
+
+  const list = (rows: readonly GrowthRankingRow[]) => (
+    <RefreshableList onRefresh={reload} padding="4px 16px 24px">
+      <AppCard>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+          {t(
+            'Average daily gain between the last two weigh-ins, compared with the breed standard for the same age. Under 90% needs a look at feed or health.',
+          )}
+        </Typography>
+      </AppCard>
+      {rows.length === 0 && <EmptyState message={t('No growing animals yet')} icon={ShowChartOutlined} />}
+      {rows.map((row, i) => (
+        <AppCard key={row.animalId} onTap={() => void navigate(`/animal/${row.animalId}`)}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <RankBadge rank={i + 1} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography noWrap sx={{ fontWeight: 800 }}>{`${row.name} · ${row.tag}`}</Typography>
+              <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+                {`${gainText(row.adg)} / ${t('day')} · ${t('standard')} ${gainText(row.standardAdg)}`}
+              </Typography>
+            </Box>
+            <TagPill text={`${row.pctOfStandard}%`} colour={standardColour(row.pctOfStandard)} />
+          </Box>
+        </AppCard>
+      ))}
+    </RefreshableList>
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar>
+        <Toolbar>
+          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {t('Growth ranking')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <LoadStateView state={ranking} builder={list} onRetry={() => void reload()} />
+      </Box>
+    </Box>
+  );
+}

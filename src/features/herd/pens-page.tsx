@@ -1,0 +1,226 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import Add from '@mui/icons-material/Add';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import FenceOutlined from '@mui/icons-material/FenceOutlined';
+import HealingOutlined from '@mui/icons-material/HealingOutlined';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useNavigate } from 'react-router';
+import { formatNumber } from '../../core/format/number-format';
+import { useCodeLabel, useTranslate } from '../../core/i18n/language-scope';
+import { rationsProvider } from '../../data/feed/feed-providers';
+import type { RationRecord } from '../../data/feed/feed-records';
+import { pensKey, pensProvider } from '../../data/herd/herd-providers';
+import type { PenRecord } from '../../data/herd/herd-records';
+import { herdRepositoryProvider } from '../../data/herd/herd-repository';
+import { hasPermission, useSession } from '../../data/session/session-store';
+import { easeOutCubic } from '../../ui/easing';
+import { runFormSheet } from '../../ui/form-sheet-flow';
+import type { FormValues } from '../../ui/form-sheet';
+import { usePage } from '../../ui/interaction-host';
+import { EmptyState, LoadStateView } from '../../ui/load-states';
+import { atPercent, colourDanger, colourPending } from '../../ui/palette';
+import { TagPill } from '../../ui/pills';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
+import { readWholeNumber } from '../../ui/record-sheets/weigh-in-sheet';
+import { RefreshableList } from '../../ui/refreshable-list';
+import { SpeciesBadge } from '../../ui/species-badge';
+import { useAnimatedValue } from '../../ui/use-animated-value';
+
+const penSpecies = ['cattle', 'goat', 'poultry'] as const;
+/** The ration choice's value for "no ration". */
+const noRation = 'none';
+
+/** The colour of a pen's fill: red when full, amber from 85%, the primary colour below. */
+export function fillColour(occupancyPct: number, primary: string): string {
+  if (occupancyPct >= 100) return colourDanger;
+  if (occupancyPct >= 85) return colourPending;
+  return primary;
+}
+
+/** The request body of the pen form's texts. */
+export function penBody(values: FormValues) {
+  return {
+    name: values['name'] ?? '',
+    species: values['species'] ?? 'cattle',
+    capacity: readWholeNumber(values['capacity']) ?? 1,
+    ration_id: readWholeNumber(values['ration']),
+  };
+}
+
+function FillBar({ occupancyPct }: { occupancyPct: number }) {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  const target = Math.min(1, Math.max(0, occupancyPct / 100));
+  const shown = useAnimatedValue(target, 600, easeOutCubic);
+  const colour = fillColour(occupancyPct, primary);
+  return (
+    <LinearProgress
+      variant="determinate"
+      value={shown * 100}
+      aria-label={`${occupancyPct}%`}
+      sx={{
+        flex: 1,
+        height: 9,
+        borderRadius: '6px',
+        bgcolor: atPercent(primary, 12),
+        '& .MuiLinearProgress-bar': { bgcolor: colour, borderRadius: '6px' },
+      }}
+    />
+  );
+}
+
+interface PenCardProps {
+  pen: PenRecord;
+  rations: readonly RationRecord[];
+  canEdit: boolean;
+  onOpen: () => void;
+  onEdit: () => void;
+}
+
+function PenCard({ pen, rations, canEdit, onOpen, onEdit }: PenCardProps) {
+  const t = useTranslate();
+  const label = useCodeLabel();
+  const ration = pen.rationId === null ? undefined : rations.find((r) => r.id === pen.rationId);
+  return (
+    // The pencil sits beside the card's tap area, not inside it, so neither control holds the other.
+    <Card sx={{ mb: '10px', position: 'relative' }}>
+      <CardActionArea onClick={onOpen} sx={{ borderRadius: '12px', p: '14px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', columnGap: '12px', pr: canEdit ? '44px' : 0 }}>
+          <SpeciesBadge species={pen.species} size={40} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{pen.name}</Typography>
+            <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+              {ration?.name ?? t('No ration')}
+            </Typography>
+          </Box>
+          {pen.openCases > 0 && (
+            <TagPill
+              colour={colourDanger}
+              icon={HealingOutlined}
+              text={`${pen.openCases} ${t('open case')}`}
+            />
+          )}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', columnGap: '12px', mt: '10px' }}>
+          <FillBar occupancyPct={pen.occupancyPct} />
+          <Typography sx={{ fontWeight: 700 }}>
+            {`${formatNumber(pen.headCount)} / ${formatNumber(pen.capacity)}`}
+          </Typography>
+        </Box>
+        <Typography sx={{ mt: '4px', fontSize: 12, color: 'text.secondary' }}>
+          {`${pen.occupancyPct}% ${t('full')} · ${label(pen.species)}`}
+        </Typography>
+      </CardActionArea>
+      {canEdit && (
+        <Tooltip title={t('Edit pen')}>
+          <IconButton
+            aria-label={t('Edit pen')}
+            onClick={onEdit}
+            sx={{ position: 'absolute', top: 10, right: 8 }}
+          >
+            <EditOutlined />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Card>
+  );
+}
+
+/** The farm's pens with their ration, fill and open cases; pens are added and edited in one form. */
+export function PensPage() {
+  const t = useTranslate();
+  const label = useCodeLabel();
+  const page = usePage();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  // The owner holds every section, so this also lets the owner add and edit.
+  const canManage = useSession((session) => hasPermission(session, 'pens'));
+  const pens = useQuery(pensProvider());
+  const rations = useQuery(rationsProvider()).data ?? [];
+
+  const reloadPens = () => {
+    void queryClient.invalidateQueries({ queryKey: [pensKey] });
+    return Promise.resolve();
+  };
+
+  const openPenForm = async (pen: PenRecord | null) => {
+    const outcome = await runFormSheet(page, {
+      title: t(pen === null ? 'Add a pen' : 'Edit pen'),
+      submitLabel: t('Save'),
+      fields: [
+        { key: 'name', label: 'Pen name', initial: pen?.name ?? '', required: true, maxLines: 1 },
+        {
+          key: 'species',
+          label: 'Species',
+          initial: pen?.species ?? 'cattle',
+          options: penSpecies,
+          optionLabels: penSpecies.map(label),
+          required: true,
+        },
+        {
+          key: 'capacity',
+          label: 'Capacity (head)',
+          initial: String(pen?.capacity ?? 10),
+          keyboard: 'number',
+          digitsOnly: true,
+          required: true,
+        },
+        {
+          key: 'ration',
+          label: 'Ration',
+          initial: pen?.rationId === null || pen === null ? noRation : String(pen.rationId),
+          options: [noRation, ...rations.map((r) => String(r.id))],
+          optionLabels: [t('None'), ...rations.map((r) => r.name)],
+        },
+      ],
+      submit: (values) => herdRepositoryProvider().savePen(penBody(values), pen?.id ?? null),
+      success: 'Pen saved',
+    });
+    if (outcome !== undefined) void reloadPens();
+  };
+
+  const list = (items: readonly PenRecord[]) => {
+    if (items.length === 0) return <EmptyState message={t('No pens yet')} icon={FenceOutlined} />;
+    return (
+      <RefreshableList onRefresh={reloadPens} padding="8px 16px 90px">
+        {items.map((pen) => (
+          <PenCard
+            key={pen.id}
+            pen={pen}
+            rations={rations}
+            canEdit={canManage}
+            onOpen={() => void navigate(`/pens/${pen.id}/animals`)}
+            onEdit={() => void openPenForm(pen)}
+          />
+        ))}
+      </RefreshableList>
+    );
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      <PushedPageFrame title={t('Pens')}>
+        <LoadStateView state={pens} builder={list} onRetry={() => void reloadPens()} />
+      </PushedPageFrame>
+      {canManage && (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void openPenForm(null)}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          <Add sx={{ mr: 1 }} />
+          {t('Add a pen')}
+        </Fab>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,121 @@
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { formatMoneyCompact } from '../../core/format/money-format';
+import { useLanguage, useTranslate } from '../../core/i18n/language-scope';
+import { buyersKey, buyersProvider } from '../../data/sales/sales-providers';
+import type { BuyerRecord } from '../../data/sales/sales-records';
+import { hasPermission, useSession } from '../../data/session/session-store';
+import { AppCard } from '../../ui/app-card';
+import { ChoiceChipBar } from '../../ui/choice-chip-bar';
+import { InitialsAvatar } from '../../ui/initials-avatar';
+import { usePage } from '../../ui/interaction-host';
+import { EmptyState, LoadStateView } from '../../ui/load-states';
+import { colourDanger } from '../../ui/palette';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
+import { RefreshableList } from '../../ui/refreshable-list';
+import { SearchField } from '../../ui/search-field';
+import { buyerTypes, showBuyerForm } from './buyer-form';
+import { buyerTypeLabel } from './buyer-type-label';
+import { RatingStars } from './rating-stars';
+
+/** The buyers of a type ("" for all) whose name or city holds the lower-cased search text. */
+export function filterBuyers(
+  buyers: readonly BuyerRecord[],
+  query: string,
+  buyerType: string,
+): BuyerRecord[] {
+  return buyers.filter(
+    (buyer) =>
+      (buyerType === '' || buyer.buyerType === buyerType) &&
+      (query === '' || buyer.name.toLowerCase().includes(query) || buyer.city.toLowerCase().includes(query)),
+  );
+}
+
+/** The farm's buyers with what they bought and still owe, searched and filtered by type. */
+export function BuyersPage() {
+  const t = useTranslate();
+  const language = useLanguage();
+  const page = usePage();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const canAdd = useSession((session) => hasPermission(session, 'buyers'));
+  const [query, setQuery] = useState('');
+  const [buyerType, setBuyerType] = useState('');
+  const buyers = useQuery(buyersProvider());
+  const reload = () => queryClient.invalidateQueries({ queryKey: [buyersKey] });
+
+  const list = (all: readonly BuyerRecord[]) => {
+    const shown = filterBuyers(all, query, buyerType);
+    if (shown.length === 0) return <EmptyState message={t('No buyers match')} icon={StorefrontOutlined} />;
+    return (
+      <RefreshableList
+        onRefresh={() => {
+          void reload();
+          return Promise.resolve();
+        }}
+        padding="4px 16px 90px"
+      >
+        {shown.map((buyer) => (
+          <AppCard key={buyer.id} onTap={() => void navigate(`/buyers/${buyer.id}`, { state: buyer })}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+              <InitialsAvatar name={buyer.name} size={44} />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography noWrap sx={{ fontWeight: 800 }}>
+                  {buyer.name}
+                </Typography>
+                <Typography noWrap sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+                  {`${buyerTypeLabel(buyer.buyerType, language)} · ${buyer.city}`}
+                </Typography>
+                <RatingStars rating={buyer.rating} />
+              </Box>
+              <Box sx={{ textAlign: 'right' }}>
+                <Typography sx={{ fontWeight: 700 }}>{formatMoneyCompact(buyer.lifetimeTotal)}</Typography>
+                {buyer.outstanding > 0 && (
+                  <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: colourDanger }}>
+                    {`${t('owes')} ${formatMoneyCompact(buyer.outstanding)}`}
+                  </Typography>
+                )}
+              </Box>
+            </Box>
+          </AppCard>
+        ))}
+      </RefreshableList>
+    );
+  };
+
+  return (
+    <PushedPageFrame title={t('Buyers')}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        <SearchField hint={t('Search buyers')} onChange={(text) => setQuery(text.toLowerCase())} />
+        <Box sx={{ px: '16px' }}>
+          <ChoiceChipBar
+            values={['', ...buyerTypes]}
+            labels={[t('All'), ...buyerTypes.map((type) => buyerTypeLabel(type, language))]}
+            selected={buyerType}
+            onSelect={setBuyerType}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <LoadStateView state={buyers} builder={list} onRetry={() => void reload()} />
+        </Box>
+        {canAdd && (
+          <Fab
+            variant="extended"
+            color="primary"
+            onClick={() => void showBuyerForm(page, queryClient, null)}
+            sx={{ position: 'absolute', right: 16, bottom: 16 }}
+          >
+            <Add sx={{ mr: 1 }} />
+            {t('Add a buyer')}
+          </Fab>
+        )}
+      </Box>
+    </PushedPageFrame>
+  );
+}

@@ -1,0 +1,121 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { formatMoney } from '../../core/format/money-format';
+import { formatNumber } from '../../core/format/number-format';
+import { useTranslate } from '../../core/i18n/language-scope';
+import { salesListKey, salesListProvider } from '../../data/sales/sales-providers';
+import type { SaleListResult, SaleRecord } from '../../data/sales/sales-records';
+import { ChoiceChipBar } from '../../ui/choice-chip-bar';
+import { EmptyState, LoadStateView } from '../../ui/load-states';
+import { RefreshableList } from '../../ui/refreshable-list';
+import { SaleTile } from '../../ui/sale-tile';
+import { SearchField } from '../../ui/search-field';
+
+const statusValues = ['', 'unpaid', 'partial', 'paid', 'refunded', 'void'] as const;
+const statusLabels = ['All', 'Unpaid', 'Part-paid', 'Paid', 'Refunded', 'Void'] as const;
+
+/** The sales whose number or buyer holds the lower-cased query; an empty query keeps them all. */
+export function salesMatching(sales: readonly SaleRecord[], query: string): SaleRecord[] {
+  if (query === '') return [...sales];
+  return sales.filter(
+    (sale) => sale.number.toLowerCase().includes(query) || sale.buyer.toLowerCase().includes(query),
+  );
+}
+
+/** The money that listed sales brought in: voided and refunded sales bring none. */
+export function takingsOf(sales: readonly SaleRecord[]): number {
+  return sales
+    .filter((sale) => sale.status !== 'void' && sale.status !== 'refunded')
+    .reduce((sum, sale) => sum + sale.total, 0);
+}
+
+/** The farm's sales, newest first, filtered by status at the server and searched on the phone. */
+export function SalesListPage() {
+  const t = useTranslate();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const [status, setStatus] = useState('');
+  const [query, setQuery] = useState('');
+  const sales = useQuery(salesListProvider(status));
+
+  // Every status, not only the one shown; the list reloads behind the gesture, which ends at once.
+  const reloadEveryStatus = () => {
+    void queryClient.invalidateQueries({ queryKey: [salesListKey] });
+    return Promise.resolve();
+  };
+
+  const list = (result: SaleListResult) => {
+    const shown = salesMatching(result.items, query);
+    if (shown.length === 0) return <EmptyState message={t('No sales match')} icon={ReceiptLongOutlined} />;
+    return (
+      <RefreshableList onRefresh={reloadEveryStatus} padding="4px 16px 90px">
+        <Typography sx={{ fontSize: 12.5, color: 'text.secondary', mb: '6px' }}>
+          {`${formatNumber(shown.length)} ${t('sales')} · ${formatMoney(takingsOf(shown))}`}
+        </Typography>
+        {shown.map((sale) => (
+          <SaleTile key={sale.id} sale={sale} onTap={() => void navigate(`/sales/${sale.id}`)} />
+        ))}
+      </RefreshableList>
+    );
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {t('Sales')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          position: 'relative',
+        }}
+      >
+        <SearchField
+          hint={t('Search invoice number or buyer')}
+          onChange={(text) => setQuery(text.toLowerCase())}
+        />
+        <Box sx={{ px: '16px' }}>
+          <ChoiceChipBar
+            values={statusValues}
+            labels={statusLabels.map((label) => t(label))}
+            selected={status}
+            onSelect={setStatus}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <LoadStateView state={sales} builder={list} onRetry={() => void reloadEveryStatus()} />
+        </Box>
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void navigate('/sales/new')}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          <Add sx={{ mr: 1 }} />
+          {t('New sale')}
+        </Fab>
+      </Box>
+    </Box>
+  );
+}
