@@ -148,5 +148,5 @@ export async function signOutFromAccount(page: Page, language: Language = 'en'):
     .getByRole('dialog')
     .getByRole('button', { name: say(language, 'Sign out'), exact: true })
     .click();
-  await waitForHeading(page, say(language, 'Sign in'));
+  await waitForHeading(page, say(language, 'Welcome back'));
 }

@@ -59,7 +59,7 @@ async function signIn(
     tourDone: true,
   });
   await page.goto('/');
-  await waitForHeading(page, say(language, 'Sign in'));
+  await waitForHeading(page, say(language, 'Welcome back'));
   await signInWithDemoAccount(page, say(language, account), say(language, 'Today'));
   return {
     page,
