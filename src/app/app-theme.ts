@@ -85,7 +85,8 @@ export function themeFromColours(seed: string, scheme: TonalColours, dark: boole
         },
       },
       MuiAppBar: {
-        defaultProps: { elevation: 0, position: 'sticky', color: 'inherit' },
+        // The app bar is the page's banner, also inside the layer's main landmark.
+        defaultProps: { elevation: 0, position: 'sticky', color: 'inherit', role: 'banner' },
         styleOverrides: {
           root: {
             backgroundColor: fixed.page,

@@ -129,6 +129,8 @@ export function RefreshableList({ onRefresh, children, padding = 0 }: Refreshabl
       )}
       <Box
         ref={area}
+        // Reachable from the keyboard, so a list without buttons can still be scrolled.
+        tabIndex={0}
         sx={{
           height: '100%',
           overflowY: 'auto',
