@@ -23,31 +23,41 @@ const features = [
 
 // Imports run one way: features -> ui, data, core; ui -> data, core; data -> core.
 // The app reaches the demo server only where it is started; the demo server imports no app code.
-const layerZones = [
-  {
+const layerZones = {
+  core: {
     target: './src/core',
     from: ['./src/data', './src/ui', './src/features', './src/app'],
     message: 'core imports nothing of the app above it',
   },
-  {
+  data: {
     target: './src/data',
     from: ['./src/ui', './src/features', './src/app'],
     message: 'data imports only core',
   },
-  { target: './src/ui', from: ['./src/features', './src/app'], message: 'ui imports only data and core' },
-  { target: './src/features', from: ['./src/app'], message: 'features do not import the app shell' },
-  {
+  ui: { target: './src/ui', from: ['./src/features', './src/app'], message: 'ui imports only data and core' },
+  features: {
+    target: './src/features',
+    from: ['./src/app'],
+    message: 'features do not import the app shell',
+  },
+  demoImportsNoApp: {
     target: './src/demo',
     from: ['./src/app', './src/core', './src/data', './src/ui', './src/features', './src/test'],
     message: 'the demo server imports no app code',
   },
-  {
+  appReachesNoDemo: {
     target: ['./src/core', './src/data', './src/ui', './src/features', './src/app'],
     from: './src/demo',
-    except: [],
     message: 'only the start-up creates the demo transport',
   },
-];
+};
+
+/** Every layer zone but the named ones. */
+function layerZonesWithout(...names) {
+  return Object.entries(layerZones)
+    .filter(([name]) => !names.includes(name))
+    .map(([, zone]) => zone);
+}
 
 const featureZones = features.map((name) => ({
   target: `./src/features/${name}`,
@@ -57,7 +67,7 @@ const featureZones = features.map((name) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage'] },
+  { ignores: ['dist', 'node_modules', 'coverage', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -72,7 +82,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-cycle': 'error',
       'import-x/no-default-export': 'error',
-      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZonesWithout(), ...featureZones] }],
       'check-file/filename-naming-convention': [
         'error',
         { '**/*.{ts,tsx}': 'KEBAB_CASE' },
@@ -86,7 +96,10 @@ export default tseslint.config(
     // test fixtures build their own demo servers.
     files: ['src/app/main.tsx', 'src/app/demo-transport.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [...layerZones.slice(0, 5), ...featureZones] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...layerZonesWithout('appReachesNoDemo'), ...featureZones] },
+      ],
     },
   },
   {

@@ -14,6 +14,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
+          setupFiles: ['src/test/translations-setup.ts'],
           // The property tests send thousands of requests; a loaded machine needs more than 5 s for them.
           testTimeout: 30_000,
         },

@@ -13,7 +13,7 @@ const keystrokes = 10;
 async function signInAsOwner(browser: Browser, baseUrl: string) {
   const { context, page } = await openApp(browser, baseUrl, { onboarded: true, lang: 'en', tourDone: true });
   await page.goto('/');
-  await waitForHeading(page, 'Sign in');
+  await waitForHeading(page, 'Welcome back');
   await signInWithDemoAccount(page, 'Owner (admin)', 'Today');
   return { context, page };
 }
@@ -118,11 +118,21 @@ export async function benchmarks(): Promise<Figure[]> {
   try {
     // The tab's page stays mounted once opened, so every opening is a fresh sign-in.
     const opening: number[] = [];
+    const longestTask: number[] = [];
     for (let i = 0; i < openings; i += 1) {
       const { context, page } = await signInAsOwner(browser, baseUrl);
+      await page.evaluate(`(() => {
+        window.benchLongTasks = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) window.benchLongTasks.push(entry.duration);
+        }).observe({ type: 'longtask' });
+      })()`);
       await armTimer(page, 'click', '[role="tabpanel"] .MuiCard-root');
       await page.getByRole('button', { name: 'Herd', exact: true }).click();
       opening.push(await readTimer(page));
+      // Tasks of the opening end before the first rows are drawn; the observer reports them a little later.
+      await page.waitForTimeout(200);
+      longestTask.push(Math.max(0, ...((await page.evaluate('window.benchLongTasks')) as number[])));
       await context.close();
     }
 
@@ -161,6 +171,13 @@ export async function benchmarks(): Promise<Figure[]> {
 
     return [
       figure('herd register: open to first rows (Chromium)', opening, openings),
+      {
+        name: 'herd register: longest task (> 50 ms counts) while opening, 0 when none',
+        iterations: openings,
+        median_ms: Math.round(median(longestTask)),
+        max_ms: Math.round(Math.max(...longestTask)),
+        ratio_to_pause: Math.round((median(longestTask) / demoDelayMs) * 100) / 100,
+      },
       figure('herd register: search keystroke to updated list (Chromium)', typing, keystrokes),
       figure('animal page: tap on a herd row to its figures drawn (Chromium)', animal, openings),
     ];

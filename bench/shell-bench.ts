@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openApp, waitForHeading } from '../e2e/app-helpers';
 import { launchBrowser } from '../e2e/browser';
 import { buildAppOnce, freePort, startPreview } from './built-app';
+import { demoDelayMs } from '../src/demo/server/demo-adapter';
 
 type Figure = Record<string, number | string>;
 
@@ -11,7 +12,13 @@ const runs = 7;
 function summary(name: string, samples: number[]): Figure {
   const sorted = [...samples].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
-  return { name, runs: sorted.length, median_ms: Math.round(median), max_ms: Math.round(sorted.at(-1) ?? 0) };
+  return {
+    name,
+    runs: sorted.length,
+    median_ms: Math.round(median),
+    max_ms: Math.round(sorted.at(-1) ?? 0),
+    ratio_to_pause: Math.round((median / demoDelayMs) * 100) / 100,
+  };
 }
 
 /**
@@ -47,16 +54,21 @@ async function seenAt(page: Page, text: string): Promise<number> {
 async function openSignIn(browser: Browser, baseUrl: string) {
   const opened = await openApp(browser, baseUrl, { onboarded: true, tourDone: true, lang: 'en' });
   await opened.context.addInitScript({ content: watchForText });
-  const loading: Promise<{ url: string; gzip: number }>[] = [];
-  opened.page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    loading.push(response.body().then((body) => ({ url: response.url(), gzip: gzipSync(body).length })));
-  });
   await opened.page.goto('/');
   // Usable: the page's sign-in button is on screen and can be pressed.
   const usableMs = await seenAt(opened.page, 'Sign in');
-  // Every script fetched until the page became usable, the demo server's included.
-  const scripts = await Promise.all([...loading]);
+  // Every script that had arrived by then, on the page's clock: what a phone downloads first.
+  const urls = (await opened.page.evaluate(`performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+    .filter((entry) => entry.responseEnd <= ${usableMs})
+    .map((entry) => entry.name)`)) as string[];
+  const scripts = await Promise.all(
+    urls.map(async (url) => ({
+      url,
+      gzip: gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length,
+    })),
+  );
   return { ...opened, usableMs, scripts };
 }
 

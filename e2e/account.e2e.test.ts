@@ -55,7 +55,7 @@ describe('account tab', () => {
 
     // A reload starts a new sample farm, so the session ends; the settings stay.
     await page.reload();
-    await waitForHeading(page, 'Masuk');
+    await waitForHeading(page, 'Selamat datang kembali');
     await signInWithDemoAccount(page, 'Manajer', 'Hari ini');
     await openAccountTab(page, 'Akun');
     expect(await page.getByRole('switch', { name: 'Mode gelap' }).isChecked()).toBe(true);

@@ -1,7 +1,11 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
-import { translateTo } from '../src/core/i18n/translate';
+import { expectNoSeriousA11yViolations } from './accessibility';
+import { loadTranslations, translateTo } from '../src/core/i18n/translate';
 import { launchBrowser, openPhonePage } from './browser';
+
+// The walks name what they tap in the page's language, read from the app's own table.
+await loadTranslations('id');
 
 /** One browser for all the tests of a file: launched before the first, closed after the last. */
 export function sharedBrowser(): () => Browser {
@@ -67,9 +71,13 @@ export async function startOnSplash(page: Page): Promise<() => void> {
   return release;
 }
 
-/** Waits for the page whose heading is `name` (matched exactly). */
+/**
+ * Waits for the page whose heading is `name` (matched exactly), then checks it with axe-core:
+ * every page a walk reaches is held to the accessibility rules.
+ */
 export async function waitForHeading(page: Page, name: string): Promise<void> {
   await page.getByRole('heading', { name, exact: true }).first().waitFor({ state: 'visible' });
+  await expectNoSeriousA11yViolations(page);
 }
 
 /** Signs in with one tap on a demo account's chip and waits for Today. */
@@ -146,5 +154,5 @@ export async function signOutFromAccount(page: Page, language: Language = 'en'):
     .getByRole('dialog')
     .getByRole('button', { name: say(language, 'Sign out'), exact: true })
     .click();
-  await waitForHeading(page, say(language, 'Sign in'));
+  await waitForHeading(page, say(language, 'Welcome back'));
 }

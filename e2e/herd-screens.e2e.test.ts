@@ -37,7 +37,7 @@ async function signIn(
     tourDone: true,
   });
   await page.goto('/');
-  await waitForHeading(page, 'Sign in');
+  await waitForHeading(page, 'Welcome back');
   await signInWithDemoAccount(page, account, 'Today');
   return {
     page,
@@ -117,9 +117,8 @@ describe('milk round on the sample farm', () => {
     await warning.first().waitFor();
     await screenshot(page, 'milk-round-en');
 
-    const treated = page.locator('.MuiCard-root').filter({ has: warning }).first();
-    const morning = page.getByRole('textbox', { name: /^Morning / });
-    const sound = page.locator('.MuiCard-root').filter({ has: morning, hasNot: warning }).first();
+    const treated = page.getByRole('group').filter({ has: warning }).first();
+    const sound = page.getByRole('group').filter({ hasNot: warning }).first();
     await treated.getByRole('textbox', { name: /^Morning / }).fill('2.5');
     await sound.getByRole('textbox', { name: /^Morning / }).fill('3,5');
     await sound.getByRole('textbox', { name: /^Evening / }).fill('3');

@@ -32,12 +32,8 @@ async function farmMenu(page: Page): Promise<Record<string, string[]>> {
 
 /** The scroll position of the tab page shown now. */
 function tabScroll(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const panel = [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]')].find(
-      (element) => getComputedStyle(element).visibility === 'visible',
-    );
-    return panel?.scrollTop ?? -1;
-  });
+  // Hidden tabs are out of the accessibility tree, so the one tab panel found is the one on screen.
+  return page.getByRole('tabpanel').evaluate((panel) => panel.scrollTop);
 }
 
 async function signedIn(stored: StoredSettings, chip = 'Owner (admin)') {
@@ -48,7 +44,7 @@ async function signedIn(stored: StoredSettings, chip = 'Owner (admin)') {
     ...stored,
   });
   await opened.page.goto('/');
-  await waitForHeading(opened.page, 'Sign in');
+  await waitForHeading(opened.page, 'Welcome back');
   await signInWithDemoAccount(opened.page, chip, 'Today');
   return opened;
 }
@@ -69,7 +65,7 @@ describe('signed in', () => {
     await waitForHeading(page, 'Account');
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Sign out', exact: true }).click();
-    await waitForHeading(page, 'Sign in');
+    await waitForHeading(page, 'Welcome back');
     expect(new URL(page.url()).pathname).toBe('/login');
     expect(await page.getByLabel('Username', { exact: true }).inputValue()).toBe('admin');
 
@@ -126,11 +122,7 @@ describe('signed in', () => {
     expect(await tabScroll(page)).toBe(place);
 
     await page.getByRole('button', { name: 'Farm', exact: true }).click();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]')].some(
-        (element) => getComputedStyle(element).visibility === 'visible' && element.scrollTop === 0,
-      ),
-    );
+    await expect.poll(() => tabScroll(page)).toBe(0);
     expectNoPageErrors(errors);
     await context.close();
   });
@@ -179,7 +171,7 @@ describe('screenshots', () => {
     await waitForHeading(page, english ? 'Your whole herd in your pocket' : 'Seluruh ternak Anda di saku');
     await screenshot(page, `onboarding-${name}`);
     await page.getByRole('button', { name: english ? 'Skip' : 'Lewati', exact: true }).click();
-    await waitForHeading(page, english ? 'Sign in' : 'Masuk');
+    await waitForHeading(page, english ? 'Welcome back' : 'Selamat datang kembali');
     await page
       .getByRole('img', { name: english ? 'Bramveld' : 'Sawindra' })
       .first()
@@ -189,7 +181,7 @@ describe('screenshots', () => {
     await waitForHeading(page, english ? 'Enter your code' : 'Masukkan kode Anda');
     await screenshot(page, `code-page-${name}`);
     await page.goBack();
-    await waitForHeading(page, english ? 'Sign in' : 'Masuk');
+    await waitForHeading(page, english ? 'Welcome back' : 'Selamat datang kembali');
     await signInWithDemoAccount(
       page,
       english ? 'Owner (admin)' : 'Pemilik (admin)',

@@ -40,12 +40,12 @@ describe('first start', () => {
     await next.click();
     await page.getByRole('button', { name: 'Mulai', exact: true }).click();
 
-    await waitForHeading(page, 'Masuk');
+    await waitForHeading(page, 'Selamat datang kembali');
     expect(new URL(page.url()).pathname).toBe('/login');
     await screenshot(page, 'sign-in-id');
     // Onboarding is over for good: a reload goes straight to sign-in.
     await page.reload();
-    await waitForHeading(page, 'Masuk');
+    await waitForHeading(page, 'Selamat datang kembali');
     expectNoPageErrors(errors);
     await context.close();
   });
@@ -55,7 +55,7 @@ describe('sign-in pages', () => {
   test('a wrong password shows the server message', async () => {
     const { context, page, errors } = await openApp(browser(), baseUrl(), { onboarded: true, lang: 'en' });
     await page.goto('/');
-    await waitForHeading(page, 'Sign in');
+    await waitForHeading(page, 'Welcome back');
     await page.getByLabel('Password', { exact: true }).fill('not-the-password');
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByText('Wrong username or password', { exact: true }).waitFor();
@@ -67,7 +67,7 @@ describe('sign-in pages', () => {
   test('an account request waits for approval; a password reset with the code lets the user in', async () => {
     const { context, page, errors } = await openApp(browser(), baseUrl(), { onboarded: true, lang: 'en' });
     await page.goto('/');
-    await waitForHeading(page, 'Sign in');
+    await waitForHeading(page, 'Welcome back');
     await page.getByRole('button', { name: 'Request an account', exact: true }).click();
     await waitForHeading(page, 'Request an account');
     await page.getByLabel('Full name', { exact: true }).fill('Jamie Reyes');
@@ -77,7 +77,7 @@ describe('sign-in pages', () => {
     await page.getByRole('button', { name: 'Send request', exact: true }).click();
     await waitForHeading(page, 'Request sent');
     await page.getByRole('button', { name: 'Back to sign in', exact: true }).click();
-    await waitForHeading(page, 'Sign in');
+    await waitForHeading(page, 'Welcome back');
     // The new account is not active yet.
     await page.getByLabel('Username', { exact: true }).fill('jamie');
     await page.getByLabel('Password', { exact: true }).fill('barn-door-9');
@@ -93,7 +93,7 @@ describe('sign-in pages', () => {
     await page.getByLabel('6-digit code', { exact: true }).fill(hint.replace('Demo code: ', ''));
     await page.getByLabel('New password (min. 6)', { exact: true }).fill('fresh-hay-7');
     await page.getByRole('button', { name: 'Change password', exact: true }).click();
-    await waitForHeading(page, 'Sign in');
+    await waitForHeading(page, 'Welcome back');
     await page.getByText('Password changed', { exact: true }).waitFor();
     await page.getByLabel('Username', { exact: true }).fill('farmer');
     await page.getByLabel('Password', { exact: true }).fill('fresh-hay-7');
@@ -109,14 +109,14 @@ describe('sign-in pages', () => {
       tourDone: true,
     });
     await page.goto('/');
-    await waitForHeading(page, 'Masuk');
+    await waitForHeading(page, 'Selamat datang kembali');
     expect(await page.getByTestId('demo-strip').innerText()).toBe(
       'Sawindra · Versi demo — data contoh, tanpa pembayaran sungguhan',
     );
     await page.getByRole('button', { name: 'EN', exact: true }).click();
     await page.getByText('Demo data switched to English (USD)', { exact: true }).waitFor();
     const english = async () => {
-      await waitForHeading(page, 'Sign in');
+      await waitForHeading(page, 'Welcome back');
       expect(await page.getByTestId('demo-strip').innerText()).toBe(
         'Bramveld · Demo version — sample data, no real payments',
       );

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PageLayer } from './page-layer';
 import { useLocation, useMatches, useNavigationType } from 'react-router';
 import { HomeShell, SignedInFrame } from './shell-chunks';
@@ -21,6 +21,11 @@ interface Shown {
 function renderEntry(entry: StackEntry): ReactNode {
   return entry.route.render(readRouteArgs(entry.params, entry.search, extraOf(entry.state)));
 }
+
+// A page under the top of the stack is not drawn again when another page is pushed above it.
+const StackedPage = memo(function StackedPage({ entry }: { entry: StackEntry }) {
+  return renderEntry(entry);
+});
 
 /**
  * Shows the router's location: the splash and the public pages alone; otherwise the tab shell,
@@ -100,7 +105,7 @@ export function AppPages() {
         />
         {stack.map((entry, i) => (
           <PageLayer key={entry.key} hidden={i !== stack.length - 1}>
-            {renderEntry(entry)}
+            <StackedPage entry={entry} />
           </PageLayer>
         ))}
       </SignedInFrame>

@@ -1,18 +1,20 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 import { setAppLanguage } from '../core/app-language';
 import { createMemoryPreferenceStore } from '../core/platform/preference-store';
 import { startSettings } from '../core/settings/settings-store';
 import { createAccountsFixture } from '../demo/test/accounts-fixture';
 import { createTestApp } from '../test/test-app';
+import { DemoServer } from '../demo/server/demo-server';
 import { createFakeBackButton } from '../core/platform/back-button';
 import { createFakeKeyboard } from '../core/platform/keyboard';
 import { createTestPlatform } from '../ui/test-harness';
 import { FarmApp } from './farm-app';
 import { demoEdition } from './demo-transport';
 import { createAppRouter, guardInputsOf, type AppRouter } from './app-router';
+import { tabRoutes } from './route-table';
 import { heldExtraCount, stateWithExtra } from './navigation-extras';
 import type { GuardStatus } from './redirect';
 
@@ -30,7 +32,7 @@ afterEach(() => {
 /** The router on a fake session, with the real settings in memory, shown in English. */
 async function renderApp(
   initial: string,
-  options: { status?: GuardStatus; onboarded?: boolean; tourDone?: boolean } = {},
+  options: { status?: GuardStatus; onboarded?: boolean; tourDone?: boolean; farm?: () => DemoServer } = {},
 ) {
   setAppLanguage('en');
   const session = createStore<{ status: GuardStatus }>(() => ({ status: options.status ?? 'signedIn' }));
@@ -44,7 +46,7 @@ async function renderApp(
   );
   app = createAppRouter(guardInputsOf(session, settings), [initial]);
   const router = app.router;
-  createTestApp(createAccountsFixture('en'));
+  const testApp = createTestApp(options.farm?.() ?? createAccountsFixture('en'));
   const platform = createTestPlatform();
   // Rendered in an awaited act, so pages whose code is still loading are shown once it has loaded.
   await act(async () => {
@@ -52,7 +54,14 @@ async function renderApp(
   });
   const path = () => router.state.location.pathname;
   const setStatus = (status: GuardStatus) => act(() => session.setState({ status }));
-  return { router, settings, path, setStatus, platform };
+  return { router, settings, path, setStatus, platform, testApp };
+}
+
+/** The sample farm in English, with its herd. */
+function sampleFarm(): DemoServer {
+  const farm = new DemoServer();
+  farm.reseed('en');
+  return farm;
 }
 
 describe('router', () => {
@@ -115,6 +124,27 @@ describe('tab shell', () => {
     expect(screen.getByRole('heading', { name: 'Today' })).toBeTruthy();
   });
 
+  test('switching tabs and pushing a page leave the hidden pages undrawn', async () => {
+    const user = userEvent.setup();
+    const herd = tabRoutes[1];
+    if (herd === undefined) throw new Error('no herd tab');
+    const drawHerd = vi.spyOn(herd, 'render');
+    try {
+      const { router, path } = await renderApp('/herd');
+      await page('Herd');
+      const drawnOnOpening = drawHerd.mock.calls.length;
+      await user.click(screen.getByRole('button', { name: 'Account' }));
+      await until(() => expect(path()).toBe('/account'));
+      await act(() => router.navigate('/sales'));
+      await page('Sales');
+      await act(() => router.navigate('/sales/4'));
+      await until(() => expect(path()).toBe('/sales/4'));
+      expect(drawHerd.mock.calls.length).toBe(drawnOnOpening);
+    } finally {
+      drawHerd.mockRestore();
+    }
+  });
+
   test('a pushed page covers the shell, which stays mounted, and back returns to the tab', async () => {
     const user = userEvent.setup();
     const { router, path } = await renderApp('/herd');
@@ -168,6 +198,31 @@ describe('back and the demo frame', () => {
     act(() => settings.getState().setLanguage('id'));
     expect((await screen.findByTestId('demo-strip')).textContent).toBe(
       'Sawindra · Versi demo — data contoh, tanpa pembayaran sungguhan',
+    );
+  });
+
+  test.each([
+    ['the herd register', '/herd', 'Herd'],
+    ['the animals of one pen', '/pens/3/animals', 'Animals in this pen'],
+    ['the milk round', '/log/milk', 'Milk round'],
+  ])('%s asks for its animals when the navigation starts, once', async (_page, path, heading) => {
+    const { router, testApp } = await renderApp('/account', { farm: sampleFarm });
+    testApp.server.issuedTokens.set('owner-token', { userId: 1, kind: 'access' });
+    await testApp.services.tokenStore.saveTokens('owner-token', 'no-refresh');
+    await page('Account');
+    testApp.takeSent();
+    // When the list's query first exists, the router is still loading the page's code.
+    const createdWhile: string[] = [];
+    const stop = testApp.services.queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'added' && event.query.queryKey[0] === 'animals')
+        createdWhile.push(router.state.navigation.state);
+    });
+    await act(() => router.navigate(path));
+    await page(heading);
+    stop();
+    expect(createdWhile).toEqual(['loading']);
+    await until(() =>
+      expect(testApp.takeSent().filter((sent) => sent.startsWith('GET /animals'))).toHaveLength(1),
     );
   });
 });

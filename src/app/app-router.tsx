@@ -13,6 +13,8 @@ import { preloadShell } from './shell-chunks';
 import { SplashPage } from './splash-page';
 import { redirectFor, type GuardStatus } from './redirect';
 import { appServices } from '../data/app-services';
+import { appLanguage } from '../core/app-language';
+import { loadTranslations } from '../core/i18n/translate';
 import { readRouteArgs } from './route-args';
 import { pageRoutes, startRoutes, tabRoutes, type AppRoute } from './route-table';
 
@@ -86,7 +88,12 @@ function routeObject(route: AppRoute, inputs: GuardInputs): RouteObject {
       if (route.prefetch !== undefined && signedIn) {
         route.prefetch(readRouteArgs(params, url.search, undefined), appServices().queryClient);
       }
-      await Promise.all([route.preload?.(), signedIn ? preloadShell() : undefined]);
+      // Nothing is shown in a language whose texts are still loading (the Indonesian table).
+      await Promise.all([
+        route.preload?.(),
+        signedIn ? preloadShell() : undefined,
+        loadTranslations(appLanguage()),
+      ]);
       return null;
     },
   };

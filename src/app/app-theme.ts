@@ -1,6 +1,4 @@
-import { Hct, SchemeTonalSpot, hexFromArgb, argbFromHex } from '@material/material-color-utilities';
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
-import { parseHexColour } from '../ui/palette';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -42,24 +40,35 @@ const surfaces = {
 /** The heights and label style of the bottom navigation bar, shared by the shell and the theme. */
 export const navigationBarHeight = 66;
 
-/** The light or dark theme of the app, built from the profile's primary colour. */
-export function buildAppTheme(primaryColour: string | null | undefined, dark = false): Theme {
-  const seed = parseHexColour(primaryColour, fallbackSeedColour);
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+/** The accent colours of one mode, as the tonal scheme of the farm's colour gives them. */
+export interface TonalColours {
+  primary: string;
+  onPrimary: string;
+  secondary: string;
+  onSecondary: string;
+  tertiary: string;
+  onTertiary: string;
+  error: string;
+  onError: string;
+  onSurface: string;
+  outlineVariant: string;
+}
+
+/** The light or dark theme of the app, from the farm's colour and the tonal colours made from it. */
+export function themeFromColours(seed: string, scheme: TonalColours, dark: boolean): Theme {
   const fixed = dark ? surfaces.dark : surfaces.light;
-  const onSurface = hex(scheme.onSurface);
+  const onSurface = scheme.onSurface;
   return createTheme({
     palette: {
       mode: dark ? 'dark' : 'light',
-      primary: { main: hex(scheme.primary), contrastText: hex(scheme.onPrimary) },
-      secondary: { main: hex(scheme.secondary), contrastText: hex(scheme.onSecondary) },
-      tertiary: { main: hex(scheme.tertiary), contrastText: hex(scheme.onTertiary) },
-      error: { main: hex(scheme.error), contrastText: hex(scheme.onError) },
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      tertiary: { main: scheme.tertiary, contrastText: scheme.onTertiary },
+      error: { main: scheme.error, contrastText: scheme.onError },
       background: { default: fixed.page, paper: fixed.card },
       divider: fixed.divider,
       text: { primary: onSurface },
-      outlineVariant: hex(scheme.outlineVariant),
+      outlineVariant: scheme.outlineVariant,
       onSurface,
       seed,
     },
@@ -76,7 +85,8 @@ export function buildAppTheme(primaryColour: string | null | undefined, dark = f
         },
       },
       MuiAppBar: {
-        defaultProps: { elevation: 0, position: 'sticky', color: 'inherit' },
+        // The app bar is the page's banner, also inside the layer's main landmark.
+        defaultProps: { elevation: 0, position: 'sticky', color: 'inherit', role: 'banner' },
         styleOverrides: {
           root: {
             backgroundColor: fixed.page,
@@ -155,6 +165,10 @@ export function buildAppTheme(primaryColour: string | null | undefined, dark = f
             },
           },
         },
+      },
+      // The library's grey for an unselected choice is too faint outdoors: 4.5:1 at least.
+      MuiToggleButton: {
+        styleOverrides: { root: ({ theme }) => ({ color: theme.palette.text.secondary }) },
       },
     },
   });

@@ -6,16 +6,20 @@ import type { DemoEdition } from './demo-edition';
 
 /** The app's one way to the in-process farm server. */
 export interface DemoTransport {
-  /** The transport of the HTTP clients. */
+  /** The transport of the HTTP clients; a request waits until the server has started. */
   readonly fetchDemo: AxiosAdapter;
   /** Re-seeds the sample farm in a language (the settings' language switch calls it). */
   switchDemoLanguage(code: string): void;
+  /** Loads the server's code and seeds it; the start-up calls it once the first page is drawn. */
+  start(): void;
+  /** Settles when `start` is called. */
+  readonly started: Promise<void>;
   /** Settles once the server's code has loaded and it has been seeded. */
   readonly ready: Promise<void>;
 }
 
-// Seeding the sample farm takes the main thread for a while: it waits until the first page has
-// been drawn, unless a request needs the farm before that.
+// Seeding the sample farm takes the main thread for a while: it waits until the page is idle,
+// unless a request needs the farm before that.
 const idleTimeoutMs = 500;
 
 function untilIdle(): Promise<void> {
@@ -28,21 +32,24 @@ function untilIdle(): Promise<void> {
 
 /**
  * Creates the demo server's adapter. The server, its seed and its handlers come in a chunk of
- * their own, loaded at once but not awaited, so the first page does not wait for them; a request
- * sent meanwhile waits, and a language chosen meanwhile is the one the server is seeded in.
+ * their own, loaded only when `start` is called, so the first page neither downloads nor waits
+ * for them. The farm is seeded once, in the language the settings chose by then.
  */
 export function createDemoTransport(): DemoTransport {
   let adapter: DemoHttpAdapter | null = null;
   let language: string | null = null;
-  const ready = import('../demo/server')
+  let begin: () => void = () => {};
+  const started = new Promise<void>((resolve) => (begin = resolve));
+  const ready = started
+    .then(() => import('../demo/server'))
     .then(async (server) => {
       await untilIdle();
       return server;
     })
-    .then(({ createDemoAdapter }) => {
-      const created = createDemoAdapter();
-      if (language !== null) created.switchDemoLanguage(language);
-      adapter = created;
+    .then(({ DemoHttpAdapter: Adapter, DemoServer }) => {
+      const server = new DemoServer();
+      server.reseed(language ?? 'id');
+      adapter = new Adapter(server);
     });
   return {
     fetchDemo: async (config) => {
@@ -54,6 +61,8 @@ export function createDemoTransport(): DemoTransport {
       language = code;
       adapter?.switchDemoLanguage(code);
     },
+    start: () => begin(),
+    started,
     ready,
   };
 }

@@ -51,7 +51,7 @@ async function fill(user: ReturnType<typeof userEvent.setup>, label: string, tex
 describe('sign-in page', () => {
   test('starts filled with the owner demo account and its demo password', async () => {
     await startApp();
-    await page('Sign in');
+    await page('Welcome back');
     expect(screen.getByLabelText('Username')).toHaveProperty('value', 'admin');
     expect(screen.getByLabelText('Password')).toHaveProperty('value', demoPasswords['admin']);
   });
@@ -61,7 +61,7 @@ describe('sign-in page', () => {
     ['an empty password', 'owner1', ''],
   ])('%s is refused without a request', async (_label, name, password) => {
     const { testApp, user } = await startApp();
-    await page('Sign in');
+    await page('Welcome back');
     testApp.takeSent();
     await fill(user, 'Username', name);
     await fill(user, 'Password', password);
@@ -72,7 +72,7 @@ describe('sign-in page', () => {
 
   test('a wrong password shows the server message and stays on the page', async () => {
     const { user, path } = await startApp();
-    await page('Sign in');
+    await page('Welcome back');
     await fill(user, 'Username', 'owner1');
     await fill(user, 'Password', 'wrong-one');
     await user.click(screen.getByRole('button', { name: 'Sign in' }));
@@ -82,7 +82,7 @@ describe('sign-in page', () => {
 
   test('a demo chip signs in with that account and its demo password; the fields stay as they were', async () => {
     const { testApp, user } = await startApp();
-    await page('Sign in');
+    await page('Welcome back');
     await fill(user, 'Username', 'someone');
     testApp.takeSent();
     await user.click(screen.getByRole('button', { name: 'Veterinarian' }));
@@ -93,7 +93,7 @@ describe('sign-in page', () => {
 
   test('signing in leads to Today; signing out returns to a filled sign-in page', async () => {
     const { user, path } = await startApp();
-    await page('Sign in');
+    await page('Welcome back');
     await fill(user, 'Username', ' owner1 ');
     await fill(user, 'Password', fixturePassword(1));
     await user.click(screen.getByRole('button', { name: 'Sign in' }));
@@ -103,20 +103,20 @@ describe('sign-in page', () => {
     await page('Account');
     await user.click(screen.getByRole('button', { name: 'Sign out' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Sign out' }));
-    await page('Sign in');
+    await page('Welcome back');
     expect(screen.getByLabelText('Username')).toHaveProperty('value', 'admin');
   });
 });
 
 test('an expired session leads to the sign-in page with its message', async () => {
   const { user } = await startApp();
-  await page('Sign in');
+  await page('Welcome back');
   await fill(user, 'Username', 'owner1');
   await fill(user, 'Password', fixturePassword(1));
   await user.click(screen.getByRole('button', { name: 'Sign in' }));
   await page('Today');
   act(() => expireSession());
-  await page('Sign in');
+  await page('Welcome back');
   expect(screen.getByText('Your session expired. Please sign in again.')).toBeTruthy();
 });
 
@@ -125,7 +125,7 @@ describe('two-factor code page', () => {
     const started = await startApp();
     const owner = started.server.tables.users.find((row) => row['id'] === 1);
     if (owner !== undefined) owner['twofa_enabled'] = true;
-    await page('Sign in');
+    await page('Welcome back');
     await fill(started.user, 'Username', 'owner1');
     await fill(started.user, 'Password', fixturePassword(1));
     await started.user.click(screen.getByRole('button', { name: 'Sign in' }));
@@ -171,7 +171,7 @@ describe('two-factor code page', () => {
   test('"Back to sign in" returns to a freshly filled sign-in page', async () => {
     const { user, path } = await reachCodePage();
     await user.click(screen.getByRole('button', { name: 'Back to sign in' }));
-    await page('Sign in');
+    await page('Welcome back');
     expect(path()).toBe('/login');
     expect(screen.getByLabelText('Username')).toHaveProperty('value', 'admin');
   });
@@ -238,7 +238,7 @@ describe('password reset', () => {
     ).toBeTruthy();
     await user.type(screen.getByLabelText('New password (min. 6)'), '-enough');
     await user.click(screen.getByRole('button', { name: 'Change password' }));
-    await page('Sign in');
+    await page('Welcome back');
     expect(path()).toBe('/login');
     expect(await screen.findByText('Password changed')).toBeTruthy();
     await fill(user, 'Username', 'farmer3');
@@ -263,7 +263,7 @@ describe('password reset', () => {
 describe('tour', () => {
   test('shows after the first sign-in, closes with Done on the fifth card and is not shown again', async () => {
     const { user, path, settings } = await startApp('/login', { tour_done: 'false' });
-    await page('Sign in');
+    await page('Welcome back');
     await fill(user, 'Username', 'owner1');
     await fill(user, 'Password', fixturePassword(1));
     await user.click(screen.getByRole('button', { name: 'Sign in' }));
@@ -275,7 +275,7 @@ describe('tour', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(settings.getState().tourDone).toBe(true);
     await act(() => signOut());
-    await page('Sign in');
+    await page('Welcome back');
     await fill(user, 'Password', fixturePassword(1));
     await fill(user, 'Username', 'owner1');
     await user.click(screen.getByRole('button', { name: 'Sign in' }));

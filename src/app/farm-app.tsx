@@ -4,17 +4,20 @@ import { enUS as coreEnglish, idID as coreIndonesian } from '@mui/material/local
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { enUS as pickerEnglish, idID as pickerIndonesian } from '@mui/x-date-pickers/locales';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { RouterProvider, type DataRouter } from 'react-router';
-import { LanguageScope } from '../core/i18n/language-scope';
+import { LanguageScope, useTranslationsLoaded } from '../core/i18n/language-scope';
 import type { Platform } from '../core/platform/platform';
 import { useSettings } from '../core/settings/settings-store';
 import { appServices } from '../data/app-services';
 import { InteractionHost } from '../ui/interaction-host';
 import { PaymentProviderScope } from '../ui/payment-provider-scope';
-import { buildAppTheme } from './app-theme';
+import { parseHexColour } from '../ui/palette';
+import { fallbackSeedColour, themeFromColours, type TonalColours } from './app-theme';
+import { builtInColours } from './built-in-colours';
 import { DemoEditionScope, type DemoEdition } from './demo-edition';
 import { DemoRibbon } from './demo-ribbon';
+import { SplashPage } from './splash-page';
 import { useCurrentProfile } from '../data/profile/profile-providers';
 
 export interface FarmAppProps {
@@ -40,14 +43,15 @@ function FarmRoot({ router, platform, edition }: FarmAppProps) {
   const dark = useSettings((state) => state.dark);
   const profile = useCurrentProfile();
   const english = language === 'en';
+  const { seed, colours } = useFarmColours(profile.primaryColor, dark);
   const theme = useMemo(
     () =>
       createTheme(
-        buildAppTheme(profile.primaryColor, dark),
+        themeFromColours(seed, colours, dark),
         english ? coreEnglish : coreIndonesian,
         english ? pickerEnglish : pickerIndonesian,
       ),
-    [profile.primaryColor, dark, english],
+    [seed, colours, dark, english],
   );
 
   useEffect(() => {
@@ -56,6 +60,19 @@ function FarmRoot({ router, platform, edition }: FarmAppProps) {
   useEffect(() => {
     document.documentElement.lang = language;
   }, [language]);
+
+  // Until the chosen language's texts are here the splash shows: nothing is drawn in the wrong language.
+  const textsLoaded = useTranslationsLoaded(language);
+  if (!textsLoaded) {
+    return (
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <Box sx={{ height: '100dvh' }}>
+          <SplashPage />
+        </Box>
+      </ThemeProvider>
+    );
+  }
 
   return (
     <ThemeProvider theme={theme}>
@@ -77,4 +94,33 @@ function FarmRoot({ router, platform, edition }: FarmAppProps) {
       </LanguageScope>
     </ThemeProvider>
   );
+}
+
+interface FarmColours {
+  seed: string;
+  dark: boolean;
+  colours: TonalColours;
+}
+
+/**
+ * The tonal colours of the farm's colour. The built-in colour's are at hand; any other colour's
+ * are worked out by the colour library, loaded then, and the built-in ones show meanwhile.
+ */
+function useFarmColours(primaryColour: string, dark: boolean): FarmColours {
+  const seed = parseHexColour(primaryColour, fallbackSeedColour);
+  const builtIn = seed === fallbackSeedColour;
+  const [made, setMade] = useState<FarmColours | null>(null);
+  useEffect(() => {
+    if (builtIn) return;
+    let current = true;
+    void import('./tonal-colours').then(({ tonalColours }) => {
+      // A colour changed again meanwhile has its own load.
+      if (current) setMade({ seed, dark, colours: tonalColours(seed, dark) });
+    });
+    return () => {
+      current = false;
+    };
+  }, [seed, dark, builtIn]);
+  if (!builtIn && made !== null && made.seed === seed && made.dark === dark) return made;
+  return { seed: fallbackSeedColour, dark, colours: builtInColours[dark ? 'dark' : 'light'] };
 }

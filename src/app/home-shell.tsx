@@ -2,7 +2,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTranslate } from '../core/i18n/language-scope';
 import { settingsStore } from '../core/settings/settings-store';
@@ -10,7 +10,7 @@ import { useBottomBarRef, usePage } from '../ui/interaction-host';
 import { atPercent } from '../ui/palette';
 import { PageLayer } from './page-layer';
 import { readRouteArgs } from './route-args';
-import { tabRoutes } from './route-table';
+import { tabRoutes, type AppRoute } from './route-table';
 import { maybeShowTabTour } from './tab-tour';
 
 export interface HomeShellProps {
@@ -23,6 +23,12 @@ export interface HomeShellProps {
 }
 
 const noArgs = readRouteArgs({}, '', undefined);
+
+// A tab's page is drawn again only by its own state: a switch of tab or a pushed page redraws the
+// shell, never the long lists of the tabs it hides.
+const TabPage = memo(function TabPage({ route }: { route: AppRoute }) {
+  return route.render(noArgs);
+});
 
 /**
  * The frame of the signed-in app: the five tab pages, each kept mounted once opened, and the bottom
@@ -60,6 +66,19 @@ export function HomeShell({ tabPath, location, covered }: HomeShellProps) {
     return () => cancelAnimationFrame(frame);
   }, [page]);
 
+  useEffect(() => {
+    // The other tabs' code loads while the first tab is read, so a tap on a tab waits only for its data.
+    const preloadTabs = () => {
+      for (const route of tabRoutes) void route.preload?.();
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(preloadTabs, 200);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(preloadTabs, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
+
   const choose = (index: number) => {
     const route = tabRoutes[index];
     if (route === undefined) return;
@@ -72,14 +91,14 @@ export function HomeShell({ tabPath, location, covered }: HomeShellProps) {
   };
 
   return (
-    <PageLayer hidden={covered} scrolls={false}>
+    <PageLayer hidden={covered} scrolls={false} main={false}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {tabRoutes.map((route, index) => {
           if (!opened.has(index)) return null;
           const hidden = index !== selected;
           return (
             <PageLayer key={`${route.path}-${generations[index] ?? 0}`} role="tabpanel" hidden={hidden}>
-              {route.render(noArgs)}
+              <TabPage route={route} />
             </PageLayer>
           );
         })}

@@ -8,6 +8,11 @@ export interface PageLayerProps {
   role?: 'tabpanel';
   /** Pages scroll inside their layer; the shell lays out its own column instead. */
   scrolls?: boolean;
+  /**
+   * Marks the content as the page's main landmark; the shell's layer, which only holds the tab
+   * pages and the navigation bar, is not one.
+   */
+  main?: boolean;
   children: ReactNode;
 }
 
@@ -15,7 +20,8 @@ export interface PageLayerProps {
  * A full-screen layer of the page stack or of the tab shell. Each layer is its own stacking context,
  * so what a page raises (its app bar, a floating button) never paints over a page pushed above it.
  */
-export function PageLayer({ hidden, role, scrolls = true, children }: PageLayerProps) {
+export function PageLayer({ hidden, role, scrolls = true, main = true, children }: PageLayerProps) {
+  const content = <Suspense fallback={null}>{children}</Suspense>;
   return (
     <Box
       role={role}
@@ -28,7 +34,14 @@ export function PageLayer({ hidden, role, scrolls = true, children }: PageLayerP
           : { display: 'flex', flexDirection: 'column' },
       ]}
     >
-      <Suspense fallback={null}>{children}</Suspense>
+      {main ? (
+        // Laid out as if it were not there, so a page's own column still fills the layer.
+        <Box component="main" sx={{ display: 'contents' }}>
+          {content}
+        </Box>
+      ) : (
+        content
+      )}
     </Box>
   );
 }

@@ -434,6 +434,7 @@ export const pageRoutes: readonly AppRoute[] = [
     path: '/log/milk',
     kind: 'page',
     preload: MilkRoundPage.preload,
+    prefetch: (_args, client) => void client.prefetchQuery(animalsProvider(animalQuery())),
     render: (args) => <MilkRoundPage preselectedAnimalId={args.animal} />,
   },
   {

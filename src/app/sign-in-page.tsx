@@ -5,8 +5,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Agriculture from '@mui/icons-material/Agriculture';
 import Badge from '@mui/icons-material/Badge';
@@ -21,6 +19,7 @@ import { useNavigate } from 'react-router';
 import { useTranslate } from '../core/i18n/language-scope';
 import type { IconType } from '../ui/icon-type';
 import { usePage } from '../ui/interaction-host';
+import { OutlinedField } from '../ui/outlined-field';
 import { useAuthActions, useSessionMessage } from './auth-actions';
 import { AuthPageLayout } from './auth-page-layout';
 import { demoPasswordOf, useDemoEdition } from './demo-edition';
@@ -84,18 +83,17 @@ export function SignInPage() {
   };
 
   return (
-    <AuthPageLayout title={t('Sign in')} showBack={false}>
+    <AuthPageLayout title={t('Welcome back')} subtitle={t('Sign in to your farm')} showBack={false}>
       <Box component="form" noValidate onSubmit={onSubmit}>
         {sessionMessage !== null && (
           <Typography role="alert" sx={{ color: 'error.main', mb: '12px', fontSize: 14 }}>
             {sessionMessage}
           </Typography>
         )}
-        <TextField
-          fullWidth
+        <OutlinedField
           label={t('Username')}
           value={username}
-          onChange={(event) => setUsername(event.target.value)}
+          onChange={setUsername}
           onKeyDown={(event) => {
             // The keyboard's action on the user name moves on to the password.
             if (event.key !== 'Enter') return;
@@ -103,50 +101,41 @@ export function SignInPage() {
             passwordField.current?.focus();
           }}
           autoComplete="username"
-          slotProps={{
-            htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <PersonOutlined />
-                </InputAdornment>
-              ),
-            },
-          }}
+          htmlInput={{ enterKeyHint: 'next', autoCapitalize: 'none' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <PersonOutlined />
+            </InputAdornment>
+          }
         />
-        <TextField
-          fullWidth
+        <OutlinedField
           label={t('Password')}
           value={password}
-          onChange={(event) => setPassword(event.target.value)}
+          onChange={setPassword}
           type={obscure ? 'password' : 'text'}
           inputRef={passwordField}
           autoComplete="current-password"
           sx={{ mt: '12px' }}
-          slotProps={{
-            htmlInput: { enterKeyHint: 'go' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LockOutlined />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <Tooltip title={t('Show password')}>
-                    <IconButton
-                      edge="end"
-                      aria-label={t('Show password')}
-                      aria-pressed={!obscure}
-                      onClick={() => setObscure(!obscure)}
-                    >
-                      {obscure ? <Visibility /> : <VisibilityOff />}
-                    </IconButton>
-                  </Tooltip>
-                </InputAdornment>
-              ),
-            },
-          }}
+          htmlInput={{ enterKeyHint: 'go' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <LockOutlined />
+            </InputAdornment>
+          }
+          endAdornment={
+            <InputAdornment position="end">
+              {/* The browser's own hint: a tooltip would load a popup library for one label. */}
+              <IconButton
+                edge="end"
+                aria-label={t('Show password')}
+                title={t('Show password')}
+                aria-pressed={!obscure}
+                onClick={() => setObscure(!obscure)}
+              >
+                {obscure ? <Visibility /> : <VisibilityOff />}
+              </IconButton>
+            </InputAdornment>
+          }
         />
         {error !== null && (
           <Typography role="alert" sx={{ color: 'error.main', mt: '10px', fontSize: 14 }}>

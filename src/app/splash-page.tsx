@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTranslate } from '../core/i18n/language-scope';
 import { BrandLogo } from '../ui/brand-logo';
 import { parseHexColour } from '../ui/palette';
 import { fallbackSeedColour } from './app-theme';
@@ -7,6 +8,7 @@ import { useCurrentProfile } from '../data/profile/profile-providers';
 
 /** The farm's colours while the start-up check runs; it has no logic of its own. */
 export function SplashPage() {
+  const t = useTranslate();
   const profile = useCurrentProfile();
   const primary = parseHexColour(profile.primaryColor, fallbackSeedColour);
   const accent = parseHexColour(profile.accentColor, primary);
@@ -37,7 +39,12 @@ export function SplashPage() {
         }}
       >
         <BrandLogo size={84} onDark showName />
-        <CircularProgress size={26} thickness={(2.5 / 26) * 44} sx={{ mt: '28px', color: '#FFFFFF' }} />
+        <CircularProgress
+          aria-label={t('Loading')}
+          size={26}
+          thickness={(2.5 / 26) * 44}
+          sx={{ mt: '28px', color: '#FFFFFF' }}
+        />
       </Box>
     </Box>
   );

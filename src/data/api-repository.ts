@@ -1,7 +1,5 @@
 import type { AxiosResponse } from 'axios';
 import type { ApiClient } from './api/api-client';
-import { currentDataRevision } from '../core/settings/data-revision';
-import { appServices } from './app-services';
 import { copyJsonMap, isJsonMap, listFromJson, type JsonMap } from './json-readers';
 
 /** Query values of a request: whole numbers stay numbers; values set only sometimes are left out. */
@@ -67,27 +65,4 @@ export class ApiRepository {
   ): Promise<void> {
     await this.api.mainClient.request<unknown>({ method, url: path, data: body });
   }
-}
-
-interface BuiltRepository {
-  revision: number;
-  api: ApiClient;
-  repository: ApiRepository;
-}
-
-const built = new Map<new (api: ApiClient) => ApiRepository, BuiltRepository>();
-
-/**
- * The repository of a kind for the current data revision: built on first use and built anew
- * whenever the revision or the app's API client changes.
- */
-export function buildRepository<R extends ApiRepository>(construct: new (api: ApiClient) => R): R {
-  const revision = currentDataRevision();
-  const api = appServices().apiClient;
-  const existing = built.get(construct);
-  if (existing !== undefined && existing.revision === revision && existing.api === api)
-    return existing.repository as R;
-  const repository = new construct(api);
-  built.set(construct, { revision, api, repository });
-  return repository;
 }

@@ -10,6 +10,8 @@ export interface AppServicesOptions {
   /** The HTTP transport of both clients: the demo server's adapter in this edition. */
   readonly transport: AxiosAdapter;
   readonly serverAddress?: string;
+  /** Requests wait for this before the HTTP library loads (the start-up's first page). */
+  readonly holdRequestsUntil?: Promise<void>;
 }
 
 let stopFollowing: (() => void) | null = null;
@@ -27,6 +29,7 @@ export function installAppServices(options: AppServicesOptions): AppServices {
     transport: options.transport,
     onSessionExpired: expireSession,
     serverAddress: options.serverAddress,
+    holdRequestsUntil: options.holdRequestsUntil,
   });
   const services: AppServices = {
     tokenStore,

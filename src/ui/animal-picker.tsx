@@ -59,7 +59,7 @@ export function AnimalPicker({ load, filter, title, onPick }: AnimalPickerProps)
   } else if (loading.status === 'pending') {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: '24px' }}>
-        <CircularProgress />
+        <CircularProgress aria-label={t('Loading')} />
       </Box>
     );
   } else {

@@ -147,7 +147,13 @@ export function BottomSheet({ open, onDismiss, onExited, fractions, label, child
       : `calc(${fraction} * (100dvh - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px)))`;
 
   return (
-    <Modal open={open} onClose={onDismiss} closeAfterTransition>
+    <Modal
+      open={open}
+      onClose={onDismiss}
+      closeAfterTransition
+      // The shaded page around the sheet: a tap on it dismisses the sheet.
+      slotProps={{ backdrop: { 'data-testid': 'sheet-backdrop' } as object }}
+    >
       <Slide direction="up" in={open} onExited={onExited}>
         <Paper
           ref={paper}

@@ -3,6 +3,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { differenceInHours } from 'date-fns';
 import { parseDateOrNull } from '../core/format/date-format';
+import { useTranslate } from '../core/i18n/language-scope';
 import type { BreedingRecord } from '../data/care/care-records';
 import { atPercent, colourViolet } from './palette';
 import { StatusChip } from './pills';
@@ -35,8 +36,11 @@ export function gestationProgress(breeding: BreedingRecord, now: Date = new Date
 
 /** A violet bar of the pregnancy's progress towards its due date. */
 export function GestationBar({ breeding }: { breeding: BreedingRecord }) {
+  const t = useTranslate();
   return (
     <LinearProgress
+      // Named for a screen reader: how far the pregnancy is towards its due date.
+      aria-label={t('Due date')}
       variant="determinate"
       value={gestationProgress(breeding) * 100}
       sx={{

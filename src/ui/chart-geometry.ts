@@ -1,3 +1,4 @@
+import { poundsPerKilogram } from '../core/format/unit-factors';
 import { parseISO } from 'date-fns';
 import { roundHalfAway } from '../core/format/rounding';
 import { chartColour } from './palette';
@@ -113,13 +114,12 @@ export interface CurveGeometry {
   points: Array<{ x: number; y: number }>;
 }
 
-const poundsPerKg = 2.20462;
 const plotLeft = 40;
 
 /** Where the growth curve puts its grid, labels, standard line and weigh-ins (at least two). */
 export function growthCurveGeometry(weighIns: readonly CurvePoint[], options: CurveOptions): CurveGeometry {
   const { width: w, height: h } = options;
-  const unit = (kg: number) => (options.imperial ? kg * poundsPerKg : kg);
+  const unit = (kg: number) => (options.imperial ? kg * poundsPerKilogram : kg);
   const weights = weighIns.map((entry) => unit(entry.kg));
   const standards = weighIns.map((entry) => unit(entry.standardKg));
   const all = [...weights, ...standards];

@@ -31,7 +31,7 @@ describe('confirm', () => {
   });
 
   test.each([
-    ['tapping outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element)],
+    ['tapping outside', () => fireEvent.click(screen.getByTestId('dialog-backdrop'))],
     ['going back', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
   ])('dismissing by %s yields false', async (_how, dismiss) => {
     const { page } = renderPage();

@@ -18,7 +18,11 @@ function ConfirmDialog({ controls, message, confirmLabel }: ConfirmDialogProps) 
     <Dialog
       open={controls.open}
       onClose={() => controls.close()}
-      slotProps={{ transition: { onExited: controls.onExited } }}
+      slotProps={{
+        transition: { onExited: controls.onExited },
+        // The shaded page around the dialog: a tap on it dismisses the question.
+        backdrop: { 'data-testid': 'dialog-backdrop' } as object,
+      }}
     >
       <DialogContent>
         <DialogContentText>{message}</DialogContentText>

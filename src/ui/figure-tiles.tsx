@@ -6,7 +6,7 @@ import TrendingUp from '@mui/icons-material/TrendingUp';
 import { toFixedHalfAway } from '../core/format/rounding';
 import { FitText } from './fit-text';
 import type { IconType } from './icon-type';
-import { atPercent, colourBad, colourGood } from './palette';
+import { atPercent, colourBad, colourGood, pillTextColour } from './palette';
 
 /** The trend text of a figure tile: "+12.3%" for a rise or no change, "-4.1%" for a fall. */
 export function trendText(trend: number): string {
@@ -77,6 +77,7 @@ export interface StatTileProps {
 
 /** A small tinted box with a label over a value in the accent colour. */
 export function StatTile({ label, value, accent }: StatTileProps) {
+  const theme = useTheme();
   return (
     <Box
       sx={{
@@ -91,7 +92,11 @@ export function StatTile({ label, value, accent }: StatTileProps) {
     >
       <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{label}</Typography>
       <Box sx={{ mt: '2px', width: '100%' }}>
-        <FitText text={value} sx={{ fontSize: 17, fontWeight: 800, color: accent }} />
+        {/* A shade of the accent that reads on its tint. */}
+        <FitText
+          text={value}
+          sx={{ fontSize: 17, fontWeight: 800, color: pillTextColour(accent, theme.palette.mode) }}
+        />
       </Box>
     </Box>
   );

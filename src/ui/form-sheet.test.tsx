@@ -112,7 +112,7 @@ describe('form sheet', () => {
         fireEvent.pointerUp(handle, { clientY: 700, pointerId: 1 });
       },
     ],
-    ['tapping outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element)],
+    ['tapping outside', () => fireEvent.click(screen.getByTestId('sheet-backdrop'))],
   ])('dismissing it by %s yields nothing, whatever was typed', async (_how, dismiss) => {
     const { result, sheet } = openSheet(treatment);
     await userEvent.type(within(sheet).getByLabelText(/Drug/), 'Penicillin');

@@ -32,7 +32,10 @@ function textHash(text: string): number {
   return hash;
 }
 
-/** The avatar colour of a name: its hue from a hash of the whole name, at saturation 55 % and lightness 42 %. */
+/**
+ * The avatar colour of a name: its hue from a hash of the whole name, at saturation 55 % and
+ * lightness 30 %, dark enough for white initials to read at 4.5:1 whatever the hue.
+ */
 export function avatarColourOf(name: string): string {
-  return `hsl(${textHash(name) % 360}, 55%, 42%)`;
+  return `hsl(${textHash(name) % 360}, 55%, 30%)`;
 }

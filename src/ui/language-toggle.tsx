@@ -49,7 +49,7 @@ export function LanguageToggle({ onDark = false }: LanguageToggleProps) {
         const text = selected
           ? onDark
             ? colourBrand
-            : '#FFFFFF'
+            : theme.palette.primary.contrastText
           : onDark
             ? '#FFFFFF'
             : theme.palette.text.primary;

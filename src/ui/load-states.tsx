@@ -73,11 +73,12 @@ export interface LoadStateViewProps<T> {
  * a new key (a changed filter or data revision) starts without a value and shows the progress.
  */
 export function LoadStateView<T>({ state, builder, onRetry }: LoadStateViewProps<T>) {
+  const t = useTranslate();
   if (state.status === 'error') return <ErrorView failure={state.error} onRetry={onRetry} />;
   if (state.status === 'pending' || state.data === undefined) {
     return (
       <Box sx={{ display: 'flex', flex: 1, alignItems: 'center', justifyContent: 'center', p: '24px' }}>
-        <CircularProgress />
+        <CircularProgress aria-label={t('Loading')} />
       </Box>
     );
   }

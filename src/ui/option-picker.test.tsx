@@ -41,7 +41,7 @@ describe('pickOption', () => {
   test('dismissing the sheet yields nothing', async () => {
     const { result } = open(2);
     act(() => {
-      fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element);
+      fireEvent.click(screen.getByTestId('sheet-backdrop'));
     });
     expect(await result()).toBeUndefined();
   });

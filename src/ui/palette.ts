@@ -1,4 +1,4 @@
-import { alpha } from '@mui/material/styles';
+import { alpha, darken, lighten } from '@mui/material/styles';
 
 // Fixed colours, the same in the light and the dark theme.
 export const colourGood = '#15803D';
@@ -55,4 +55,12 @@ export function statusColour(code: string): string {
   if (badCodes.has(code)) return colourBad;
   if (pendingCodes.has(code)) return colourPending;
   return colourInfo;
+}
+
+/**
+ * The text colour of a pill in a tone, on that tone's 12 % tint: a darker shade on the light
+ * cards and a lighter one on the dark cards, so the label reads at 4.5:1 or more outdoors.
+ */
+export function pillTextColour(tone: string, mode: 'light' | 'dark'): string {
+  return mode === 'light' ? darken(tone, 0.3) : lighten(tone, 0.5);
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useCodeLabel } from '../core/i18n/language-scope';
 import type { IconType } from './icon-type';
-import { atPercent, statusColour } from './palette';
+import { atPercent, pillTextColour, statusColour } from './palette';
 
 export interface StatusChipProps {
   code: string;
@@ -11,17 +11,19 @@ export interface StatusChipProps {
 /** A small pill of a status code: its label in the status colour on a light tint of it. */
 export function StatusChip({ code }: StatusChipProps) {
   const label = useCodeLabel();
+  const theme = useTheme();
   const colour = statusColour(code);
   return (
     <Box
       component="span"
+      data-testid="tag-pill"
       sx={{
         display: 'inline-block',
         px: '9px',
         py: '3px',
         borderRadius: '99px',
         bgcolor: atPercent(colour, 12),
-        color: colour,
+        color: pillTextColour(colour, theme.palette.mode),
         fontSize: 11.5,
         fontWeight: 700,
         lineHeight: 1.3,
@@ -43,9 +45,11 @@ export interface TagPillProps {
 export function TagPill({ text, colour, icon: Icon }: TagPillProps) {
   const theme = useTheme();
   const tone = colour ?? theme.palette.primary.main;
+  const ink = pillTextColour(tone, theme.palette.mode);
   return (
     <Box
       component="span"
+      data-testid="tag-pill"
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -54,10 +58,10 @@ export function TagPill({ text, colour, icon: Icon }: TagPillProps) {
         py: '3px',
         borderRadius: '99px',
         bgcolor: atPercent(tone, 12),
-        color: tone,
+        color: ink,
       }}
     >
-      {Icon !== undefined && <Icon sx={{ fontSize: 12, color: tone, mr: '3px' }} />}
+      {Icon !== undefined && <Icon sx={{ fontSize: 12, color: ink, mr: '3px' }} />}
       <Box
         component="span"
         sx={{

@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
+import { colourPending, colourViolet, pillTextColour } from './palette';
 import { setAppCurrency, setImperialUnits } from '../core/app-language';
 import { parseBreedingRecord } from '../data/care/care-records';
 import { parseDashboardOverview } from '../data/finance/finance-records';
@@ -41,9 +42,9 @@ const flock = parseAnimal({
 });
 
 function pills(card: HTMLElement): string[] {
-  return Array.from(card.querySelectorAll('span'))
-    .filter((span) => getComputedStyle(span).borderRadius === '99px')
-    .map((span) => span.textContent ?? '');
+  return within(card)
+    .queryAllByTestId('tag-pill')
+    .map((pill) => pill.textContent ?? '');
 }
 
 afterEach(() => {
@@ -84,9 +85,12 @@ describe('animal card', () => {
     };
     const { container } = renderInHost(<AnimalCard animal={sick} />);
     expect(pills(container)).toEqual(['Quarantine', 'Pregnant', 'Withdrawal', '3 open case']);
-    expect(getComputedStyle(screen.getByText('Quarantine')).color).toBe('rgb(180, 83, 9)');
+    // Each in a shade of its own colour that reads on the pill's tint.
+    expect(getComputedStyle(screen.getByText('Quarantine')).color).toBe(
+      pillTextColour(colourPending, 'light'),
+    );
     expect(getComputedStyle(screen.getByText('Pregnant').parentElement as Element).color).toBe(
-      'rgb(124, 58, 237)',
+      pillTextColour(colourViolet, 'light'),
     );
   });
 

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useTranslate } from '../core/i18n/language-scope';
 
 export interface RefreshableListProps {
   onRefresh: () => Promise<unknown>;
@@ -22,6 +23,7 @@ const pullResistance = 0.5;
  * the screen; the indicator stays until the refresh has finished.
  */
 export function RefreshableList({ onRefresh, children, padding = 0 }: RefreshableListProps) {
+  const t = useTranslate();
   const area = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -117,6 +119,7 @@ export function RefreshableList({ onRefresh, children, padding = 0 }: Refreshabl
           }}
         >
           <CircularProgress
+            aria-label={t('Loading')}
             size={20}
             thickness={2.5 * (44 / 20)}
             variant={refreshing ? 'indeterminate' : 'determinate'}
@@ -126,6 +129,8 @@ export function RefreshableList({ onRefresh, children, padding = 0 }: Refreshabl
       )}
       <Box
         ref={area}
+        // Reachable from the keyboard, so a list without buttons can still be scrolled.
+        tabIndex={0}
         sx={{
           height: '100%',
           overflowY: 'auto',
@@ -135,7 +140,9 @@ export function RefreshableList({ onRefresh, children, padding = 0 }: Refreshabl
         }}
       >
         {/* Never shrunk to the list's height: its bottom padding must stay scrollable, clear of a floating button. */}
-        <Box sx={{ minHeight: '100%', flexShrink: 0, p: typeof padding === 'number' ? `${padding}px` : padding }}>
+        <Box
+          sx={{ minHeight: '100%', flexShrink: 0, p: typeof padding === 'number' ? `${padding}px` : padding }}
+        >
           {children}
         </Box>
       </Box>

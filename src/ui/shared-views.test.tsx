@@ -2,6 +2,7 @@ import Pets from '@mui/icons-material/Pets';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
+import { colourInfo, pillTextColour } from './palette';
 import { ActionTile } from './action-tile';
 import { ChoiceChipBar } from './choice-chip-bar';
 import { KpiTile, trendText } from './figure-tiles';
@@ -72,7 +73,7 @@ describe('figure tiles', () => {
 describe('small views', () => {
   test('a status chip shows the code’s label in its status colour', () => {
     renderInHost(<StatusChip code="partial" />);
-    expect(getComputedStyle(screen.getByText('Part-paid')).color).toBe('rgb(3, 105, 161)');
+    expect(getComputedStyle(screen.getByText('Part-paid')).color).toBe(pillTextColour(colourInfo, 'light'));
   });
 
   test.each([

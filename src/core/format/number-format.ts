@@ -1,8 +1,6 @@
+import { gallonsPerLitre, poundsPerKilogram } from './unit-factors';
 import { appLanguage, imperialUnits } from '../app-language';
 import { roundHalfAway } from './rounding';
-
-const poundsPerKilogram = 2.20462;
-const gallonsPerLitre = 0.264172;
 
 /** The locale of number and date formats: US English for "en", Indonesian for any other code. */
 export function dateLocaleTag(): 'en-US' | 'id-ID' {

@@ -1,10 +1,6 @@
 import { imperialUnits } from '../app-language';
 import { roundHalfAway } from './rounding';
-
-/** Pounds in one kilogram. */
-export const poundsPerKilogram = 2.20462;
-/** Kilograms in one pound: a price a kilogram times this is the price a pound. */
-export const kilogramsPerPound = 0.45359237;
+import { kilogramsPerPound, poundsPerKilogram } from './unit-factors';
 
 /** The unit that weights are typed and shown in: "lb" under imperial units, else "kg". */
 export function weightUnit(): 'kg' | 'lb' {

@@ -1,5 +1,24 @@
 import { appLanguage } from '../app-language';
-import { indonesianTable } from './indonesian-table';
+
+// The Indonesian table is loaded only once Indonesian is chosen, so an English start does not
+// download it. Nothing is drawn in Indonesian before it is here: the start-up and the language
+// switch wait for `loadTranslations`.
+let indonesianTable: Readonly<Record<string, string>> | null = null;
+let loadingTable: Promise<void> | null = null;
+
+/** Whether the texts of a language can be shown now (English always can). */
+export function translationsLoaded(language: string): boolean {
+  return language !== 'id' || indonesianTable !== null;
+}
+
+/** Loads the table of a language once; settles at once for English and for a loaded table. */
+export function loadTranslations(language: string): Promise<void> {
+  if (translationsLoaded(language)) return Promise.resolve();
+  loadingTable ??= import('./indonesian-table').then((module) => {
+    indonesianTable = module.indonesianTable;
+  });
+  return loadingTable;
+}
 
 /** Values of named placeholders; null and undefined are written "null". */
 export type TranslateValues = Readonly<Record<string, string | number | boolean | null | undefined>>;
@@ -15,7 +34,9 @@ export function fillPlaceholders(text: string, values: TranslateValues = {}): st
 /** The text in the given language: Indonesian from the table for "id", English as written otherwise. */
 export function translateTo(language: string, english: string, values?: TranslateValues): string {
   const text =
-    language === 'id' && Object.hasOwn(indonesianTable, english) ? indonesianTable[english] : english;
+    language === 'id' && indonesianTable !== null && Object.hasOwn(indonesianTable, english)
+      ? indonesianTable[english]
+      : english;
   return fillPlaceholders(text ?? english, values);
 }
 

@@ -177,3 +177,36 @@ describe('stored settings', () => {
     expect(disk.disk.size).toBe(0);
   });
 });
+
+describe('a language whose texts are not loaded yet', () => {
+  // A fresh copy of the modules: the Indonesian table is not loaded in it.
+  async function freshStore(disk: ReturnType<typeof createDisk>) {
+    vi.resetModules();
+    const settings = await import('./settings-store');
+    const translations = await import('../i18n/translate');
+    const switched: string[] = [];
+    const store = settings.createSettingsStore(disk.open(), (code) => switched.push(code));
+    return { store, switched, translations };
+  }
+
+  test('shows once its texts are here, and is stored only then', async () => {
+    const disk = createDisk({ lang: 'en' });
+    const { store, switched, translations } = await freshStore(disk);
+    store.getState().setLanguage('id');
+    expect([store.getState().language, translations.translationsLoaded('id')]).toEqual(['en', false]);
+    await vi.waitFor(() => expect(store.getState().language).toBe('id'));
+    expect(translations.translateTo('id', 'Sign in')).toBe('Masuk');
+    expect(switched).toEqual(['en', 'id']);
+    expect(disk.disk.get('lang')).toBe('id');
+  });
+
+  test('gives way to a language chosen while its texts load', async () => {
+    const disk = createDisk({ lang: 'en' });
+    const { store, switched, translations } = await freshStore(disk);
+    store.getState().setLanguage('id');
+    store.getState().setLanguage('en');
+    await translations.loadTranslations('id');
+    await flush();
+    expect([store.getState().language, disk.disk.get('lang'), switched]).toEqual(['en', 'en', ['en']]);
+  });
+});

@@ -4,8 +4,9 @@ import { setAppCurrency, setAppLanguage, setImperialUnits } from '../app-languag
 import { createMemoryPreferenceStore, type PreferenceStore } from '../platform/preference-store';
 import { copySettingsWith, readStoredSettings, settingsKeys, type AppSettings } from './app-settings';
 import { raiseDataRevision } from './data-revision';
+import { loadTranslations, translationsLoaded } from '../i18n/translate';
 
-/** The operations of the settings; each returns at once. */
+/** The operations of the settings; each returns at once (a new language shows once its texts are loaded). */
 export interface SettingsActions {
   /** Stores and applies a new language; the current language again does nothing at all. */
   setLanguage(code: string): void;
@@ -38,15 +39,23 @@ export function createSettingsStore(
   prefs: PreferenceStore,
   switchDemoLanguage: SwitchDemoLanguage,
 ): SettingsStore {
+  let requestedLanguage: string | null = null;
   const store = createStore<SettingsState>()((set, get) => {
     const change = (changes: Partial<AppSettings>): void => set(copySettingsWith(get(), changes));
     return {
       ...readStoredSettings(prefs),
       setLanguage(code) {
+        requestedLanguage = code;
         if (code === get().language) return;
-        writeThrough(prefs.setString(settingsKeys.language, code));
-        change({ language: code });
-        get().applyLanguage(code);
+        const apply = () => {
+          // A later choice made while this language's texts were loading wins.
+          if (requestedLanguage !== code || code === get().language) return;
+          writeThrough(prefs.setString(settingsKeys.language, code));
+          change({ language: code });
+          get().applyLanguage(code);
+        };
+        if (translationsLoaded(code)) apply();
+        else void loadTranslations(code).then(apply);
       },
       setDarkMode(on) {
         writeThrough(prefs.setBool(settingsKeys.dark, on));

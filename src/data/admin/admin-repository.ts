@@ -1,4 +1,5 @@
-import { ApiRepository, buildRepository } from '../api-repository';
+import { ApiRepository } from '../api-repository';
+import { buildRepository } from '../build-repository';
 import { field, listFromJson, type JsonMap } from '../json-readers';
 import { parseBusinessProfile, type BusinessProfile } from '../profile/business-profile';
 import { parseUser, type UserRecord } from '../session/user-record';

@@ -35,6 +35,16 @@ describe('errorToMessage', () => {
       new AxiosError('down', AxiosError.ERR_NETWORK, config),
       'Cannot reach the farm server. Check your connection.',
     ],
+    [
+      'a time-out',
+      new AxiosError('timeout of 25000ms exceeded', AxiosError.ECONNABORTED, config),
+      'Cannot reach the farm server. Check your connection.',
+    ],
+    [
+      'a time-out told apart from an abort',
+      new AxiosError('timeout of 25000ms exceeded', AxiosError.ETIMEDOUT, config),
+      'Cannot reach the farm server. Check your connection.',
+    ],
   ])('%s', (_label, error, message) => {
     setAppLanguage('en');
     expect(errorToMessage(error)).toBe(message);

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { appLanguage } from '../../core/app-language';
 import { translateTo } from '../../core/i18n/translate';
 
@@ -18,16 +18,33 @@ function detailText(detail: unknown): string | null {
   return msg;
 }
 
+/**
+ * An HTTP client's failure, told by the mark axios puts on its errors; read here without axios
+ * itself, so that the first page does not load the HTTP library.
+ */
+export function isHttpFailure(error: unknown): error is AxiosError {
+  return isRecord(error) && error['isAxiosError'] === true;
+}
+
+// A broken connection and a request that timed out (axios reports a time-out as an aborted
+// connection unless told to say ETIMEDOUT) both mean the farm server cannot be reached.
+const unreachableCodes: ReadonlySet<string> = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ETIMEDOUT',
+  'ECONNABORTED',
+]);
+
 /** The one text the user sees for any failure. */
 export function errorToMessage(error: unknown): string {
-  if (!isAxiosError(error)) return error instanceof Error ? error.toString() : String(error);
+  if (!isHttpFailure(error)) return error instanceof Error ? error.toString() : String(error);
   const body: unknown = error.response?.data;
   if (isRecord(body) && body['detail'] !== null && body['detail'] !== undefined) {
     const text = detailText(body['detail']);
     if (text !== null) return text;
   }
   const language = appLanguage();
-  if (error.code === 'ERR_NETWORK' || error.code === 'ECONNREFUSED' || error.code === 'ETIMEDOUT') {
+  if (error.code !== undefined && unreachableCodes.has(error.code)) {
     return translateTo(language, 'Cannot reach the farm server. Check your connection.');
   }
   const status = error.response?.status;

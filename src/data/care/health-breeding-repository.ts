@@ -1,4 +1,5 @@
-import { ApiRepository, buildRepository, only } from '../api-repository';
+import { ApiRepository, only } from '../api-repository';
+import { buildRepository } from '../build-repository';
 import { field, intFromJson, listFromJson, type JsonMap } from '../json-readers';
 import { parseAnimal, type AnimalRecord } from '../herd/herd-records';
 import {

@@ -1,4 +1,5 @@
-import { ApiRepository, buildRepository, only } from '../api-repository';
+import { ApiRepository, only } from '../api-repository';
+import { buildRepository } from '../build-repository';
 import { doubleFromJson, field, intFromJson, type JsonMap } from '../json-readers';
 import {
   parseFeedConsumptionDay,

@@ -1,4 +1,5 @@
-import { ApiRepository, buildRepository, only, pathSegment } from '../api-repository';
+import { ApiRepository, only, pathSegment } from '../api-repository';
+import { buildRepository } from '../build-repository';
 import { parseAnimalCostRow, type AnimalCostRow } from '../herd/herd-records';
 import { textForm } from '../json-readers';
 import {

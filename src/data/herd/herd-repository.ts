@@ -1,4 +1,5 @@
-import { ApiRepository, buildRepository, pathSegment, type QueryValues } from '../api-repository';
+import { ApiRepository, pathSegment, type QueryValues } from '../api-repository';
+import { buildRepository } from '../build-repository';
 import { doubleFromJson, field, type JsonMap } from '../json-readers';
 import {
   parseAnimal,

@@ -1,4 +1,5 @@
-import { ApiRepository, buildRepository } from '../api-repository';
+import { ApiRepository } from '../api-repository';
+import { buildRepository } from '../build-repository';
 import { parseFaqEntry, type FaqEntry } from '../admin/admin-records';
 import {
   parseBusinessProfile,

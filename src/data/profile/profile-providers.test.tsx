@@ -109,15 +109,16 @@ describe('business profile', () => {
   test('an older load that ends after a newer one of the same revision does not undo it', async () => {
     const app = createTestApp(createAccountsFixture('en'));
     const gate = holdAnswers(app);
+    // Each load asks for the profile and the settings at once: requests 0 and 1, then 2 and 3.
     const older = loadBusinessProfile();
     const newer = loadBusinessProfile();
-    await gate.release(1);
     await gate.release(2);
+    await gate.release(3);
     await newer;
     expect(appCurrency()).toBe('USD');
     app.server.businessProfile = { ...app.server.businessProfile, currency: 'EUR' };
     await gate.release(0);
-    await gate.release(3);
+    await gate.release(1);
     expect((await older).currency).toBe('EUR');
     expect(appCurrency()).toBe('USD');
   });
@@ -143,7 +144,8 @@ describe('business profile', () => {
     setLocale('id');
     const farm = createAccountsFixture('id');
     app.server.businessProfile = farm.businessProfile;
-    app.adapter.delayMs = 30;
+    // Long enough for the built-in profile to be seen between the two states.
+    app.adapter.delayMs = 200;
     raiseDataRevision();
     await waitFor(() => expect(result.current.legalName).toBe('PT Sawindra Contoh Nusantara'));
     await waitFor(() => expect(result.current.legalName).toBe('PT Sawindra Ternak Lestari'));

@@ -5,7 +5,7 @@ import { currentDataRevision, dataRevisionStore } from '../../core/settings/data
 import { appServices } from '../app-services';
 import { domainQuery } from '../query-client';
 import { defaultBusinessProfile, type BusinessProfile } from './business-profile';
-import { farmProfileRepositoryProvider, type FarmProfileRepository } from './farm-profile-repository';
+import { farmProfileRepositoryProvider } from './farm-profile-repository';
 
 export const businessProfileKey = 'businessProfile';
 
@@ -13,21 +13,10 @@ export const businessProfileKey = 'businessProfile';
 // currency and the unit flag, so a slow answer of an older language or session cannot.
 let latestTicket = 0;
 
-async function loadUnitSetting(
-  repository: FarmProfileRepository,
-  stillCurrent: () => boolean,
-): Promise<void> {
-  try {
-    const settings = await repository.fetchFarmSettings();
-    if (stillCurrent()) setImperialUnits(settings.unitSystem === 'us');
-  } catch {
-    // The unit flag stays as the language set it.
-  }
-}
-
 /**
  * Loads the farm's profile and sets the app's currency from it and the unit flag from the farm
  * settings; the profile is given only after both, so no view sees it before its money and units.
+ * Both are asked for at once, so the two answers take one pause, not two.
  * It never fails: without a profile it gives the language's built-in one and its currency.
  */
 export async function loadBusinessProfile(): Promise<BusinessProfile> {
@@ -37,17 +26,21 @@ export async function loadBusinessProfile(): Promise<BusinessProfile> {
   const language = appLanguage();
   const stillCurrent = () => ticket === latestTicket && revision === currentDataRevision();
   const repository = farmProfileRepositoryProvider();
-  let profile: BusinessProfile;
-  try {
-    profile = await repository.fetchBusinessProfile();
-  } catch {
+  const [profile, settings] = await Promise.allSettled([
+    repository.fetchBusinessProfile(),
+    repository.fetchFarmSettings(),
+  ]);
+  if (profile.status === 'rejected') {
     const builtIn = defaultBusinessProfile(language);
     if (stillCurrent()) setAppCurrency(builtIn.currency);
     return builtIn;
   }
-  if (stillCurrent()) setAppCurrency(profile.currency);
-  await loadUnitSetting(repository, stillCurrent);
-  return profile;
+  if (stillCurrent()) {
+    setAppCurrency(profile.value.currency);
+    // Without the farm settings the unit flag stays as the language set it.
+    if (settings.status === 'fulfilled') setImperialUnits(settings.value.unitSystem === 'us');
+  }
+  return profile.value;
 }
 
 /**
@@ -78,5 +71,7 @@ export const storedBusinessProfileKey = 'storedBusinessProfile';
  * never the built-in profile, so saving the form can never write the sample profile over the farm's.
  */
 export function storedBusinessProfileProvider() {
-  return domainQuery(storedBusinessProfileKey, [], () => farmProfileRepositoryProvider().fetchBusinessProfile());
+  return domainQuery(storedBusinessProfileKey, [], () =>
+    farmProfileRepositoryProvider().fetchBusinessProfile(),
+  );
 }

@@ -91,7 +91,8 @@ export function AccountPage({ onReplayTour }: AccountPageProps) {
         </Card>
         <SettingsPanel onReplayTour={() => onReplayTour(page)} />
         <Card sx={{ mb: '20px' }}>
-          <List disablePadding>
+          {/* A column of buttons, not a list of items: the rows are links to pages. */}
+          <List disablePadding component="div">
             <ListItemButton onClick={() => void navigate('/notifications')}>
               <ListItemIcon>
                 <NotificationsOutlined />

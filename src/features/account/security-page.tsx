@@ -80,8 +80,8 @@ export function SecurityPage() {
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px' }}>
         <Card sx={{ mb: '12px' }}>
-          <List disablePadding>
-            <ListItem>
+          <List disablePadding component="div">
+            <ListItem component="div">
               <ListItemText
                 slotProps={{ primary: { id: 'two-factor-label' } }}
                 primary={t('Two-factor sign in (OTP)')}

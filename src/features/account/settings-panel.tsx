@@ -31,8 +31,9 @@ export function SettingsPanel({ onReplayTour }: SettingsPanelProps) {
 
   return (
     <Card sx={{ mb: '12px' }}>
-      <List disablePadding>
-        <ListItem>
+      {/* Switches and links to pages, not a list of items. */}
+      <List disablePadding component="div">
+        <ListItem component="div">
           <ListItemIcon>
             <DarkModeOutlined />
           </ListItemIcon>
@@ -44,7 +45,7 @@ export function SettingsPanel({ onReplayTour }: SettingsPanelProps) {
             slotProps={{ input: { 'aria-labelledby': 'dark-mode-label' } }}
           />
         </ListItem>
-        <ListItem>
+        <ListItem component="div">
           <ListItemIcon>
             <LanguageOutlined />
           </ListItemIcon>

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../data/json-readers';
-
-const poundsPerKilogram = 2.20462;
+import { poundsPerKilogram } from '../../core/format/unit-factors';
 
 /** One newborn row of the birth form, as typed. */
 export interface NewbornEntry {

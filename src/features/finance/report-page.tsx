@@ -59,7 +59,7 @@ export function ReportPage({ name }: ReportPageProps) {
       return <EmptyState message={t('This report has no rows')} icon={TableChartOutlined} />;
     const columns = Object.keys(first);
     return (
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
         <Table size="small" stickyHeader>
           <TableHead>
             <TableRow>

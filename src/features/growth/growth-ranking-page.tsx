@@ -17,8 +17,8 @@ import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { colourDanger, colourGood, colourPending } from '../../ui/palette';
 import { TagPill } from '../../ui/pills';
 import { RefreshableList } from '../../ui/refreshable-list';
+import { poundsPerKilogram } from '../../core/format/unit-factors';
 
-const poundsPerKilogram = 2.20462;
 const goldRank = '#CA8A04';
 
 /** Green at the standard or above, amber from 90%, red below: under 90% needs a look. */

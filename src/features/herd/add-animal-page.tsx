@@ -26,10 +26,9 @@ import { usePage } from '../../ui/interaction-host';
 import { showMessage } from '../../ui/messages';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { readDecimal, readWholeNumber } from '../../ui/record-sheets/weigh-in-sheet';
+import { poundsPerKilogram } from '../../core/format/unit-factors';
 
 type Species = 'cattle' | 'goat' | 'poultry';
-
-const poundsPerKilogram = 2.20462;
 
 /** The breeds the server's breed standards know, by species, shown as written. */
 export const breedsBySpecies: Readonly<Record<Species, readonly string[]>> = {

@@ -61,8 +61,8 @@ async function caption(): Promise<string> {
 function shownNames(): string[] {
   return screen
     .queryAllByRole('button')
-    .map((button) => button.querySelector('p')?.textContent ?? '')
-    .filter((name) => name.startsWith('Animal ') || name.startsWith('Cow') || name.startsWith('Goat'));
+    .map((button) => within(button).queryByText(/^(Animal|Cow|Goat) /)?.textContent ?? '')
+    .filter((name) => name !== '');
 }
 
 afterEach(() => {
@@ -108,7 +108,11 @@ describe('herd register', () => {
     for (let i = 0; i < 620; i += 1) addAnimal(server);
     await openHerd(server);
     expect(await caption()).toBe('620 records');
-    expect(screen.getAllByText(/^T-\d+ · Holstein$/)).toHaveLength(500);
+    // The first screenful comes at once and the rest follows a few rows per task.
+    expect(screen.getAllByText(/^T-\d+ · Holstein$/).length).toBeLessThan(500);
+    await waitFor(() => expect(screen.getAllByText(/^T-\d+ · Holstein$/)).toHaveLength(500), {
+      timeout: 15_000,
+    });
   });
 
   test('typing reaches the server only after a 250 ms pause, trimmed', async () => {

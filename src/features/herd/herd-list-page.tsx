@@ -15,6 +15,7 @@ import { useNavigate } from 'react-router';
 import { formatNumber } from '../../core/format/number-format';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { errorToMessage } from '../../data/api/error-to-message';
+import { GrowingList } from '../../ui/growing-list';
 import { AnimalCard } from '../../ui/animal-card';
 import { ChoiceChipBar } from '../../ui/choice-chip-bar';
 import { showFormSheet } from '../../ui/form-sheet';
@@ -93,9 +94,11 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
         <Typography sx={{ fontSize: 12.5, color: 'text.secondary', mb: '6px' }}>
           {`${formatNumber(result.total)} ${t('records')}`}
         </Typography>
-        {result.items.map((animal) => (
-          <AnimalCard key={animal.id} animal={animal} onTap={() => openAnimal(animal.id, animal)} />
-        ))}
+        <GrowingList
+          items={result.items}
+          itemKey={(animal) => animal.id}
+          render={(animal) => <AnimalCard animal={animal} onTap={() => openAnimal(animal.id, animal)} />}
+        />
       </RefreshableList>
     );
   };

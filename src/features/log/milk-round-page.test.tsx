@@ -118,9 +118,7 @@ describe('milk round', () => {
     addHealthEvent(server, treated, { performed_at: new Date(Date.now() - 30 * 3_600_000), milk: 5 });
     const { app, user } = await openMilkRound(server);
 
-    const card = screen
-      .getByText(`Treated · ${String(treated['tag'])}`)
-      .closest('.MuiCard-root') as HTMLElement;
+    const card = screen.getByRole('group', { name: `Treated · ${String(treated['tag'])}` });
     expect(within(card).getByText('Milk is discarded until the withdrawal ends')).toBeDefined();
     expect(screen.getAllByText('Milk is discarded until the withdrawal ends')).toHaveLength(1);
 

@@ -145,7 +145,7 @@ export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps
           {`${t('Enter litres')} (${unit}) · ${t('leave a cow blank to skip it')}`}
         </Typography>
         {cows.map((cow) => (
-          <AppCard key={cow.id} padding={12}>
+          <AppCard key={cow.id} padding={12} label={`${cow.name} · ${cow.tag}`}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
               <SpeciesBadge species={cow.species} size={34} />
               <Typography noWrap sx={{ fontWeight: 800, flex: 1, minWidth: 0 }}>

@@ -1,8 +1,6 @@
 import { translate } from '../../core/i18n/translate';
 import { errorToMessage } from '../../data/api/error-to-message';
-
-/** Litres in one US gallon's worth of the display unit: gallons are divided by this to send litres. */
-export const gallonsPerLitre = 0.264172;
+import { gallonsPerLitre } from '../../core/format/unit-factors';
 
 /** One typed milking: left blank, a volume in the display unit, or a text that is not a number. */
 export type VolumeEntry = { kind: 'blank' } | { kind: 'volume'; value: number } | { kind: 'invalid' };

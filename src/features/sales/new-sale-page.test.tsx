@@ -122,8 +122,10 @@ describe('new sale page', () => {
       false,
     );
     // The line's amount is what it is charged: 500 kg at 40 cents, not 1,102.3 lb at 18 cents.
-    const card = screen.getByText('1,102.3 lb × $0.18').closest<HTMLElement>('.MuiCard-root');
-    expect(card === null ? null : within(card).getByText('$200.00')).toBeTruthy();
+    const card = screen
+      .getAllByRole('group')
+      .find((group) => within(group).queryByText('1,102.3 lb × $0.18') !== null);
+    expect(card === undefined ? null : within(card).getByText('$200.00')).toBeTruthy();
     expect(screen.getByText('Sales tax')).toBeTruthy();
 
     await userEvent.click(screen.getByRole('button', { name: 'Remove' }));

@@ -26,7 +26,7 @@ export function SaleLineCard({ line, onRemove }: SaleLineCardProps) {
   const Icon = saleKindIcon(line.kind);
   const quantity = formatNumber(line.quantity, quantityDecimals(line.kind));
   return (
-    <AppCard>
+    <AppCard label={line.description}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Icon color="primary" />
         <Box sx={{ flex: 1, minWidth: 0 }}>

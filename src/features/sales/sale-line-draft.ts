@@ -1,11 +1,9 @@
+import { gallonsPerLitre, poundsPerKilogram } from '../../core/format/unit-factors';
 import { imperialUnits } from '../../core/app-language';
 import { isUsd, parseMoneyInput } from '../../core/format/money-format';
 import { roundHalfAway, toFixedHalfAway } from '../../core/format/rounding';
 import type { AnimalRecord } from '../../data/herd/herd-records';
 import type { SaleLine } from '../../data/sales/sales-records';
-
-const poundsPerKilogram = 2.20462;
-const gallonsPerLitre = 0.264172;
 
 export type SaleLineKind = 'animal' | 'milk' | 'egg' | 'other';
 

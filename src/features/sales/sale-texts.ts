@@ -3,9 +3,7 @@ import { formatMoney } from '../../core/format/money-format';
 import { formatNumber, formatVolume, formatWeight } from '../../core/format/number-format';
 import { translate } from '../../core/i18n/translate';
 import type { SaleLine, SaleRecord } from '../../data/sales/sales-records';
-
-const kilogramsPerPound = 0.45359237;
-const gallonsPerLitre = 0.264172;
+import { gallonsPerLitre, kilogramsPerPound } from '../../core/format/unit-factors';
 
 /** Whether money is still to come on a sale: it is unpaid or part-paid. */
 export function isOpenSale(sale: Pick<SaleRecord, 'status'>): boolean {

@@ -9,8 +9,7 @@ import type { FormFieldSpec } from '../form-sheet';
 import { runFormSheet } from '../form-sheet-flow';
 import { showMessage } from '../messages';
 import type { AnimalAction } from './animal-action';
-
-const poundsPerKilogram = 2.20462;
+import { poundsPerKilogram } from '../../core/format/unit-factors';
 
 /** A typed decimal, a comma read as the point; anything that is not a plain number gives 0. */
 export function readDecimal(text: string): number {

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { buildAppTheme } from './app-theme';
+import { fallbackSeedColour } from './app-theme';
+import { builtInColours } from './built-in-colours';
+import { buildAppTheme, tonalColours } from './tonal-colours';
 
 describe('buildAppTheme', () => {
   test.each([null, '', 'green', '#12345', '#1F6F3DFF'])(
@@ -29,5 +31,12 @@ describe('buildAppTheme', () => {
     // Both modes take their accents from the same farm colour, each in its own tones.
     expect(dark.palette.primary.main).not.toBe(light.palette.primary.main);
     expect(dark.palette.tertiary.main).toMatch(/^#[0-9A-F]{6}$/);
+  });
+
+  test('the built-in colours are the tonal scheme of the built-in farm colour in each mode', () => {
+    expect(builtInColours).toEqual({
+      light: tonalColours(fallbackSeedColour, false),
+      dark: tonalColours(fallbackSeedColour, true),
+    });
   });
 });
