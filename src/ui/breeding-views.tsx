@@ -15,7 +15,7 @@ export function BreedingTitleRow({ breeding }: { breeding: BreedingRecord }) {
       <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>
         {`${breeding.animal} · ${breeding.tag}`}
       </Typography>
-      <StatusChip code={breeding.status} />
+      <StatusChip code={breeding.status} context="breeding" />
     </Box>
   );
 }

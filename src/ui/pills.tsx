@@ -6,11 +6,13 @@ import { atPercent, pillTextColour, statusColour } from './palette';
 
 export interface StatusChipProps {
   code: string;
+  /** Where the status stands, when its wording there differs ("breeding"). */
+  context?: string | undefined;
 }
 
 /** A small pill of a status code: its label in the status colour on a light tint of it. */
-export function StatusChip({ code }: StatusChipProps) {
-  const label = useCodeLabel();
+export function StatusChip({ code, context }: StatusChipProps) {
+  const label = useCodeLabel(context);
   const theme = useTheme();
   const colour = statusColour(code);
   return (

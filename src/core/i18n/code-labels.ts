@@ -1,5 +1,5 @@
 import { appLanguage } from '../app-language';
-import { translateTo } from './translate';
+import { translateInContext, translateTo } from './translate';
 
 /**
  * English labels of stored codes (statuses, roles, species, payment methods ...); each is then
@@ -95,8 +95,14 @@ export const codeLabels: Readonly<Record<string, string>> = {
   X: 'Flock',
 };
 
-/** The display label of a stored code; an unknown code shows with spaces for its underscores. */
-export function codeLabel(code: string, language: string = appLanguage()): string {
+/**
+ * The display label of a stored code, worded for its context when the table has a wording of its
+ * own there; an unknown code shows with spaces for its underscores.
+ */
+export function codeLabel(code: string, language: string = appLanguage(), context?: string): string {
   const label = Object.hasOwn(codeLabels, code) ? codeLabels[code] : undefined;
-  return translateTo(language, label ?? code.replaceAll('_', ' '));
+  const english = label ?? code.replaceAll('_', ' ');
+  return context === undefined
+    ? translateTo(language, english)
+    : translateInContext(language, context, english);
 }

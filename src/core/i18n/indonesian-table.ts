@@ -110,6 +110,7 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'Breed standard': 'Standar ras',
   Breeding: 'Perkawinan',
   'Breeding service': 'Perkawinan',
+  'breeding|Open': 'Kosong',
   Broiler: 'Pedaging',
   Broken: 'Pecah',
   'Broken exceeds collected': 'Telur pecah melebihi yang terkumpul',
@@ -500,7 +501,6 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   Now: 'Sekarang',
   'Number of birds': 'Jumlah ekor',
   'of the breed standard': 'dari standar ras',
-  off: 'diskon',
   'On credit': 'Kredit',
   'One animal': 'Satu hewan',
   'Only the owner can change permissions.': 'Hanya pemilik yang bisa mengubah izin akses.',
@@ -811,4 +811,5 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'Your session expired. Please sign in again.': 'Sesi Anda berakhir. Silakan masuk lagi.',
   'Your tickets': 'Tiket Anda',
   'Your whole herd in your pocket': 'Seluruh ternak Anda di saku',
+  '{amount} off': 'diskon {amount}',
 };

@@ -25,9 +25,9 @@ export function useTranslate(): (english: string, values?: TranslateValues) => s
 }
 
 /** The display label of a stored code in the view's current language. */
-export function useCodeLabel(): (code: string) => string {
+export function useCodeLabel(context?: string): (code: string) => string {
   const language = useLanguage();
-  return useCallback((code: string) => codeLabel(code, language), [language]);
+  return useCallback((code: string) => codeLabel(code, language, context), [language, context]);
 }
 
 /** Whether the texts of a language are loaded; starts their load and renders again once they are. */

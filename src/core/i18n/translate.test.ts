@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { setAppLanguage } from '../app-language';
 import { codeLabel, codeLabels } from './code-labels';
 import { indonesianTable } from './indonesian-table';
-import { translate, translateTo } from './translate';
+import { translate, translateTo, translateInContext } from './translate';
 
 afterEach(() => setAppLanguage('id'));
 
@@ -99,5 +99,16 @@ describe('the Indonesian table', () => {
         placeholders(english).join() !== placeholders(indonesian).join(),
     );
     expect(faults).toEqual([]);
+  });
+});
+
+describe('a text worded for where it stands', () => {
+  test.each([
+    ['id', 'breeding', 'Open', 'Kosong'],
+    ['id', 'health', 'Open', 'Terbuka'],
+    ['en', 'breeding', 'Open', 'Open'],
+    ['id', 'breeding', 'Pregnant', 'Bunting'],
+  ])('in %s, "%s|%s" reads %j', (language, context, english, text) => {
+    expect(translateInContext(language, context, english)).toBe(text);
   });
 });

@@ -40,6 +40,17 @@ export function translateTo(language: string, english: string, values?: Translat
   return fillPlaceholders(text ?? english, values);
 }
 
+/**
+ * A text whose Indonesian depends on where it stands ("Open" of a pregnancy check is "Kosong", of a
+ * health case "Terbuka"): the table's "context|English" entry when it has one, else the plain text's.
+ */
+export function translateInContext(language: string, context: string, english: string): string {
+  const keyed = `${context}|${english}`;
+  if (language === 'id' && indonesianTable !== null && Object.hasOwn(indonesianTable, keyed))
+    return indonesianTable[keyed] ?? english;
+  return translateTo(language, english);
+}
+
 /** The text in the process-wide language, for texts made outside any page. */
 export function translate(english: string, values?: TranslateValues): string {
   return translateTo(appLanguage(), english, values);

@@ -12,7 +12,8 @@ import { useNavigate } from 'react-router';
 import { formatDateText } from '../../core/format/date-format';
 import { formatWeight } from '../../core/format/number-format';
 import { daysUntil, formatRelativeDays } from '../../core/format/relative-days';
-import { useTranslate } from '../../core/i18n/language-scope';
+import { useLanguage, useTranslate } from '../../core/i18n/language-scope';
+import { translateInContext } from '../../core/i18n/translate';
 import { breedingRecordsKey, breedingRecordsProvider } from '../../data/care/care-providers';
 import type { BreedingRecord, OffspringRecord } from '../../data/care/care-records';
 import { healthBreedingRepositoryProvider } from '../../data/care/health-breeding-repository';
@@ -67,6 +68,7 @@ function BreedingList({
 /** "Pregnant" and "Open" of one served animal; both wait while its check is being sent. */
 function CheckButtons({ record }: { record: BreedingRecord }) {
   const t = useTranslate();
+  const language = useLanguage();
   const page = usePage();
   const queryClient = useQueryClient();
   const [sending, setSending] = useState(false);
@@ -98,7 +100,7 @@ function CheckButtons({ record }: { record: BreedingRecord }) {
         disabled={sending}
         onClick={() => void check(false)}
       >
-        {t('Open')}
+        {translateInContext(language, 'breeding', 'Open')}
       </Button>
     </Box>
   );

@@ -11,7 +11,7 @@ import { renderInHost } from '../../ui/test-harness';
 import { buyerFormBody } from './buyer-form';
 import { BuyerPage, creditShare } from './buyer-page';
 import { BuyersPage } from './buyers-page';
-import { isExpired, promoConditionsText } from './promo-codes-page';
+import { isExpired, promoConditionsText, promoDiscountText } from './promo-codes-page';
 import { promoCodeBody } from './promo-form';
 
 async function openPage(ui: ReactNode, before?: (app: TestApp) => void) {
@@ -161,6 +161,15 @@ describe('promo codes', () => {
     expect(isExpired(code({ expiresOn: '2026-11-01' }), now)).toBe(false);
     expect(isExpired(code({ expiresOn: '2026-10-31' }), now)).toBe(true);
     expect(isExpired(code({ expiresOn: null }), now)).toBe(false);
+  });
+
+  test('the discount reads "10% off", and "diskon 10%" in Indonesian', () => {
+    setAppCurrency('USD');
+    setAppLanguage('en');
+    expect(promoDiscountText(code({ value: 10 }))).toBe('10% off');
+    expect(promoDiscountText(code({ kind: 'fixed', value: 500 }))).toBe('$5.00 off');
+    setAppLanguage('id');
+    expect(promoDiscountText(code({ value: 10 }))).toBe('diskon 10%');
   });
 
   test('the conditions line shows the minimum, the uses of the limit and the last day only when they are set', () => {

@@ -24,10 +24,10 @@ import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { promoCodeBody } from './promo-form';
 
-/** "10% off" or "$5.00 off" in the app's language. */
+/** "10% off" or "$5.00 off"; Indonesian puts the word first ("diskon 10%"). */
 export function promoDiscountText(code: PromoCodeRecord): string {
   const amount = code.kind === 'percent' ? `${code.value}%` : formatMoney(code.value);
-  return `${amount} ${translate('off')}`;
+  return translate('{amount} off', { amount });
 }
 
 /** The conditions line: the minimum order, the use count (of its limit) and the last day. */
