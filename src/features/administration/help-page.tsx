@@ -4,7 +4,6 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import ChatOutlined from '@mui/icons-material/ChatOutlined';
@@ -36,6 +35,7 @@ import { StatusChip } from '../../ui/pills';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { SectionHeader } from '../../ui/section-header';
 import { chatLinkOf } from './contact-links';
+import { FloatingAction } from '../../ui/floating-action';
 
 export interface HelpPageProps {
   /** The chat service's link prefix, a setting of this edition. */
@@ -160,15 +160,11 @@ export function HelpPage({ chatLinkPrefix }: HelpPageProps) {
         </Box>
       </Box>
       <Box sx={{ position: 'relative' }}>
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void navigate('/tickets/new')}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <SupportAgent sx={{ mr: 1 }} />
-          {t('Ask for help')}
-        </Fab>
+        <FloatingAction
+          icon={SupportAgent}
+          label={t('Ask for help')}
+          onTap={() => void navigate('/tickets/new')}
+        />
       </Box>
     </PushedPageFrame>
   );

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import SupportAgent from '@mui/icons-material/SupportAgent';
@@ -14,6 +13,7 @@ import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { StatusChip } from '../../ui/pills';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { RefreshableList } from '../../ui/refreshable-list';
+import { FloatingAction } from '../../ui/floating-action';
 
 /** Every ticket the user may see, newest first: the owner and managers see them all. */
 export function SupportTicketsPage() {
@@ -54,15 +54,7 @@ export function SupportTicketsPage() {
     <PushedPageFrame title={t('Support tickets')}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         <LoadStateView state={tickets} builder={list} onRetry={() => void reload()} />
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void navigate('/tickets/new')}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <Add sx={{ mr: 1 }} />
-          {t('New ticket')}
-        </Fab>
+        <FloatingAction icon={Add} label={t('New ticket')} onTap={() => void navigate('/tickets/new')} />
       </Box>
     </PushedPageFrame>
   );

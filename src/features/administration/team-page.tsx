@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import Fab from '@mui/material/Fab';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import HourglassTopOutlined from '@mui/icons-material/HourglassTopOutlined';
@@ -24,6 +23,7 @@ import { colourDanger, colourGood, colourPending } from '../../ui/palette';
 import { TagPill } from '../../ui/pills';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { RefreshableList } from '../../ui/refreshable-list';
+import { FloatingAction } from '../../ui/floating-action';
 
 /** The roles this user may hand out: the owner may also make another owner. */
 export function teamRoleChoices(role: string): string[] {
@@ -164,15 +164,11 @@ export function TeamPage() {
     <PushedPageFrame title={t('Team')}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         <LoadStateView state={team} builder={list} onRetry={() => void reload()} />
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void promptAddMember()}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <PersonAddOutlined sx={{ mr: 1 }} />
-          {t('Add a team member')}
-        </Fab>
+        <FloatingAction
+          icon={PersonAddOutlined}
+          label={t('Add a team member')}
+          onTap={() => void promptAddMember()}
+        />
       </Box>
     </PushedPageFrame>
   );

@@ -1,6 +1,5 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -21,6 +20,7 @@ import { usePage } from '../../ui/interaction-host';
 import { colourGood, colourInfo, colourViolet } from '../../ui/palette';
 import { chooseFemaleAndRecordService } from '../../ui/record-sheets/service-sheet';
 import { BreedingHistoryTab, PregnancyCheckTab, PregnantTab } from './breeding-tabs';
+import { FloatingAction } from '../../ui/floating-action';
 
 /** A rate as a whole percentage figure; rates are never negative, so halves go up. */
 function wholeRate(rate: number): string {
@@ -86,16 +86,11 @@ export function BreedingPage() {
         <TabView />
       </Box>
       {canServe && (
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void chooseFemaleAndRecordService(page, queryClient)}
-          // Drawn in page order, not above every page, so a page pushed above this one covers it.
-          sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 'auto' }}
-        >
-          <FavoriteBorder sx={{ mr: 1 }} />
-          {t('Record a service')}
-        </Fab>
+        <FloatingAction
+          icon={FavoriteBorder}
+          label={t('Record a service')}
+          onTap={() => void chooseFemaleAndRecordService(page, queryClient)}
+        />
       )}
     </Box>
   );

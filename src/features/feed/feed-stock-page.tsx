@@ -1,7 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -42,6 +41,7 @@ import { TagPill } from '../../ui/pills';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { FeedDeliveriesTab } from './feed-deliveries-tab';
 import { FeedUsageTab } from './feed-usage-tab';
+import { FloatingAction } from '../../ui/floating-action';
 
 /** The kinds offered for a new feed item, in the order of the choice. */
 export const feedKinds = ['forage', 'concentrate', 'byproduct', 'protein', 'grain', 'supplement'] as const;
@@ -229,17 +229,7 @@ export function FeedStockPage() {
         {tab === 2 && <FeedDeliveriesTab />}
       </Box>
       {canEdit && (
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void showAddFeedItemForm()}
-          // In the page's own paint order, not above the shell's layers: a page pushed above this
-          // one covers the button, and this page's app bar still covers the shell's.
-          sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 'auto' }}
-        >
-          <Add sx={{ mr: 1 }} />
-          {t('Add a feed item')}
-        </Fab>
+        <FloatingAction icon={Add} label={t('Add a feed item')} onTap={() => void showAddFeedItemForm()} />
       )}
     </Box>
   );

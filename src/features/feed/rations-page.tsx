@@ -1,7 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -21,6 +20,7 @@ import { AppCard } from '../../ui/app-card';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { SpeciesBadge } from '../../ui/species-badge';
+import { FloatingAction } from '../../ui/floating-action';
 
 /** The pens' rations with their feed lines, cost and dry matter a head a day. */
 export function RationsPage() {
@@ -94,17 +94,7 @@ export function RationsPage() {
         />
       </Box>
       {canEdit && (
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void navigate('/rations/edit')}
-          // In the page's own paint order, not above the shell's layers: a page pushed above this
-          // one covers the button, and this page's app bar still covers the shell's.
-          sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 'auto' }}
-        >
-          <Add sx={{ mr: 1 }} />
-          {t('New ration')}
-        </Fab>
+        <FloatingAction icon={Add} label={t('New ration')} onTap={() => void navigate('/rations/edit')} />
       )}
     </Box>
   );

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
@@ -28,6 +27,7 @@ import { atPercent } from '../../ui/palette';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { expenseCategories, expenseCategoryIcon } from './expense-categories';
+import { FloatingAction } from '../../ui/floating-action';
 
 /** The sum of the listed amounts, in minor units. */
 export function addToTotal(expenses: readonly ExpenseRecord[]): number {
@@ -149,15 +149,7 @@ export function ExpensesPage() {
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <LoadStateView state={expenses} builder={list} onRetry={() => void reloadExpenses()} />
         </Box>
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void addExpense()}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <Add sx={{ mr: 1 }} />
-          {t('Add an expense')}
-        </Fab>
+        <FloatingAction icon={Add} label={t('Add an expense')} onTap={() => void addExpense()} />
       </Box>
     </PushedPageFrame>
   );

@@ -1,6 +1,5 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
@@ -29,6 +28,7 @@ import { animalsKey, animalsProvider } from '../../data/herd/herd-providers';
 import { animalQuery, type AnimalListResult, type AnimalRecord } from '../../data/herd/herd-records';
 import { herdRepositoryProvider } from '../../data/herd/herd-repository';
 import { hasPermission, useSession } from '../../data/session/session-store';
+import { FloatingAction } from '../../ui/floating-action';
 
 const speciesValues = ['', 'cattle', 'goat', 'poultry'] as const;
 const statusValues = ['active', 'quarantine', 'sold', 'dead', 'all'] as const;
@@ -141,15 +141,7 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
         <LoadStateView state={animals} builder={list} onRetry={() => void reloadEveryQuery()} />
       </Box>
       {canAdd && (
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void navigate('/animal/new')}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <Add sx={{ mr: 1 }} />
-          {t('Add animal')}
-        </Fab>
+        <FloatingAction icon={Add} label={t('Add animal')} onTap={() => void navigate('/animal/new')} />
       )}
     </Box>
   );

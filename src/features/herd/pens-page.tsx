@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
@@ -33,6 +32,7 @@ import { readWholeNumber } from '../../ui/record-sheets/weigh-in-sheet';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { SpeciesBadge } from '../../ui/species-badge';
 import { useAnimatedValue } from '../../ui/use-animated-value';
+import { FloatingAction } from '../../ui/floating-action';
 
 const penSpecies = ['cattle', 'goat', 'poultry'] as const;
 /** The ration choice's value for "no ration". */
@@ -210,17 +210,7 @@ export function PensPage() {
       <PushedPageFrame title={t('Pens')}>
         <LoadStateView state={pens} builder={list} onRetry={() => void reloadPens()} />
       </PushedPageFrame>
-      {canManage && (
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void openPenForm(null)}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <Add sx={{ mr: 1 }} />
-          {t('Add a pen')}
-        </Fab>
-      )}
+      {canManage && <FloatingAction icon={Add} label={t('Add a pen')} onTap={() => void openPenForm(null)} />}
     </Box>
   );
 }

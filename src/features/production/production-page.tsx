@@ -1,6 +1,5 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -13,6 +12,7 @@ import { useNavigate } from 'react-router';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { ProductionRecordsTab } from './production-records-tab';
 import { ProductionSummaryTab } from './production-summary-tab';
+import { FloatingAction } from '../../ui/floating-action';
 
 /** The farm's milk and eggs: the last 14 days with the stock and best milkers, and the records of 30 days. */
 export function ProductionPage() {
@@ -48,16 +48,7 @@ export function ProductionPage() {
         {tab === 1 && <ProductionRecordsTab key="milk" kind="milk" />}
         {tab === 2 && <ProductionRecordsTab key="egg" kind="egg" />}
       </Box>
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => void navigate('/log/milk')}
-        // Drawn in page order, not above every page, so a page pushed above this one covers it.
-        sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 'auto' }}
-      >
-        <Add sx={{ mr: 1 }} />
-        {t('Milk round')}
-      </Fab>
+      <FloatingAction icon={Add} label={t('Milk round')} onTap={() => void navigate('/log/milk')} />
     </Box>
   );
 }

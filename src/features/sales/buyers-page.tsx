@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
@@ -23,6 +22,7 @@ import { SearchField } from '../../ui/search-field';
 import { buyerTypes, showBuyerForm } from './buyer-form';
 import { buyerTypeLabel } from './buyer-type-label';
 import { RatingStars } from './rating-stars';
+import { FloatingAction } from '../../ui/floating-action';
 
 /** The buyers of a type ("" for all) whose name or city holds the lower-cased search text. */
 export function filterBuyers(
@@ -105,15 +105,11 @@ export function BuyersPage() {
           <LoadStateView state={buyers} builder={list} onRetry={() => void reload()} />
         </Box>
         {canAdd && (
-          <Fab
-            variant="extended"
-            color="primary"
-            onClick={() => void showBuyerForm(page, queryClient, null)}
-            sx={{ position: 'absolute', right: 16, bottom: 16 }}
-          >
-            <Add sx={{ mr: 1 }} />
-            {t('Add a buyer')}
-          </Fab>
+          <FloatingAction
+            icon={Add}
+            label={t('Add a buyer')}
+            onTap={() => void showBuyerForm(page, queryClient, null)}
+          />
         )}
       </Box>
     </PushedPageFrame>

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
@@ -23,6 +22,7 @@ import { TagPill } from '../../ui/pills';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { promoCodeBody } from './promo-form';
+import { FloatingAction } from '../../ui/floating-action';
 
 /** "10% off" or "$5.00 off"; Indonesian puts the word first ("diskon 10%"). */
 export function promoDiscountText(code: PromoCodeRecord): string {
@@ -143,15 +143,7 @@ export function PromoCodesPage() {
     <PushedPageFrame title={t('Promo codes')}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         <LoadStateView state={codes} builder={list} onRetry={() => void reload()} />
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void showPromoForm()}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <Add sx={{ mr: 1 }} />
-          {t('New promo code')}
-        </Fab>
+        <FloatingAction icon={Add} label={t('New promo code')} onTap={() => void showPromoForm()} />
       </Box>
     </PushedPageFrame>
   );

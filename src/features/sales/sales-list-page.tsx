@@ -1,6 +1,5 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -20,6 +19,7 @@ import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { SaleTile } from '../../ui/sale-tile';
 import { SearchField } from '../../ui/search-field';
+import { FloatingAction } from '../../ui/floating-action';
 
 const statusValues = ['', 'unpaid', 'partial', 'paid', 'refunded', 'void'] as const;
 const statusLabels = ['All', 'Unpaid', 'Part-paid', 'Paid', 'Refunded', 'Void'] as const;
@@ -106,15 +106,7 @@ export function SalesListPage() {
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <LoadStateView state={sales} builder={list} onRetry={() => void reloadEveryStatus()} />
         </Box>
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={() => void navigate('/sales/new')}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <Add sx={{ mr: 1 }} />
-          {t('New sale')}
-        </Fab>
+        <FloatingAction icon={Add} label={t('New sale')} onTap={() => void navigate('/sales/new')} />
       </Box>
     </Box>
   );
