@@ -1,18 +1,13 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { errorToMessage } from '../../data/api/error-to-message';
 import { appServices } from '../../data/app-services';
@@ -20,13 +15,13 @@ import { reloadCurrentUser, useSession } from '../../data/session/session-store'
 import { confirm } from '../../ui/confirm-dialog';
 import { runFormSheet } from '../../ui/form-sheet-flow';
 import { usePage } from '../../ui/interaction-host';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { runWithMessage, showMessage } from '../../ui/messages';
 
 /** Two-factor sign-in, the password and the request to delete the account, for the signed-in person. */
 export function SecurityPage() {
   const t = useTranslate();
   const page = usePage();
-  const navigate = useNavigate();
   const sessionFlag = useSession((state) => state.twoFactorEnabled);
   // What the server answered on this page; until then the session's own flag.
   const [twoFactorOverride, setTwoFactorOverride] = useState<boolean | null>(null);
@@ -67,17 +62,7 @@ export function SecurityPage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {t('Security')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PushedPageFrame title={t('Security')}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px' }}>
         <Card sx={{ mb: '12px' }}>
           <List disablePadding component="div">
@@ -112,6 +97,6 @@ export function SecurityPage() {
           </Typography>
         </Card>
       </Box>
-    </Box>
+    </PushedPageFrame>
   );
 }

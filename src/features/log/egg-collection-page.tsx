@@ -1,19 +1,14 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Block from '@mui/icons-material/Block';
 import Check from '@mui/icons-material/Check';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import Percent from '@mui/icons-material/Percent';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import { formatApiDate } from '../../core/format/date-format';
 import { formatNumber } from '../../core/format/number-format';
 import { toFixedHalfAway } from '../../core/format/rounding';
@@ -21,6 +16,7 @@ import { useTranslate } from '../../core/i18n/language-scope';
 import { AppCard } from '../../ui/app-card';
 import { usePage } from '../../ui/interaction-host';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { showMessage } from '../../ui/messages';
 import { colourDanger, colourGood, colourPending } from '../../ui/palette';
 import { TagPill } from '../../ui/pills';
@@ -57,7 +53,6 @@ interface EggPlan {
 export function EggCollectionPage() {
   const t = useTranslate();
   const page = usePage();
-  const navigate = useNavigate();
   const queryClient = useQueryClient();
   const flocks = useQuery(animalsProvider(poultryFlocksQuery));
   const [entries, setEntries] = useState<Entries>({});
@@ -194,39 +189,31 @@ export function EggCollectionPage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {t('Egg collection')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateView
-          state={flocks}
-          builder={rows}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: [animalsKey] })}
-        />
-      </Box>
-      {flocks.data !== undefined && (
-        <Paper square elevation={3} sx={{ p: '12px 16px' }}>
-          <Button
-            fullWidth
-            variant="contained"
-            size="large"
-            startIcon={<Check />}
-            disabled={saving}
-            onClick={() => void save(flocks.data.items)}
-          >
-            {t('Save egg records')}
-          </Button>
-        </Paper>
-      )}
-    </Box>
+    <PushedPageFrame
+      title={t('Egg collection')}
+      bottomBar={
+        flocks.data !== undefined ? (
+          <Paper square elevation={3} sx={{ p: '12px 16px' }}>
+            <Button
+              fullWidth
+              variant="contained"
+              size="large"
+              startIcon={<Check />}
+              disabled={saving}
+              onClick={() => void save(flocks.data.items)}
+            >
+              {t('Save egg records')}
+            </Button>
+          </Paper>
+        ) : undefined
+      }
+    >
+      <LoadStateView
+        state={flocks}
+        builder={rows}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: [animalsKey] })}
+      />
+    </PushedPageFrame>
   );
 }
 

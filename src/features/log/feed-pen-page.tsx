@@ -1,20 +1,15 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Check from '@mui/icons-material/Check';
 import GrassOutlined from '@mui/icons-material/GrassOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import { formatMoney } from '../../core/format/money-format';
 import { formatNumber } from '../../core/format/number-format';
 import { toFixedHalfAway } from '../../core/format/rounding';
@@ -38,6 +33,7 @@ import { pensKey, pensProvider } from '../../data/herd/herd-providers';
 import type { PenRecord } from '../../data/herd/herd-records';
 import { usePage } from '../../ui/interaction-host';
 import { EmptyState, ErrorView, LoadStateView } from '../../ui/load-states';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { runWithMessage, showMessage } from '../../ui/messages';
 import { colourPending } from '../../ui/palette';
 
@@ -61,7 +57,6 @@ export function feedingCost(amounts: Amounts, items: readonly FeedItemRecord[]):
 export function FeedPenPage() {
   const t = useTranslate();
   const page = usePage();
-  const navigate = useNavigate();
   const queryClient = useQueryClient();
   const pens = useQuery(pensProvider());
   const items = useQuery(feedItemsProvider());
@@ -197,24 +192,12 @@ export function FeedPenPage() {
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {t('Feed a pen')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateView
-          state={pens}
-          builder={body}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: [pensKey] })}
-        />
-      </Box>
-    </Box>
+    <PushedPageFrame title={t('Feed a pen')}>
+      <LoadStateView
+        state={pens}
+        builder={body}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: [pensKey] })}
+      />
+    </PushedPageFrame>
   );
 }

@@ -1,26 +1,22 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Block from '@mui/icons-material/Block';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import Check from '@mui/icons-material/Check';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import { imperialUnits } from '../../core/app-language';
 import { formatApiDate, formatShortDate } from '../../core/format/date-format';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { AppCard } from '../../ui/app-card';
-import { useBottomBarRef, usePage } from '../../ui/interaction-host';
+import { usePage } from '../../ui/interaction-host';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { showMessage } from '../../ui/messages';
 import { colourDanger } from '../../ui/palette';
 import { TagPill } from '../../ui/pills';
@@ -60,8 +56,6 @@ interface MilkPlan {
 export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps) {
   const t = useTranslate();
   const page = usePage();
-  const actionBarRef = useBottomBarRef();
-  const navigate = useNavigate();
   const queryClient = useQueryClient();
   const herd = useQuery(animalsProvider(animalQuery()));
   const [entries, setEntries] = useState<Entries>({});
@@ -191,42 +185,36 @@ export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {t('Milk round')}
-          </Typography>
-          <Button startIcon={<CalendarTodayOutlined />} onClick={() => void chooseDay()}>
-            {formatShortDate(milkDay)}
-          </Button>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateView
-          state={herd}
-          builder={rows}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: [animalsKey] })}
-        />
-      </Box>
-      {herd.data !== undefined && (
-        <Paper ref={actionBarRef} square elevation={3} sx={{ p: '12px 16px' }}>
-          <Button
-            fullWidth
-            variant="contained"
-            size="large"
-            startIcon={<Check />}
-            disabled={saving}
-            onClick={() => void save(herd.data.items)}
-          >
-            {t('Save milk records')}
-          </Button>
-        </Paper>
-      )}
-    </Box>
+    <PushedPageFrame
+      title={t('Milk round')}
+      actions={
+        <Button startIcon={<CalendarTodayOutlined />} onClick={() => void chooseDay()}>
+          {formatShortDate(milkDay)}
+        </Button>
+      }
+      bottomBar={
+        herd.data !== undefined ? (
+          <Paper square elevation={3} sx={{ p: '12px 16px' }}>
+            <Button
+              fullWidth
+              variant="contained"
+              size="large"
+              startIcon={<Check />}
+              disabled={saving}
+              onClick={() => void save(herd.data.items)}
+            >
+              {t('Save milk records')}
+            </Button>
+          </Paper>
+        ) : undefined
+      }
+    >
+      <LoadStateView
+        state={herd}
+        builder={rows}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: [animalsKey] })}
+      />
+    </PushedPageFrame>
   );
 }
 
