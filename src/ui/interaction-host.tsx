@@ -97,11 +97,14 @@ export function InteractionHost({ platform, children }: InteractionHostProps) {
   }, []);
 
   // Going to another page while a message shows can uncover a bar (back to the tabs) or hide one.
+  // Measured only while a message shows: a measurement forces a layout, which bars that come and go
+  // with every page would otherwise cost each time, the first page's included.
   const remeasure = useCallback(() => {
-    const bottom = bottomBarsInset(bottomBars.current) + messageGap;
-    setMessage((current) =>
-      current === null || current.bottom === bottom ? current : { ...current, bottom },
-    );
+    setMessage((current) => {
+      if (current === null) return current;
+      const bottom = bottomBarsInset(bottomBars.current) + messageGap;
+      return current.bottom === bottom ? current : { ...current, bottom };
+    });
   }, []);
 
   const registerBottomBar = useCallback<RegisterBottomBar>(
