@@ -9,8 +9,8 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import DocumentScannerOutlined from '@mui/icons-material/DocumentScannerOutlined';
 import Pets from '@mui/icons-material/Pets';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useDeferredValue, useState } from 'react';
+import { useStableNavigate } from '../../ui/stable-navigate';
 import { formatNumber } from '../../core/format/number-format';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { errorToMessage } from '../../data/api/error-to-message';
@@ -42,13 +42,16 @@ export interface HerdListPageProps {
 export function HerdListPage({ penId = null }: HerdListPageProps) {
   const t = useTranslate();
   const page = usePage();
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const queryClient = useQueryClient();
   const canAdd = useSession((session) => hasPermission(session, 'animals'));
   const [species, setSpecies] = useState('');
   const [status, setStatus] = useState('active');
   const [search, setSearch] = useState('');
   const onSearchChange = useSearchPause(setSearch);
+  // The tab's tap draws the app bar at once; the search box, the chips and the list follow in a
+  // render React may split, so opening the tab is never one long task.
+  const bodyDrawn = useDeferredValue(true, false);
   const animals = useQuery(animalsProvider(animalQuery({ species, penId, status, search })));
 
   // Every list of the register, not only the one shown; the list reloads behind the gesture,
@@ -122,26 +125,30 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
           </Tooltip>
         </Toolbar>
       </AppBar>
-      <SearchField hint={t('Search name, tag or breed')} onChange={onSearchChange} />
-      <Box sx={{ px: '16px' }}>
-        <ChoiceChipBar
-          values={speciesValues}
-          labels={[t('All'), t('Cattle'), t('Goats'), t('Poultry')]}
-          selected={species}
-          onSelect={setSpecies}
-        />
-        <ChoiceChipBar
-          values={statusValues}
-          labels={[t('Active'), t('Quarantine'), t('Sold'), t('Deceased'), t('All')]}
-          selected={status}
-          onSelect={setStatus}
-        />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateView state={animals} builder={list} onRetry={() => void reloadEveryQuery()} />
-      </Box>
-      {canAdd && (
-        <FloatingAction icon={Add} label={t('Add animal')} onTap={() => void navigate('/animal/new')} />
+      {bodyDrawn && (
+        <>
+          <SearchField hint={t('Search name, tag or breed')} onChange={onSearchChange} />
+          <Box sx={{ px: '16px' }}>
+            <ChoiceChipBar
+              values={speciesValues}
+              labels={[t('All'), t('Cattle'), t('Goats'), t('Poultry')]}
+              selected={species}
+              onSelect={setSpecies}
+            />
+            <ChoiceChipBar
+              values={statusValues}
+              labels={[t('Active'), t('Quarantine'), t('Sold'), t('Deceased'), t('All')]}
+              selected={status}
+              onSelect={setStatus}
+            />
+          </Box>
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <LoadStateView state={animals} builder={list} onRetry={() => void reloadEveryQuery()} />
+          </Box>
+          {canAdd && (
+            <FloatingAction icon={Add} label={t('Add animal')} onTap={() => void navigate('/animal/new')} />
+          )}
+        </>
       )}
     </Box>
   );
