@@ -25,7 +25,12 @@ import { RefreshableList } from '../../ui/refreshable-list';
 import { SearchField } from '../../ui/search-field';
 import { useSearchPause } from './search-pause';
 import { animalsKey, animalsProvider } from '../../data/herd/herd-providers';
-import { animalQuery, type AnimalListResult, type AnimalRecord } from '../../data/herd/herd-records';
+import {
+  animalQuery,
+  type AnimalListResult,
+  type AnimalQuery,
+  type AnimalRecord,
+} from '../../data/herd/herd-records';
 import { herdRepositoryProvider } from '../../data/herd/herd-repository';
 import { hasPermission, useSession } from '../../data/session/session-store';
 import { FloatingAction } from '../../ui/floating-action';
@@ -48,7 +53,17 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
   const [species, setSpecies] = useState('');
   const [status, setStatus] = useState('active');
   const [search, setSearch] = useState('');
-  const onSearchChange = useSearchPause(setSearch);
+  // A changed filter sends the list's request at once, before the old rows are taken down (a long
+  // herd takes a while to clear); the list's own query then joins it.
+  const requestList = (change: Partial<AnimalQuery>) => {
+    const next = animalQuery({ species, penId, status, search, ...change });
+    if (next.species === species && next.status === status && next.search === search) return;
+    void queryClient.prefetchQuery(animalsProvider(next));
+  };
+  const onSearchChange = useSearchPause((text) => {
+    requestList({ search: text });
+    setSearch(text);
+  });
   // The tab's tap draws the app bar at once; the search box, the chips and the list follow in a
   // render React may split, so opening the tab is never one long task.
   const bodyDrawn = useDeferredValue(true, false);
@@ -133,13 +148,19 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
               values={speciesValues}
               labels={[t('All'), t('Cattle'), t('Goats'), t('Poultry')]}
               selected={species}
-              onSelect={setSpecies}
+              onSelect={(value) => {
+                requestList({ species: value });
+                setSpecies(value);
+              }}
             />
             <ChoiceChipBar
               values={statusValues}
               labels={[t('Active'), t('Quarantine'), t('Sold'), t('Deceased'), t('All')]}
               selected={status}
-              onSelect={setStatus}
+              onSelect={(value) => {
+                requestList({ status: value });
+                setStatus(value);
+              }}
             />
           </Box>
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
