@@ -15,6 +15,7 @@ import { redirectFor, type GuardStatus } from './redirect';
 import { appServices } from '../data/app-services';
 import { appLanguage } from '../core/app-language';
 import { loadTranslations } from '../core/i18n/translate';
+import { startPageData } from './page-data';
 import { readRouteArgs } from './route-args';
 import { pageRoutes, startRoutes, tabRoutes, type AppRoute } from './route-table';
 
@@ -85,9 +86,8 @@ function routeObject(route: AppRoute, inputs: GuardInputs): RouteObject {
       if (targetOf(url.pathname, inputs) !== null) return null;
       const signedIn = route.kind === 'tab' || route.kind === 'page';
       // The page's data is asked for now, beside its code; the page's own query then joins it.
-      if (route.prefetch !== undefined && signedIn) {
-        route.prefetch(readRouteArgs(params, url.search, undefined), appServices().queryClient);
-      }
+      if (signedIn)
+        startPageData(route.path, readRouteArgs(params, url.search, undefined), appServices().queryClient);
       // Nothing is shown in a language whose texts are still loading (the Indonesian table).
       await Promise.all([
         route.preload?.(),
