@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import {
   createBrowserRouter,
-  createMemoryRouter,
   replace,
   type DataRouter,
   type LoaderFunctionArgs,
@@ -137,14 +136,14 @@ export interface AppRouter {
 
 /**
  * The app's one router. It listens to its inputs instead of being rebuilt: every change of the
- * session or the onboarded flag runs the redirect again on the current location.
+ * session or the onboarded flag runs the redirect again on the current location. The app's router
+ * follows the browser's address; a test passes one of its own (a memory router).
  */
-export function createAppRouter(inputs: GuardInputs, initialEntries?: string[]): AppRouter {
-  const routes = buildRouteObjects(inputs);
-  const router =
-    initialEntries === undefined
-      ? createBrowserRouter(routes)
-      : createMemoryRouter(routes, { initialEntries });
+export function createAppRouter(
+  inputs: GuardInputs,
+  makeRouter: (routes: RouteObject[]) => DataRouter = createBrowserRouter,
+): AppRouter {
+  const router = makeRouter(buildRouteObjects(inputs));
   const unsubscribe = inputs.subscribe(() => {
     void router.revalidate();
   });
