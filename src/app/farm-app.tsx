@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { enUS as coreEnglish, idID as coreIndonesian } from '@mui/material/locale';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
+import { ThemeProvider as PlainThemeProvider } from '@mui/system';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { RouterProvider, type DataRouter } from 'react-router';
 import { LanguageScope, useTranslationsLoaded } from '../core/i18n/language-scope';
 import type { Platform } from '../core/platform/platform';
@@ -90,6 +91,16 @@ function FarmRoot({ router, platform, edition }: FarmAppProps) {
       </LanguageScope>
     </ThemeProvider>
   );
+}
+
+/**
+ * Hands the app's theme to its views. The app's themes have no CSS variables, so the theme context
+ * alone serves; the material provider would bring the colour-scheme switcher into the first page.
+ * `vars` is emptied as the material provider does, so no view reads variables of another theme.
+ */
+function ThemeProvider({ theme, children }: { theme: Theme; children: ReactNode }) {
+  const plain = useMemo(() => ({ ...theme, vars: null }), [theme]);
+  return <PlainThemeProvider theme={plain}>{children}</PlainThemeProvider>;
 }
 
 interface FarmColours {
