@@ -9,9 +9,37 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
-/** "yyyy-MM-dd" of the local calendar day. */
+/**
+ * "yyyy-MM-dd" of the local calendar day, as date-fns' `formatISO` writes it (a year before 1000
+ * padded to four digits, a negative year with its sign), written by hand because the herd views
+ * write several for every animal and `formatISO` copies the date and reads its options each time.
+ */
 export function formatYmd(value: Date): string {
-  return formatISO(value, { representation: 'date' });
+  const year = value.getFullYear();
+  // An invalid date: formatISO throws its RangeError.
+  if (Number.isNaN(year)) return formatISO(value, { representation: 'date' });
+  const yearText = year < 0 ? `-${pad(-year, 4)}` : pad(year, 4);
+  return `${yearText}-${pad(value.getMonth() + 1, 2)}-${pad(value.getDate(), 2)}`;
+}
+
+const millisecondsInDay = 86_400_000;
+
+/**
+ * The local calendar day of a date as a whole number of days since 1970-01-01, so the calendar
+ * days between two dates are a subtraction: the same count as date-fns'
+ * `differenceInCalendarDays`, without the four dates it makes per call, which a view of the whole
+ * herd would make for every animal. NaN for an invalid date.
+ */
+export function calendarDayNumber(value: Date): number {
+  const year = value.getFullYear();
+  let utc = Date.UTC(year, value.getMonth(), value.getDate());
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999.
+  if (year >= 0 && year < 100) {
+    const shifted = new Date(utc);
+    shifted.setUTCFullYear(year);
+    utc = shifted.getTime();
+  }
+  return utc / millisecondsInDay;
 }
 
 /**

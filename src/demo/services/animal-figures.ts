@@ -1,6 +1,6 @@
 import { expectedWeightKg, sortWeighIns, weightsOfAnimal } from '../server/breed-standards';
 import type { DemoServer } from '../server/demo-server';
-import { ageInDays } from '../server/helpers';
+import { ageInDays, idKey } from '../server/helpers';
 import { coerceDate, coerceDouble, textOf } from '../server/readers';
 import { isMap, type Row } from '../server/rows';
 
@@ -29,22 +29,6 @@ export function rowsOfAnimal(server: DemoServer, animalId: unknown): AnimalRows 
 export interface HerdIndex {
   rowsOf(animalId: unknown): AnimalRows;
   penOf(penId: unknown): Row | null;
-}
-
-const canonicalInteger = /^-?(0|[1-9]\d*)$/;
-
-/**
- * The key under which an id is indexed: ids whose text forms are equal share a key. A whole
- * number is its own key (hashing a number is far cheaper than hashing a fresh text).
- */
-function idKey(value: unknown): number | string {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  const text = textOf(value);
-  if (canonicalInteger.test(text)) {
-    const number = Number(text);
-    if (Number.isSafeInteger(number)) return number;
-  }
-  return text;
 }
 
 /**
