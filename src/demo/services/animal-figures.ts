@@ -1,11 +1,15 @@
-import { expectedWeightKg, sortWeighIns, weightsOfAnimal } from '../server/breed-standards';
+import { expectedWeightKg, weightsOfAnimal } from '../server/breed-standards';
 import type { DemoServer } from '../server/demo-server';
 import { ageInDays, idKey } from '../server/helpers';
 import { coerceDate, coerceDouble, textOf } from '../server/readers';
 import { isMap, type Row } from '../server/rows';
 
-/** One animal's rows of the weight (oldest first), health and breeding tables. */
+/** One animal's rows of the weight, health and breeding tables. */
 export interface AnimalRows {
+  /**
+   * Its weigh-ins, oldest first. The figures read only the latest two, so the index of the whole
+   * herd keeps only those.
+   */
   weights: Row[];
   healthEvents: Row[];
   services: Row[];
@@ -25,18 +29,50 @@ export function rowsOfAnimal(server: DemoServer, animalId: unknown): AnimalRows 
   };
 }
 
-/** The rows of every animal and every pen, looked up by id. */
+/** The rows of every animal (with its latest two weigh-ins) and every pen, looked up by id. */
 export interface HerdIndex {
   rowsOf(animalId: unknown): AnimalRows;
   penOf(penId: unknown): Row | null;
 }
 
+/** An animal's latest two weigh-ins while the weight table is read, with their moments. */
+interface LatestWeighIns {
+  last: Row;
+  lastAt: number;
+  previous: Row | null;
+  previousAt: number;
+}
+
 /**
  * Groups the weight, health, breeding and pen tables by id in one pass each, so a view of the
- * whole herd costs one pass over the tables rather than one per animal.
+ * whole herd costs one pass over the tables rather than one per animal. Of the weigh-ins it keeps
+ * the last two of each animal in the order `sortWeighIns` gives (by moment, equal moments in table
+ * order), found while the table is read, rather than copying and sorting every animal's list.
  */
 export function indexHerd(server: DemoServer): HerdIndex {
+  const latest = new Map<number | string, LatestWeighIns>();
+  for (const row of server.tables.weights) {
+    const key = idKey(row['animal_id']);
+    const at = coerceDate(row['at'])?.getTime() ?? 0;
+    const held = latest.get(key);
+    if (held === undefined) latest.set(key, { last: row, lastAt: at, previous: null, previousAt: 0 });
+    else if (at >= held.lastAt) {
+      held.previous = held.last;
+      held.previousAt = held.lastAt;
+      held.last = row;
+      held.lastAt = at;
+    } else if (held.previous === null || at >= held.previousAt) {
+      held.previous = row;
+      held.previousAt = at;
+    }
+  }
   const byAnimal = new Map<number | string, AnimalRows>();
+  for (const [key, held] of latest)
+    byAnimal.set(key, {
+      weights: held.previous === null ? [held.last] : [held.previous, held.last],
+      healthEvents: [],
+      services: [],
+    });
   const entry = (animalId: unknown): AnimalRows => {
     const key = idKey(animalId);
     let rows = byAnimal.get(key);
@@ -46,10 +82,8 @@ export function indexHerd(server: DemoServer): HerdIndex {
     }
     return rows;
   };
-  for (const row of server.tables.weights) entry(row['animal_id']).weights.push(row);
   for (const row of server.tables.healthEvents) entry(row['animal_id']).healthEvents.push(row);
   for (const row of server.tables.breeding) entry(row['animal_id']).services.push(row);
-  for (const rows of byAnimal.values()) rows.weights = sortWeighIns(rows.weights);
   const pens = new Map<number | string, Row>();
   // The first pen of an id wins, as a lookup by id finds it.
   for (const pen of server.tables.pens) {

@@ -1,13 +1,6 @@
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
-import {
-  idKey,
-  isActiveAnimalRow,
-  nextId,
-  pickLocalized,
-  recordAudit,
-  requireById,
-} from '../server/helpers';
+import { idKey, isActiveAnimalRow, nextId, pickLocalized, recordAudit, requireById } from '../server/helpers';
 import { coerceInt, readBodyMap, readPathId, textOf, type DemoRequest } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
