@@ -6,6 +6,9 @@ export function windowStart(days: number, now: Date = new Date()): Date {
 }
 
 function pad(value: number, width: number): string {
+  // Months, days and times: the herd views write several for every animal.
+  if (width === 2 && Number.isInteger(value) && value >= 0 && value < 100)
+    return value < 10 ? `0${value}` : `${value}`;
   return String(value).padStart(width, '0');
 }
 

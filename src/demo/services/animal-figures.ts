@@ -35,9 +35,10 @@ export interface HerdIndex {
   penOf(penId: unknown): Row | null;
 }
 
-/** An animal's latest two weigh-ins while the weight table is read, with their moments. */
-interface LatestWeighIns {
-  last: Row;
+/** An animal's rows, with its latest two weigh-ins and their moments while the weight table is read. */
+interface HerdEntry {
+  rows: AnimalRows;
+  last: Row | null;
   lastAt: number;
   previous: Row | null;
   previousAt: number;
@@ -50,13 +51,21 @@ interface LatestWeighIns {
  * order), found while the table is read, rather than copying and sorting every animal's list.
  */
 export function indexHerd(server: DemoServer): HerdIndex {
-  const latest = new Map<number | string, LatestWeighIns>();
+  const byAnimal = new Map<number | string, HerdEntry>();
+  const entry = (animalId: unknown): HerdEntry => {
+    const key = idKey(animalId);
+    let held = byAnimal.get(key);
+    if (held === undefined) {
+      const rows: AnimalRows = { weights: [], healthEvents: [], services: [] };
+      held = { rows, last: null, lastAt: 0, previous: null, previousAt: 0 };
+      byAnimal.set(key, held);
+    }
+    return held;
+  };
   for (const row of server.tables.weights) {
-    const key = idKey(row['animal_id']);
+    const held = entry(row['animal_id']);
     const at = coerceDate(row['at'])?.getTime() ?? 0;
-    const held = latest.get(key);
-    if (held === undefined) latest.set(key, { last: row, lastAt: at, previous: null, previousAt: 0 });
-    else if (at >= held.lastAt) {
+    if (held.last === null || at >= held.lastAt) {
       held.previous = held.last;
       held.previousAt = held.lastAt;
       held.last = row;
@@ -66,24 +75,12 @@ export function indexHerd(server: DemoServer): HerdIndex {
       held.previousAt = at;
     }
   }
-  const byAnimal = new Map<number | string, AnimalRows>();
-  for (const [key, held] of latest)
-    byAnimal.set(key, {
-      weights: held.previous === null ? [held.last] : [held.previous, held.last],
-      healthEvents: [],
-      services: [],
-    });
-  const entry = (animalId: unknown): AnimalRows => {
-    const key = idKey(animalId);
-    let rows = byAnimal.get(key);
-    if (rows === undefined) {
-      rows = { weights: [], healthEvents: [], services: [] };
-      byAnimal.set(key, rows);
-    }
-    return rows;
-  };
-  for (const row of server.tables.healthEvents) entry(row['animal_id']).healthEvents.push(row);
-  for (const row of server.tables.breeding) entry(row['animal_id']).services.push(row);
+  for (const held of byAnimal.values()) {
+    if (held.last !== null)
+      held.rows.weights = held.previous === null ? [held.last] : [held.previous, held.last];
+  }
+  for (const row of server.tables.healthEvents) entry(row['animal_id']).rows.healthEvents.push(row);
+  for (const row of server.tables.breeding) entry(row['animal_id']).rows.services.push(row);
   const pens = new Map<number | string, Row>();
   // The first pen of an id wins, as a lookup by id finds it.
   for (const pen of server.tables.pens) {
@@ -92,7 +89,7 @@ export function indexHerd(server: DemoServer): HerdIndex {
   }
   const none: AnimalRows = { weights: [], healthEvents: [], services: [] };
   return {
-    rowsOf: (animalId) => byAnimal.get(idKey(animalId)) ?? none,
+    rowsOf: (animalId) => byAnimal.get(idKey(animalId))?.rows ?? none,
     penOf: (penId) => (penId === null || penId === undefined ? null : (pens.get(idKey(penId)) ?? null)),
   };
 }
