@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { enUS as coreEnglish, idID as coreIndonesian } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { enUS as pickerEnglish, idID as pickerIndonesian } from '@mui/x-date-pickers/locales';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { RouterProvider, type DataRouter } from 'react-router';
@@ -46,11 +45,8 @@ function FarmRoot({ router, platform, edition }: FarmAppProps) {
   const { seed, colours } = useFarmColours(profile.primaryColor, dark);
   const theme = useMemo(
     () =>
-      createTheme(
-        themeFromColours(seed, colours, dark),
-        english ? coreEnglish : coreIndonesian,
-        english ? pickerEnglish : pickerIndonesian,
-      ),
+      // The date picker brings its own texts (it opens in a sheet above the pages, in its own chunk).
+      createTheme(themeFromColours(seed, colours, dark), english ? coreEnglish : coreIndonesian),
     [seed, colours, dark, english],
   );
 

@@ -7,6 +7,7 @@ import { openPreferencesOrDefaults, settingsStore, startSettings } from '../core
 import { loadHttpLibrary } from '../data/api/api-client';
 import { installAppServices } from '../data/install-app-services';
 import { sessionStore } from '../data/session/session-store';
+import { preloadMessageBar } from '../ui/interaction-host';
 import { createAppRouter, guardInputsOf } from './app-router';
 import { createDemoTransport, demoEdition } from './demo-transport';
 import { FarmApp } from './farm-app';
@@ -58,6 +59,7 @@ async function main(): Promise<void> {
   transport.start();
   void loadHttpLibrary();
   void preloadShell();
+  void preloadMessageBar();
   void routesByPath.get('/today')?.preload?.();
 }
 

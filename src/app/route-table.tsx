@@ -1,73 +1,8 @@
-import AddCircle from '@mui/icons-material/AddCircle';
-import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined';
-import Dashboard from '@mui/icons-material/Dashboard';
-import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
-import Person from '@mui/icons-material/Person';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import Pets from '@mui/icons-material/Pets';
-import PetsOutlined from '@mui/icons-material/PetsOutlined';
-import Today from '@mui/icons-material/Today';
-import TodayOutlined from '@mui/icons-material/TodayOutlined';
-import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import type { IconType } from '../ui/icon-type';
-import {
-  breedingRecordsProvider,
-  breedingStatsProvider,
-  healthEventsProvider,
-  vaccinationScheduleProvider,
-  vaccineProtocolsProvider,
-  withdrawalsProvider,
-} from '../data/care/care-providers';
-import {
-  feedItemsProvider,
-  productionSummaryProvider,
-  rationsProvider,
-  topCowsProvider,
-} from '../data/feed/feed-providers';
-import { rationFromExtra } from '../data/feed/feed-records';
-import {
-  costPerHeadProvider,
-  dashboardOverviewProvider,
-  expensesProvider,
-  financeSummaryProvider,
-  reportProvider,
-} from '../data/finance/finance-providers';
-import {
-  animalDetailProvider,
-  animalsProvider,
-  growthRankingProvider,
-  mortalityProvider,
-  pensProvider,
-} from '../data/herd/herd-providers';
-import { firstMoneyWindow } from '../features/finance/money-windows';
-import { currentSession, hasPermission } from '../data/session/session-store';
-import { everyAnimalQuery, runAnimalQuery } from '../features/health/health-queries';
-import { animalQuery, poultryFlocksQuery } from '../data/herd/herd-records';
-import {
-  buyersProvider,
-  certificateProvider,
-  invoiceProvider,
-  promoCodesProvider,
-  receivablesProvider,
-  reviewsProvider,
-  reviewSummaryProvider,
-  saleDetailProvider,
-  salesListProvider,
-} from '../data/sales/sales-providers';
 import { settingsStore } from '../core/settings/settings-store';
 import type { PageContext } from '../ui/interaction-host';
-import {
-  auditLogProvider,
-  faqProvider,
-  notificationsProvider,
-  rolePermissionsProvider,
-  supportTicketsProvider,
-  teamUsersProvider,
-} from '../data/admin/admin-providers';
-import { storedBusinessProfileProvider } from '../data/profile/profile-providers';
 import { useDemoEdition } from './demo-edition';
-import { lazyPage } from './lazy-page';
+import { lazyPage } from '../ui/lazy-page';
 import { readAnimalExtra, readCodePageExtra, type RouteArgs } from './route-args';
 import { SplashPage } from './splash-page';
 
@@ -81,8 +16,6 @@ export type RouteKind = 'splash' | 'public' | 'tab' | 'page';
 export interface TabDestination {
   index: number;
   label: string;
-  icon: IconType;
-  selectedIcon: IconType;
 }
 
 /** One entry of the route table: a path pattern and the page it builds from the route's arguments. */
@@ -92,11 +25,6 @@ export interface AppRoute {
   /** Loads the page's code before the route is shown; none for pages in the first chunk. */
   preload?: () => Promise<void>;
   render: (args: RouteArgs) => ReactNode;
-  /**
-   * Starts the page's queries (`client.prefetchQuery(xxxProvider(...))`, never awaited) when the
-   * navigation starts, so its requests run while its code loads instead of after its first render.
-   */
-  prefetch?: (args: RouteArgs, client: QueryClient) => void;
   tab?: TabDestination;
 }
 
@@ -177,8 +105,8 @@ const EggCollectionPage = lazyPage(() =>
 const FeedPenPage = lazyPage(() => import('../features/log/feed-pen-page').then((m) => m.FeedPenPage));
 const FeedStockPage = lazyPage(() => import('../features/feed/feed-stock-page').then((m) => m.FeedStockPage));
 const RationsPage = lazyPage(() => import('../features/feed/rations-page').then((m) => m.RationsPage));
-const RationEditorPage = lazyPage(() =>
-  import('../features/feed/ration-editor-page').then((m) => m.RationEditorPage),
+const RationEditorRoute = lazyPage(() =>
+  import('../features/feed/ration-editor-page').then((m) => m.RationEditorRoute),
 );
 const BreedingPage = lazyPage(() => import('../features/breeding/breeding-page').then((m) => m.BreedingPage));
 const RecordBirthPage = lazyPage(() =>
@@ -223,19 +151,6 @@ const ReceivablesPage = lazyPage(() =>
   import('../features/sales/receivables-page').then((m) => m.ReceivablesPage),
 );
 
-/** The herd register's filters as it opens: every species, active animals, no search. */
-const firstHerdQuery = animalQuery({ species: '', penId: null, status: 'active', search: '' });
-
-/** Today's cards load together: the figures, the withdrawals and the cards the role sees. */
-function prefetchToday(client: QueryClient): void {
-  const session = currentSession();
-  void client.prefetchQuery(dashboardOverviewProvider());
-  void client.prefetchQuery(withdrawalsProvider());
-  if (hasPermission(session, 'production') || hasPermission(session, 'overview'))
-    void client.prefetchQuery(productionSummaryProvider());
-  if (hasPermission(session, 'feed')) void client.prefetchQuery(pensProvider());
-}
-
 function publicPage(path: string, preload: () => Promise<void>, render: AppRoute['render']): AppRoute {
   return { path, kind: 'public', preload, render };
 }
@@ -244,7 +159,6 @@ function tab(
   path: string,
   index: number,
   label: string,
-  icons: [IconType, IconType],
   preload: () => Promise<void>,
   render: AppRoute['render'],
 ): AppRoute {
@@ -253,25 +167,17 @@ function tab(
     kind: 'tab',
     preload,
     render,
-    tab: { index, label, icon: icons[0], selectedIcon: icons[1] },
+    tab: { index, label },
   };
 }
 
 /** The five tabs of the shell, in the order of the navigation bar. */
 export const tabRoutes: readonly AppRoute[] = [
-  {
-    ...tab('/today', 0, 'Today', [TodayOutlined, Today], TodayPage.preload, () => <TodayPage />),
-    prefetch: (_args, client) => prefetchToday(client),
-  },
-  {
-    ...tab('/herd', 1, 'Herd', [PetsOutlined, Pets], HerdListPage.preload, () => <HerdListPage />),
-    prefetch: (_args, client) => void client.prefetchQuery(animalsProvider(firstHerdQuery)),
-  },
-  tab('/log', 2, 'Log', [AddCircleOutlined, AddCircle], QuickLogPage.preload, () => <QuickLogPage />),
-  tab('/farm', 3, 'Farm', [DashboardOutlined, Dashboard], FarmPage.preload, () => <FarmPage />),
-  tab('/account', 4, 'Account', [PersonOutlined, Person], AccountPage.preload, () => (
-    <AccountPage onReplayTour={replayTour} />
-  )),
+  tab('/today', 0, 'Today', TodayPage.preload, () => <TodayPage />),
+  tab('/herd', 1, 'Herd', HerdListPage.preload, () => <HerdListPage />),
+  tab('/log', 2, 'Log', QuickLogPage.preload, () => <QuickLogPage />),
+  tab('/farm', 3, 'Farm', FarmPage.preload, () => <FarmPage />),
+  tab('/account', 4, 'Account', AccountPage.preload, () => <AccountPage onReplayTour={replayTour} />),
 ];
 
 /** The routes before the shell, in matching order. */
@@ -296,104 +202,72 @@ export const pageRoutes: readonly AppRoute[] = [
     path: '/animal/new',
     kind: 'page',
     preload: AddAnimalPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(pensProvider()),
     render: () => <AddAnimalPage />,
   },
   {
     path: '/animal/:id',
     kind: 'page',
     preload: AnimalPage.preload,
-    prefetch: (args, client) => void client.prefetchQuery(animalDetailProvider(args.id)),
     render: (args) => <AnimalPage id={args.id} initial={readAnimalExtra(args.extra, args.id)} />,
   },
   {
     path: '/pens',
     kind: 'page',
     preload: PensPage.preload,
-    prefetch: (_args, client) => {
-      void client.prefetchQuery(pensProvider());
-      void client.prefetchQuery(rationsProvider());
-    },
     render: () => <PensPage />,
   },
   {
     path: '/pens/:id/animals',
     kind: 'page',
     preload: HerdListPage.preload,
-    prefetch: (args, client) =>
-      void client.prefetchQuery(animalsProvider(animalQuery({ ...firstHerdQuery, penId: args.id }))),
     render: (args) => <HerdListPage penId={args.id} />,
   },
   {
     path: '/growth',
     kind: 'page',
     preload: GrowthRankingPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(growthRankingProvider()),
     render: () => <GrowthRankingPage />,
   },
   {
     path: '/mortality',
     kind: 'page',
     preload: MortalityPage.preload,
-    prefetch: (_args, client) => {
-      void client.prefetchQuery(mortalityProvider());
-      void client.prefetchQuery(animalsProvider(everyAnimalQuery));
-    },
     render: () => <MortalityPage />,
   },
   {
     path: '/breeding',
     kind: 'page',
     preload: BreedingPage.preload,
-    prefetch: (_args, client) => {
-      void client.prefetchQuery(breedingStatsProvider());
-      void client.prefetchQuery(breedingRecordsProvider('served'));
-    },
     render: () => <BreedingPage />,
   },
   {
     path: '/breeding/:id/calving',
     kind: 'page',
     preload: RecordBirthPage.preload,
-    // Opened from a pregnancy's card, the page has its record; opened by its address, it looks it up.
-    prefetch: (args, client) => {
-      if (args.extra === undefined) void client.prefetchQuery(breedingRecordsProvider('pregnant'));
-    },
     render: (args) => <RecordBirthPage breedingId={args.id} extra={args.extra} />,
   },
   {
     path: '/health',
     kind: 'page',
     preload: HealthCasesPage.preload,
-    prefetch: (_args, client) => {
-      void client.prefetchQuery(healthEventsProvider('open'));
-      void client.prefetchQuery(animalsProvider(everyAnimalQuery));
-    },
     render: () => <HealthCasesPage />,
   },
   {
     path: '/withdrawals',
     kind: 'page',
     preload: WithdrawalBoardPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(withdrawalsProvider()),
     render: () => <WithdrawalBoardPage />,
   },
   {
     path: '/vaccines',
     kind: 'page',
     preload: VaccinationsPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(vaccinationScheduleProvider('')),
     render: () => <VaccinationsPage />,
   },
   {
     path: '/vaccines/run',
     kind: 'page',
     preload: VaccinationRunPage.preload,
-    prefetch: (_args, client) => {
-      void client.prefetchQuery(vaccineProtocolsProvider());
-      void client.prefetchQuery(animalsProvider(runAnimalQuery('cattle')));
-      void client.prefetchQuery(vaccinationScheduleProvider(''));
-    },
     render: () => <VaccinationRunPage />,
   },
   // The index comes from the page's own request after its first frame: there is nothing to prefetch.
@@ -402,64 +276,48 @@ export const pageRoutes: readonly AppRoute[] = [
     path: '/feed',
     kind: 'page',
     preload: FeedStockPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(feedItemsProvider()),
     render: () => <FeedStockPage />,
   },
   {
     path: '/rations',
     kind: 'page',
     preload: RationsPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(rationsProvider()),
     render: () => <RationsPage />,
   },
   {
     path: '/rations/edit',
     kind: 'page',
-    preload: RationEditorPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(feedItemsProvider()),
-    render: (args) => <RationEditorPage ration={rationFromExtra(args.extra)} />,
+    preload: RationEditorRoute.preload,
+    render: (args) => <RationEditorRoute extra={args.extra} />,
   },
   {
     path: '/production',
     kind: 'page',
     preload: ProductionPage.preload,
-    prefetch: (_args, client) => {
-      void client.prefetchQuery(productionSummaryProvider());
-      // The best producers are shown only to a role with the production section.
-      if (hasPermission(currentSession(), 'production')) void client.prefetchQuery(topCowsProvider());
-    },
     render: () => <ProductionPage />,
   },
   {
     path: '/log/milk',
     kind: 'page',
     preload: MilkRoundPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(animalsProvider(animalQuery())),
     render: (args) => <MilkRoundPage preselectedAnimalId={args.animal} />,
   },
   {
     path: '/log/eggs',
     kind: 'page',
     preload: EggCollectionPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(animalsProvider(poultryFlocksQuery)),
     render: () => <EggCollectionPage />,
   },
   {
     path: '/log/feed',
     kind: 'page',
     preload: FeedPenPage.preload,
-    prefetch: (_args, client) => {
-      void client.prefetchQuery(pensProvider());
-      void client.prefetchQuery(feedItemsProvider());
-      void client.prefetchQuery(rationsProvider());
-    },
     render: () => <FeedPenPage />,
   },
   {
     path: '/sales',
     kind: 'page',
     preload: SalesListPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(salesListProvider('')),
     render: () => <SalesListPage />,
   },
   { path: '/sales/new', kind: 'page', preload: NewSalePage.preload, render: () => <NewSalePage /> },
@@ -467,83 +325,66 @@ export const pageRoutes: readonly AppRoute[] = [
     path: '/sales/:id',
     kind: 'page',
     preload: SaleDetailPage.preload,
-    prefetch: (args, client) => void client.prefetchQuery(saleDetailProvider(args.id)),
     render: (args) => <SaleDetailPage saleId={args.id} />,
   },
   {
     path: '/sales/:id/invoice',
     kind: 'page',
     preload: InvoicePage.preload,
-    prefetch: (args, client) => void client.prefetchQuery(invoiceProvider(args.id)),
     render: (args) => <InvoicePage saleId={args.id} />,
   },
   {
     path: '/sales/:id/certificate',
     kind: 'page',
     preload: HealthCertificatePage.preload,
-    prefetch: (args, client) => void client.prefetchQuery(certificateProvider(args.id)),
     render: (args) => <HealthCertificatePage saleId={args.id} />,
   },
   {
     path: '/receivables',
     kind: 'page',
     preload: ReceivablesPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(receivablesProvider()),
     render: () => <ReceivablesPage />,
   },
   {
     path: '/buyers',
     kind: 'page',
     preload: BuyersPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(buyersProvider()),
     render: () => <BuyersPage />,
   },
   {
     path: '/buyers/:id',
     kind: 'page',
     preload: BuyerPage.preload,
-    prefetch: (_args, client) => {
-      void client.prefetchQuery(buyersProvider());
-      void client.prefetchQuery(salesListProvider(''));
-    },
     render: (args) => <BuyerPage buyerId={args.id} extra={args.extra} />,
   },
   {
     path: '/promos',
     kind: 'page',
     preload: PromoCodesPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(promoCodesProvider()),
     render: () => <PromoCodesPage />,
   },
   {
     path: '/reviews',
     kind: 'page',
     preload: ReviewsPage.preload,
-    prefetch: (_args, client) => {
-      void client.prefetchQuery(reviewSummaryProvider());
-      void client.prefetchQuery(reviewsProvider('pending'));
-    },
     render: () => <ReviewsPage />,
   },
   {
     path: '/finance',
     kind: 'page',
     preload: ProfitAndLossPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(financeSummaryProvider(firstMoneyWindow)),
     render: () => <ProfitAndLossPage />,
   },
   {
     path: '/expenses',
     kind: 'page',
     preload: ExpensesPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(expensesProvider('')),
     render: () => <ExpensesPage />,
   },
   {
     path: '/cost',
     kind: 'page',
     preload: CostPerHeadPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(costPerHeadProvider(firstMoneyWindow)),
     render: () => <CostPerHeadPage />,
   },
   { path: '/reports', kind: 'page', preload: ReportsPage.preload, render: () => <ReportsPage /> },
@@ -551,55 +392,42 @@ export const pageRoutes: readonly AppRoute[] = [
     path: '/reports/:name',
     kind: 'page',
     preload: ReportPage.preload,
-    prefetch: (args, client) => void client.prefetchQuery(reportProvider(args.name)),
     render: (args) => <ReportPage name={args.name} />,
   },
   {
     path: '/team',
     kind: 'page',
     preload: TeamPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(teamUsersProvider()),
     render: () => <TeamPage />,
   },
   {
     path: '/permissions',
     kind: 'page',
     preload: PermissionsPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(rolePermissionsProvider()),
     render: () => <PermissionsPage />,
   },
   {
     path: '/audit',
     kind: 'page',
     preload: AuditLogPage.preload,
-    prefetch: (_args, client) => {
-      void client.prefetchQuery(auditLogProvider());
-      if (hasPermission(currentSession(), 'team')) void client.prefetchQuery(teamUsersProvider());
-    },
     render: () => <AuditLogPage />,
   },
   {
     path: '/business-profile',
     kind: 'page',
     preload: BusinessProfilePage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(storedBusinessProfileProvider()),
     render: () => <BusinessProfilePage />,
   },
   {
     path: '/help',
     kind: 'page',
     preload: HelpPage.preload,
-    prefetch: (_args, client) => {
-      void client.prefetchQuery(supportTicketsProvider());
-      void client.prefetchQuery(faqProvider());
-    },
     render: () => <HelpRoute />,
   },
   {
     path: '/tickets',
     kind: 'page',
     preload: SupportTicketsPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(supportTicketsProvider()),
     render: () => <SupportTicketsPage />,
   },
   { path: '/tickets/new', kind: 'page', preload: NewTicketPage.preload, render: () => <NewTicketPage /> },
@@ -607,14 +435,12 @@ export const pageRoutes: readonly AppRoute[] = [
     path: '/tickets/:id',
     kind: 'page',
     preload: SupportTicketPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(supportTicketsProvider()),
     render: (args) => <SupportTicketPage ticketId={args.id} />,
   },
   {
     path: '/notifications',
     kind: 'page',
     preload: NotificationsPage.preload,
-    prefetch: (_args, client) => void client.prefetchQuery(notificationsProvider()),
     render: () => <NotificationsPage />,
   },
   { path: '/about', kind: 'page', preload: AboutPage.preload, render: () => <AboutRoute /> },
