@@ -6,23 +6,12 @@ export function windowStart(days: number, now: Date = new Date()): Date {
 }
 
 function pad(value: number, width: number): string {
-  // Months, days and times: the herd views write several for every animal.
-  if (width === 2 && Number.isInteger(value) && value >= 0 && value < 100)
-    return value < 10 ? `0${value}` : `${value}`;
   return String(value).padStart(width, '0');
 }
 
-/**
- * "yyyy-MM-dd" of the local calendar day, as date-fns' `formatISO` writes it (a year before 1000
- * padded to four digits, a negative year with its sign), written by hand because the herd views
- * write several for every animal and `formatISO` copies the date and reads its options each time.
- */
+/** "yyyy-MM-dd" of the local calendar day. */
 export function formatYmd(value: Date): string {
-  const year = value.getFullYear();
-  // An invalid date: formatISO throws its RangeError.
-  if (Number.isNaN(year)) return formatISO(value, { representation: 'date' });
-  const yearText = year < 0 ? `-${pad(-year, 4)}` : pad(year, 4);
-  return `${yearText}-${pad(value.getMonth() + 1, 2)}-${pad(value.getDate(), 2)}`;
+  return formatISO(value, { representation: 'date' });
 }
 
 const millisecondsInDay = 86_400_000;
