@@ -58,6 +58,17 @@ function FarmRoot({ router, platform, edition }: FarmAppProps) {
     document.documentElement.lang = language;
   }, [language]);
 
+  // The pages do not follow the profile: a new profile or data revision (every sign-in) redraws this
+  // frame, never the pages below it, which would hold back the first page after a sign-in.
+  const pages = useMemo(
+    () => (
+      /* Pages load their code before the router shows them, so its updates need no transitions,
+         which would hold a whole navigation back behind any view that is still loading. */
+      <RouterProvider router={router} useTransitions={false} />
+    ),
+    [router],
+  );
+
   // Until the chosen language's texts are here the splash shows: nothing is drawn in the wrong language.
   const textsLoaded = useTranslationsLoaded(language);
   if (!textsLoaded) {
@@ -79,11 +90,7 @@ function FarmRoot({ router, platform, edition }: FarmAppProps) {
           <PaymentProviderScope signatureKey={edition.paymentSignatureKey}>
             <InteractionHost platform={platform}>
               <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
-                <DemoRibbon keyboard={platform.keyboard}>
-                  {/* Pages load their code before the router shows them, so its updates need no transitions,
-                        which would hold a whole navigation back behind any view that is still loading. */}
-                  <RouterProvider router={router} useTransitions={false} />
-                </DemoRibbon>
+                <DemoRibbon keyboard={platform.keyboard}>{pages}</DemoRibbon>
               </Box>
             </InteractionHost>
           </PaymentProviderScope>
