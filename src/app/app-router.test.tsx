@@ -1,3 +1,4 @@
+import { createMemoryRouter } from 'react-router';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
@@ -44,7 +45,9 @@ async function renderApp(
     }),
     () => {},
   );
-  app = createAppRouter(guardInputsOf(session, settings), [initial]);
+  app = createAppRouter(guardInputsOf(session, settings), (routes) =>
+    createMemoryRouter(routes, { initialEntries: [initial] }),
+  );
   const router = app.router;
   const testApp = createTestApp(options.farm?.() ?? createAccountsFixture('en'));
   const platform = createTestPlatform();

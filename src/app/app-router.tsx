@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import {
   createBrowserRouter,
-  createMemoryRouter,
   replace,
   type DataRouter,
   type LoaderFunctionArgs,
@@ -15,6 +14,7 @@ import { redirectFor, type GuardStatus } from './redirect';
 import { appServices } from '../data/app-services';
 import { appLanguage } from '../core/app-language';
 import { loadTranslations } from '../core/i18n/translate';
+import { startPageData } from './page-data';
 import { readRouteArgs } from './route-args';
 import { pageRoutes, startRoutes, tabRoutes, type AppRoute } from './route-table';
 
@@ -85,9 +85,8 @@ function routeObject(route: AppRoute, inputs: GuardInputs): RouteObject {
       if (targetOf(url.pathname, inputs) !== null) return null;
       const signedIn = route.kind === 'tab' || route.kind === 'page';
       // The page's data is asked for now, beside its code; the page's own query then joins it.
-      if (route.prefetch !== undefined && signedIn) {
-        route.prefetch(readRouteArgs(params, url.search, undefined), appServices().queryClient);
-      }
+      if (signedIn)
+        startPageData(route.path, readRouteArgs(params, url.search, undefined), appServices().queryClient);
       // Nothing is shown in a language whose texts are still loading (the Indonesian table).
       await Promise.all([
         route.preload?.(),
@@ -137,14 +136,14 @@ export interface AppRouter {
 
 /**
  * The app's one router. It listens to its inputs instead of being rebuilt: every change of the
- * session or the onboarded flag runs the redirect again on the current location.
+ * session or the onboarded flag runs the redirect again on the current location. The app's router
+ * follows the browser's address; a test passes one of its own (a memory router).
  */
-export function createAppRouter(inputs: GuardInputs, initialEntries?: string[]): AppRouter {
-  const routes = buildRouteObjects(inputs);
-  const router =
-    initialEntries === undefined
-      ? createBrowserRouter(routes)
-      : createMemoryRouter(routes, { initialEntries });
+export function createAppRouter(
+  inputs: GuardInputs,
+  makeRouter: (routes: RouteObject[]) => DataRouter = createBrowserRouter,
+): AppRouter {
+  const router = makeRouter(buildRouteObjects(inputs));
   const unsubscribe = inputs.subscribe(() => {
     void router.revalidate();
   });

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { useTranslate } from '../core/i18n/language-scope';
 import { LanguageToggle } from '../ui/language-toggle';
 import { BrandLogo } from '../ui/brand-logo';
+import { RoundIconButton } from '../ui/round-icon-button';
 import { parseHexColour } from '../ui/palette';
 import { fallbackSeedColour } from './app-theme';
 import { useBackTo } from './back-navigation';
@@ -68,9 +68,9 @@ export function AuthPageLayout({ title, subtitle, showBack, children }: AuthPage
       <Box sx={{ position: 'relative', pt: 'env(safe-area-inset-top, 0px)' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', px: '4px', pt: '4px', minHeight: 48 }}>
           {showBack ? (
-            <IconButton aria-label={t('Back')} onClick={() => backTo('/login')} sx={{ color: '#FFFFFF' }}>
+            <RoundIconButton label={t('Back')} colour="#FFFFFF" onClick={() => backTo('/login')}>
               <ArrowBack />
-            </IconButton>
+            </RoundIconButton>
           ) : (
             <Box sx={{ width: 12 }} />
           )}

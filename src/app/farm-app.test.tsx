@@ -1,3 +1,4 @@
+import { createMemoryRouter } from 'react-router';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
@@ -29,7 +30,9 @@ async function startApp(initial = '/login', stored: Record<string, string> = {})
     createMemoryPreferenceStore({ lang: 'en', onboarded: 'true', tour_done: 'true', ...stored }),
     () => {},
   );
-  app = createAppRouter(guardInputsOf(sessionStore, settings), [initial]);
+  app = createAppRouter(guardInputsOf(sessionStore, settings), (routes) =>
+    createMemoryRouter(routes, { initialEntries: [initial] }),
+  );
   const router = app.router;
   render(<FarmApp router={router} platform={createTestPlatform()} edition={demoEdition} />);
   const path = () => router.state.location.pathname;

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { enUS as coreEnglish, idID as coreIndonesian } from '@mui/material/locale';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { enUS as pickerEnglish, idID as pickerIndonesian } from '@mui/x-date-pickers/locales';
+import { createTheme, type Theme } from '@mui/material/styles';
+import { ThemeProvider as PlainThemeProvider } from '@mui/system';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { RouterProvider, type DataRouter } from 'react-router';
 import { LanguageScope, useTranslationsLoaded } from '../core/i18n/language-scope';
 import type { Platform } from '../core/platform/platform';
@@ -46,11 +46,8 @@ function FarmRoot({ router, platform, edition }: FarmAppProps) {
   const { seed, colours } = useFarmColours(profile.primaryColor, dark);
   const theme = useMemo(
     () =>
-      createTheme(
-        themeFromColours(seed, colours, dark),
-        english ? coreEnglish : coreIndonesian,
-        english ? pickerEnglish : pickerIndonesian,
-      ),
+      // The date picker brings its own texts (it opens in a sheet above the pages, in its own chunk).
+      createTheme(themeFromColours(seed, colours, dark), english ? coreEnglish : coreIndonesian),
     [seed, colours, dark, english],
   );
 
@@ -60,6 +57,17 @@ function FarmRoot({ router, platform, edition }: FarmAppProps) {
   useEffect(() => {
     document.documentElement.lang = language;
   }, [language]);
+
+  // The pages do not follow the profile: a new profile or data revision (every sign-in) redraws this
+  // frame, never the pages below it, which would hold back the first page after a sign-in.
+  const pages = useMemo(
+    () => (
+      /* Pages load their code before the router shows them, so its updates need no transitions,
+         which would hold a whole navigation back behind any view that is still loading. */
+      <RouterProvider router={router} useTransitions={false} />
+    ),
+    [router],
+  );
 
   // Until the chosen language's texts are here the splash shows: nothing is drawn in the wrong language.
   const textsLoaded = useTranslationsLoaded(language);
@@ -82,11 +90,7 @@ function FarmRoot({ router, platform, edition }: FarmAppProps) {
           <PaymentProviderScope signatureKey={edition.paymentSignatureKey}>
             <InteractionHost platform={platform}>
               <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
-                <DemoRibbon keyboard={platform.keyboard}>
-                  {/* Pages load their code before the router shows them, so its updates need no transitions,
-                        which would hold a whole navigation back behind any view that is still loading. */}
-                  <RouterProvider router={router} useTransitions={false} />
-                </DemoRibbon>
+                <DemoRibbon keyboard={platform.keyboard}>{pages}</DemoRibbon>
               </Box>
             </InteractionHost>
           </PaymentProviderScope>
@@ -94,6 +98,16 @@ function FarmRoot({ router, platform, edition }: FarmAppProps) {
       </LanguageScope>
     </ThemeProvider>
   );
+}
+
+/**
+ * Hands the app's theme to its views. The app's themes have no CSS variables, so the theme context
+ * alone serves; the material provider would bring the colour-scheme switcher into the first page.
+ * `vars` is emptied as the material provider does, so no view reads variables of another theme.
+ */
+function ThemeProvider({ theme, children }: { theme: Theme; children: ReactNode }) {
+  const plain = useMemo(() => ({ ...theme, vars: null }), [theme]);
+  return <PlainThemeProvider theme={plain}>{children}</PlainThemeProvider>;
 }
 
 interface FarmColours {

@@ -13,7 +13,7 @@ import { FeedPenPage } from '../features/log/feed-pen-page';
 import { createFarmTestApp, settle } from '../test/test-app';
 import { renderInHost } from '../ui/test-harness';
 import { readRouteArgs } from './route-args';
-import { routesByPath } from './route-table';
+import { pagePrefetches } from './page-prefetches';
 
 afterEach(() => setAppLanguage('id'));
 
@@ -29,9 +29,9 @@ describe('the feed and egg pages read what their routes start loading', () => {
     const app = await createFarmTestApp(1);
     addFeedItem(app.server, { name: 'Hay' });
     addFlock(app.server, 100, { name: 'Layers' });
-    const route = routesByPath.get(path);
-    expect(route?.prefetch).toBeDefined();
-    route?.prefetch?.(readRouteArgs({}, '', undefined), app.services.queryClient);
+    const prefetch = pagePrefetches.get(path);
+    expect(prefetch).toBeDefined();
+    prefetch?.(readRouteArgs({}, '', undefined), app.services.queryClient);
 
     renderInHost(
       <QueryClientProvider client={app.services.queryClient}>

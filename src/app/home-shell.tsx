@@ -1,3 +1,13 @@
+import AddCircle from '@mui/icons-material/AddCircle';
+import AddCircleOutlined from '@mui/icons-material/AddCircleOutlined';
+import Dashboard from '@mui/icons-material/Dashboard';
+import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
+import Person from '@mui/icons-material/Person';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Pets from '@mui/icons-material/Pets';
+import PetsOutlined from '@mui/icons-material/PetsOutlined';
+import Today from '@mui/icons-material/Today';
+import TodayOutlined from '@mui/icons-material/TodayOutlined';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -6,6 +16,7 @@ import { memo, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTranslate } from '../core/i18n/language-scope';
 import { settingsStore } from '../core/settings/settings-store';
+import type { IconType } from '../ui/icon-type';
 import { useBottomBarRef, usePage } from '../ui/interaction-host';
 import { atPercent } from '../ui/palette';
 import { PageLayer } from './page-layer';
@@ -23,6 +34,15 @@ export interface HomeShellProps {
 }
 
 const noArgs = readRouteArgs({}, '', undefined);
+
+/** Each tab's icon, and the filled one it shows while selected. */
+const tabIcons: ReadonlyMap<string, readonly [IconType, IconType]> = new Map([
+  ['/today', [TodayOutlined, Today]],
+  ['/herd', [PetsOutlined, Pets]],
+  ['/log', [AddCircleOutlined, AddCircle]],
+  ['/farm', [DashboardOutlined, Dashboard]],
+  ['/account', [PersonOutlined, Person]],
+]);
 
 // A tab's page is drawn again only by its own state: a switch of tab or a pushed page redraws the
 // shell, never the long lists of the tabs it hides.
@@ -113,9 +133,10 @@ export function HomeShell({ tabPath, location, covered }: HomeShellProps) {
       >
         {tabRoutes.map((route, index) => {
           const destination = route.tab;
-          if (destination === undefined) return null;
+          const icons = tabIcons.get(route.path);
+          if (destination === undefined || icons === undefined) return null;
           const isSelected = index === selected;
-          const Icon = isSelected ? destination.selectedIcon : destination.icon;
+          const Icon = icons[isSelected ? 1 : 0];
           return (
             <BottomNavigationAction
               key={route.path}

@@ -7,6 +7,7 @@ import { openPreferencesOrDefaults, settingsStore, startSettings } from '../core
 import { loadHttpLibrary } from '../data/api/api-client';
 import { installAppServices } from '../data/install-app-services';
 import { sessionStore } from '../data/session/session-store';
+import { preloadMessageBar } from '../ui/interaction-host';
 import { createAppRouter, guardInputsOf } from './app-router';
 import { createDemoTransport, demoEdition } from './demo-transport';
 import { FarmApp } from './farm-app';
@@ -37,8 +38,6 @@ function firstPageDrawn(router: DataRouter): Promise<void> {
 /** Prepares the platform, the settings, the services and the router, then shows the root view. */
 async function main(): Promise<void> {
   const transport = createDemoTransport();
-  // Asked for, not awaited: a browser refuses the portrait lock and the app runs upright either way.
-  void devicePlatform.orientation.lockPortrait();
   // The only wait before the first frame. A store that cannot be opened (a private window) leaves
   // the app on its defaults, in memory.
   const prefs = await openPreferencesOrDefaults(openPreferenceStore);
@@ -55,9 +54,13 @@ async function main(): Promise<void> {
   // While the first page waits for the user: the farm server, the HTTP library, and the code of
   // the shell and of Today, so that a sign-in waits only for its two answers.
   await firstPageDrawn(router);
+  // Asked for, not awaited, once the first page is up (its plugin's code is not part of that page):
+  // a browser refuses the portrait lock and the app runs upright either way.
+  void devicePlatform.orientation.lockPortrait();
   transport.start();
   void loadHttpLibrary();
   void preloadShell();
+  void preloadMessageBar();
   void routesByPath.get('/today')?.preload?.();
 }
 

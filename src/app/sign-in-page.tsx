@@ -1,10 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
 import Agriculture from '@mui/icons-material/Agriculture';
 import Badge from '@mui/icons-material/Badge';
@@ -19,7 +15,9 @@ import { useNavigate } from 'react-router';
 import { useTranslate } from '../core/i18n/language-scope';
 import type { IconType } from '../ui/icon-type';
 import { usePage } from '../ui/interaction-host';
-import { OutlinedField } from '../ui/outlined-field';
+import { FieldAdornment, OutlinedField } from '../ui/outlined-field';
+import { RoundIconButton } from '../ui/round-icon-button';
+import { TapChip } from '../ui/tap-chip';
 import { useAuthActions, useSessionMessage } from './auth-actions';
 import { AuthPageLayout } from './auth-page-layout';
 import { demoPasswordOf, useDemoEdition } from './demo-edition';
@@ -103,9 +101,9 @@ export function SignInPage() {
           autoComplete="username"
           htmlInput={{ enterKeyHint: 'next', autoCapitalize: 'none' }}
           startAdornment={
-            <InputAdornment position="start">
+            <FieldAdornment position="start">
               <PersonOutlined />
-            </InputAdornment>
+            </FieldAdornment>
           }
         />
         <OutlinedField
@@ -118,23 +116,23 @@ export function SignInPage() {
           sx={{ mt: '12px' }}
           htmlInput={{ enterKeyHint: 'go' }}
           startAdornment={
-            <InputAdornment position="start">
+            <FieldAdornment position="start">
               <LockOutlined />
-            </InputAdornment>
+            </FieldAdornment>
           }
           endAdornment={
-            <InputAdornment position="end">
+            <FieldAdornment position="end">
               {/* The browser's own hint: a tooltip would load a popup library for one label. */}
-              <IconButton
+              <RoundIconButton
                 edge="end"
-                aria-label={t('Show password')}
+                label={t('Show password')}
                 title={t('Show password')}
-                aria-pressed={!obscure}
+                pressed={!obscure}
                 onClick={() => setObscure(!obscure)}
               >
                 {obscure ? <Visibility /> : <VisibilityOff />}
-              </IconButton>
-            </InputAdornment>
+              </RoundIconButton>
+            </FieldAdornment>
           }
         />
         {error !== null && (
@@ -150,7 +148,7 @@ export function SignInPage() {
         <Button onClick={() => void navigate('/forgot')}>{t('Forgot password?')}</Button>
         <Button onClick={() => void navigate('/register')}>{t('Request an account')}</Button>
       </Box>
-      <Divider sx={{ my: '12px' }} />
+      <Box component="hr" sx={{ border: 0, borderTop: 1, borderColor: 'divider', my: '12px' }} />
       <Typography sx={{ fontSize: 13, fontWeight: 600, color: 'text.secondary', mb: '8px' }}>
         {t('Try the demo with one tap')}
       </Typography>
@@ -158,12 +156,10 @@ export function SignInPage() {
         {demoAccounts.map((account) => {
           const Icon = account.icon;
           return (
-            <Chip
+            <TapChip
               key={account.username}
               icon={<Icon />}
               label={t(account.label)}
-              variant="outlined"
-              clickable
               disabled={busy}
               onClick={() => void submit(account)}
             />

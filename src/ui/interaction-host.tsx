@@ -1,8 +1,7 @@
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import {
   createContext,
   Fragment,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -12,6 +11,13 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 import type { Platform } from '../core/platform/platform';
+import { lazyPage } from './lazy-page';
+
+// The bar's code comes after the first page (see `preloadMessageBar`): no page is held back for it.
+const MessageBar = lazyPage(() => import('./message-bar').then((m) => m.MessageBar));
+
+/** Fetches the message bar's code while nothing else waits, so the first message shows at once. */
+export const preloadMessageBar = MessageBar.preload;
 
 /** How long a message bar stays. */
 export const messageDurationMs = 4000;
@@ -167,22 +173,16 @@ export function InteractionHost({ platform, children }: InteractionHostProps) {
         </Fragment>
       ))}
       {message !== null && (
-        <Snackbar
-          key={message.id}
-          open
-          autoHideDuration={messageDurationMs}
-          sx={{ bottom: `${message.bottom}px` }}
-          onClose={(_event, reason) => {
-            // Tapping elsewhere on the page leaves the bar to its own time.
-            if (reason === 'clickaway') return;
-            setMessage((current) => (current?.id === message.id ? null : current));
-          }}
-        >
-          <SnackbarContent
-            message={message.text}
-            sx={message.isError ? { bgcolor: 'error.main', color: 'error.contrastText' } : undefined}
+        <Suspense fallback={null}>
+          <MessageBar
+            key={message.id}
+            text={message.text}
+            isError={message.isError}
+            bottom={message.bottom}
+            durationMs={messageDurationMs}
+            onTimeUp={() => setMessage((current) => (current?.id === message.id ? null : current))}
           />
-        </Snackbar>
+        </Suspense>
       )}
     </InteractionContext.Provider>
   );

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
@@ -54,5 +55,26 @@ export function OutlinedField({
         inputProps={htmlInput}
       />
     </FormControl>
+  );
+}
+
+/**
+ * An icon (or icon button) at the start or end of an outlined field, placed and coloured as the
+ * library's adornment places it, without loading that part on the sign-in page.
+ */
+export function FieldAdornment({ position, children }: { position: 'start' | 'end'; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        maxHeight: '2em',
+        alignItems: 'center',
+        whiteSpace: 'nowrap',
+        color: 'action.active',
+        ...(position === 'start' ? { mr: '8px' } : { ml: '8px' }),
+      }}
+    >
+      {children}
+    </Box>
   );
 }

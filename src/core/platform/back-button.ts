@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-bridge';
 
 export interface BackButton {
   /** Calls the listener on every press of the phone's back button; returns the unsubscribe. */
@@ -9,8 +8,10 @@ export interface BackButton {
 /** The Android back button; in a browser the browser's own back goes through history instead. */
 export const platformBackButton: BackButton = {
   onBack(listener) {
-    if (!Capacitor.isNativePlatform()) return () => {};
-    const handle = App.addListener('backButton', () => listener());
+    if (!isNativePlatform()) return () => {};
+    const handle = import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => listener()),
+    );
     return () => {
       void handle.then((h) => h.remove());
     };

@@ -1,5 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
-
 export interface ClipboardAccess {
   writeText(text: string): Promise<boolean>;
 }
@@ -8,6 +6,8 @@ export interface ClipboardAccess {
 export const platformClipboard: ClipboardAccess = {
   async writeText(text) {
     try {
+      // The plugin loads with the first copy: no page waits for it before then.
+      const { Clipboard } = await import('@capacitor/clipboard');
       await Clipboard.write({ string: text });
       return true;
     } catch {

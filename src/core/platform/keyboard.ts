@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Keyboard } from '@capacitor/keyboard';
+import { isNativePlatform } from './native-bridge';
 
 export interface KeyboardVisibility {
   /** Calls the listener with true when the on-screen keyboard opens and false when it closes. */
@@ -11,12 +10,15 @@ const browserKeyboardShare = 0.75;
 
 export const platformKeyboard: KeyboardVisibility = {
   onChange(listener) {
-    if (Capacitor.isNativePlatform()) {
-      const shown = Keyboard.addListener('keyboardWillShow', () => listener(true));
-      const hidden = Keyboard.addListener('keyboardWillHide', () => listener(false));
+    if (isNativePlatform()) {
+      const handles = import('@capacitor/keyboard').then(({ Keyboard }) =>
+        Promise.all([
+          Keyboard.addListener('keyboardWillShow', () => listener(true)),
+          Keyboard.addListener('keyboardWillHide', () => listener(false)),
+        ]),
+      );
       return () => {
-        void shown.then((h) => h.remove());
-        void hidden.then((h) => h.remove());
+        void handles.then((listening) => listening.forEach((handle) => void handle.remove()));
       };
     }
     const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;

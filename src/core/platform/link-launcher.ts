@@ -1,5 +1,4 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-bridge';
 
 export interface LinkLauncher {
   /** Opens the link in an outside app; reports whether it did. */
@@ -9,7 +8,8 @@ export interface LinkLauncher {
 export const platformLinkLauncher: LinkLauncher = {
   async openExternal(url) {
     try {
-      if (Capacitor.isNativePlatform()) {
+      if (isNativePlatform()) {
+        const { AppLauncher } = await import('@capacitor/app-launcher');
         const { completed } = await AppLauncher.openUrl({ url });
         return completed;
       }

@@ -1,5 +1,3 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-
 export interface OrientationLock {
   lockPortrait(): Promise<boolean>;
 }
@@ -8,6 +6,7 @@ export interface OrientationLock {
 export const platformOrientation: OrientationLock = {
   async lockPortrait() {
     try {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
       await ScreenOrientation.lock({ orientation: 'portrait-primary' });
       return true;
     } catch {

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { isNativePlatform } from './native-bridge';
 
 /** The platform's key-value store of texts, opened once at start-up and then read synchronously. */
 export interface PreferenceStore {
@@ -42,6 +42,12 @@ class CachedPreferenceStore implements PreferenceStore {
 
 /** Opens the platform store and reads every key it holds. */
 export async function openPreferenceStore(): Promise<PreferenceStore> {
+  return isNativePlatform() ? openNativeStore() : openBrowserStore(window.localStorage);
+}
+
+/** The phone's own key-value store, through its plugin. */
+async function openNativeStore(): Promise<PreferenceStore> {
+  const { Preferences } = await import('@capacitor/preferences');
   const { keys } = await Preferences.keys();
   const values = new Map<string, string>();
   for (const key of keys) {
@@ -51,6 +57,28 @@ export async function openPreferenceStore(): Promise<PreferenceStore> {
   return new CachedPreferenceStore(values, async (key, value) => {
     if (value === null) await Preferences.remove({ key });
     else await Preferences.set({ key, value });
+  });
+}
+
+// The keys' prefix in a browser's storage: the one the phone plugin's browser version writes, so
+// values stored by either are read by both.
+const browserKeyPrefix = 'CapacitorStorage.';
+
+/**
+ * A browser's local storage, read at once: the first page waits for no plugin code. Only the keys
+ * under the app's prefix are the app's.
+ */
+export function openBrowserStore(storage: Storage): PreferenceStore {
+  const values = new Map<string, string>();
+  for (let index = 0; index < storage.length; index += 1) {
+    const key = storage.key(index);
+    if (key === null || !key.startsWith(browserKeyPrefix)) continue;
+    const value = storage.getItem(key);
+    if (value !== null) values.set(key.slice(browserKeyPrefix.length), value);
+  }
+  return new CachedPreferenceStore(values, async (key, value) => {
+    if (value === null) storage.removeItem(browserKeyPrefix + key);
+    else storage.setItem(browserKeyPrefix + key, value);
   });
 }
 

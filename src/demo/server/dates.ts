@@ -14,6 +14,26 @@ export function formatYmd(value: Date): string {
   return formatISO(value, { representation: 'date' });
 }
 
+const millisecondsInDay = 86_400_000;
+
+/**
+ * The local calendar day of a date as a whole number of days since 1970-01-01, so the calendar
+ * days between two dates are a subtraction: the same count as date-fns'
+ * `differenceInCalendarDays`, without the four dates it makes per call, which a view of the whole
+ * herd would make for every animal. NaN for an invalid date.
+ */
+export function calendarDayNumber(value: Date): number {
+  const year = value.getFullYear();
+  let utc = Date.UTC(year, value.getMonth(), value.getDate());
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999.
+  if (year >= 0 && year < 100) {
+    const shifted = new Date(utc);
+    shifted.setUTCFullYear(year);
+    utc = shifted.getTime();
+  }
+  return utc / millisecondsInDay;
+}
+
 /**
  * Local ISO-8601 text with milliseconds and no "Z" (moments made by the server are local).
  * date-fns writes a local time only with its zone offset, or through its pattern formatter,

@@ -1,8 +1,17 @@
-import { addDays, startOfDay } from 'date-fns';
+import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
 import { describe, expect, test } from 'vitest';
 import { createFixtureServer } from '../test/fixture-server';
-import { formatYmd, isoStringOrNull } from './dates';
-import { ageInDays, findById, nextId, notifyRoles, recordAudit, sectionsOfRole, userToJson } from './helpers';
+import { calendarDayNumber, formatYmd, isoStringOrNull } from './dates';
+import {
+  ageInDays,
+  findById,
+  idKey,
+  nextId,
+  notifyRoles,
+  recordAudit,
+  sectionsOfRole,
+  userToJson,
+} from './helpers';
 import {
   coerceDate,
   coerceDouble,
@@ -10,6 +19,7 @@ import {
   readBodyMap,
   readPathId,
   readQueryInt,
+  textOf,
   type DemoRequest,
 } from './readers';
 import { roundHalfAway } from './rounding';
@@ -82,6 +92,29 @@ describe('rows, ids and answers', () => {
     expect(findById(table, undefined)).toBeNull();
   });
 
+  test('two ids share an index key exactly when their text forms, which findById compares, are equal', () => {
+    const ids: unknown[] = [
+      5,
+      '5',
+      5.0,
+      '05',
+      ' 5',
+      -0,
+      0,
+      '0',
+      '-0',
+      -3,
+      '-3',
+      1e21,
+      '1e+21',
+      2 ** 53,
+      null,
+      'null',
+    ];
+    for (const a of ids)
+      for (const b of ids) expect([a, b, idKey(a) === idKey(b)]).toEqual([a, b, textOf(a) === textOf(b)]);
+  });
+
   test('notifications and audit entries go newest first with consecutive ids from one counter', () => {
     const server = createFixtureServer();
     notifyRoles(server, ['owner', 'manager'], 'Title', 'Body', 'info');
@@ -134,6 +167,40 @@ describe('dates and rounding', () => {
     expect(ageInDays({ birth_date: new Date(2026, 5, 1) }, now)).toBe(0);
     // Across a daylight-saving change the count stays whole calendar days.
     expect(ageInDays({ birth_date: new Date(2025, 10, 1) }, new Date(2025, 10, 3, 0, 30))).toBe(2);
+  });
+
+  test('day numbers count calendar days as date-fns does, across clock changes and odd years', () => {
+    const year = (value: number, month: number, day: number, hour = 0) => {
+      const date = new Date(2000, month, day, hour);
+      date.setFullYear(value);
+      return date;
+    };
+    const dates = [
+      new Date(2026, 0, 1),
+      new Date(2025, 11, 31, 23, 59, 59, 999),
+      new Date(2024, 1, 29, 12),
+      new Date(2025, 2, 9, 0, 30),
+      new Date(2025, 2, 9, 3, 30),
+      new Date(2025, 10, 2, 1, 30),
+      new Date(2025, 10, 2, 23),
+      new Date(1969, 11, 31, 18),
+      year(55, 1, 3),
+      year(99, 11, 31, 22),
+      year(100, 0, 1),
+      year(-50, 0, 1),
+      year(0, 5, 15),
+    ];
+    for (const later of dates)
+      for (const earlier of dates)
+        expect([later, earlier, calendarDayNumber(later) - calendarDayNumber(earlier)]).toEqual([
+          later,
+          earlier,
+          differenceInCalendarDays(later, earlier),
+        ]);
+    const now = new Date(2026, 2, 10, 15);
+    expect(ageInDays({ birth_date: year(55, 2, 10) }, now, calendarDayNumber(now))).toBe(
+      differenceInCalendarDays(now, year(55, 2, 10)),
+    );
   });
 
   test('moments are local ISO text with milliseconds and no "Z"; days are yyyy-MM-dd', () => {

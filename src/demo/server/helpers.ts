@@ -1,4 +1,4 @@
-import { differenceInCalendarDays } from 'date-fns';
+import { calendarDayNumber } from './dates';
 import { DemoError } from './demo-error';
 import type { DemoServer } from './demo-server';
 import { coerceDate, textOf } from './readers';
@@ -63,6 +63,24 @@ export function findById(table: readonly Row[], id: unknown): Row | null {
   if (id === null || id === undefined) return null;
   const wanted = textOf(id);
   return table.find((row) => row['id'] !== undefined && textOf(row['id']) === wanted) ?? null;
+}
+
+// "-0" is left out: it reads as the number 0, whose text form is "0".
+const canonicalInteger = /^(0|-?[1-9]\d*)$/;
+
+/**
+ * The key under which an id is indexed: two ids share a key exactly when their text forms are
+ * equal, as `findById` compares them. A whole number is its own key (hashing a number is far
+ * cheaper than hashing a fresh text).
+ */
+export function idKey(value: unknown): number | string {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  const text = textOf(value);
+  if (canonicalInteger.test(text)) {
+    const number = Number(text);
+    if (Number.isSafeInteger(number)) return number;
+  }
+  return text;
 }
 
 /** The row of `findById`, or a 404 with the label (already in the answer's language) and "not found". */
@@ -149,11 +167,18 @@ export function userToJson(server: DemoServer, user: Row): Row {
   };
 }
 
-/** Whole calendar days from the animal's birth day to today; 0 when born today or later. */
-export function ageInDays(animal: Row, now: Date = new Date()): number {
+/**
+ * Whole calendar days from the animal's birth day to today; 0 when born today or later. A view of
+ * many animals passes `today`, the day number of `now`, worked out once.
+ */
+export function ageInDays(
+  animal: Row,
+  now: Date = new Date(),
+  today: number = calendarDayNumber(now),
+): number {
   const birth = coerceDate(animal['birth_date']);
   if (birth === null) return 0;
-  return Math.max(0, differenceInCalendarDays(now, birth));
+  return Math.max(0, today - calendarDayNumber(birth));
 }
 
 /** Animals counted as on the farm. */

@@ -1,6 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { createFixtureServer } from '../test/fixture-server';
-import { currentAdg, currentServiceOf, isGrowing, standardAdg, withdrawalEndsOf } from './animal-figures';
+import {
+  currentAdg,
+  currentServiceOf,
+  indexHerd,
+  isGrowing,
+  standardAdg,
+  withdrawalEndsOf,
+} from './animal-figures';
 
 describe('animal figures', () => {
   test('withdrawal ends: the latest end still to come per product; an end equal to now has passed', () => {
@@ -42,6 +49,29 @@ describe('animal figures', () => {
       server.tables.weights.push({ id: i + 1, animal_id: 7, kg, at: new Date(2026, 0, 1, hours[i]) }),
     );
     expect(currentAdg(server, { id: 7 })).toBeCloseTo(adg, 9);
+  });
+
+  // Each weigh-in is the day of January it was taken on (none: no moment); its id is its place from 1.
+  test.each([
+    ['in time order', [1, 2, 3], [2, 3]],
+    ['out of order', [3, 1, 2], [3, 1]],
+    ['equal moments keep the table order', [2, 2, 1, 2], [2, 4]],
+    ['a later equal moment behind the latest', [5, 3, 3], [3, 1]],
+    ['a weigh-in without a moment counts as the earliest', [2, null, 1], [3, 1]],
+    ['a single weigh-in', [4], [1]],
+  ])('the herd index keeps the latest two weigh-ins, oldest first: %s', (_label, days, latest) => {
+    const server = createFixtureServer();
+    days.forEach((day, i) =>
+      server.tables.weights.push(
+        { id: i + 1, animal_id: 7, kg: 100, at: day === null ? null : new Date(2026, 0, day) },
+        { id: 100 + i, animal_id: 8, kg: 100, at: new Date(2026, 5, 1) },
+      ),
+    );
+    expect(
+      indexHerd(server)
+        .rowsOf('7')
+        .weights.map((row) => row['id']),
+    ).toEqual(latest);
   });
 
   test('the standard ADG follows the breed curve over the next 30 days', () => {

@@ -1,11 +1,15 @@
-import { expectedWeightKg, sortWeighIns, weightsOfAnimal } from '../server/breed-standards';
+import { expectedWeightKg, weightsOfAnimal } from '../server/breed-standards';
 import type { DemoServer } from '../server/demo-server';
-import { ageInDays } from '../server/helpers';
+import { ageInDays, idKey } from '../server/helpers';
 import { coerceDate, coerceDouble, textOf } from '../server/readers';
 import { isMap, type Row } from '../server/rows';
 
-/** One animal's rows of the weight (oldest first), health and breeding tables. */
+/** One animal's rows of the weight, health and breeding tables. */
 export interface AnimalRows {
+  /**
+   * Its weigh-ins, oldest first. The figures read only the latest two, so the index of the whole
+   * herd keeps only those.
+   */
   weights: Row[];
   healthEvents: Row[];
   services: Row[];
@@ -25,47 +29,58 @@ export function rowsOfAnimal(server: DemoServer, animalId: unknown): AnimalRows 
   };
 }
 
-/** The rows of every animal and every pen, looked up by id. */
+/** The rows of every animal (with its latest two weigh-ins) and every pen, looked up by id. */
 export interface HerdIndex {
   rowsOf(animalId: unknown): AnimalRows;
   penOf(penId: unknown): Row | null;
 }
 
-const canonicalInteger = /^-?(0|[1-9]\d*)$/;
-
-/**
- * The key under which an id is indexed: ids whose text forms are equal share a key. A whole
- * number is its own key (hashing a number is far cheaper than hashing a fresh text).
- */
-function idKey(value: unknown): number | string {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  const text = textOf(value);
-  if (canonicalInteger.test(text)) {
-    const number = Number(text);
-    if (Number.isSafeInteger(number)) return number;
-  }
-  return text;
+/** An animal's rows, with its latest two weigh-ins and their moments while the weight table is read. */
+interface HerdEntry {
+  rows: AnimalRows;
+  last: Row | null;
+  lastAt: number;
+  previous: Row | null;
+  previousAt: number;
 }
 
 /**
  * Groups the weight, health, breeding and pen tables by id in one pass each, so a view of the
- * whole herd costs one pass over the tables rather than one per animal.
+ * whole herd costs one pass over the tables rather than one per animal. Of the weigh-ins it keeps
+ * the last two of each animal in the order `sortWeighIns` gives (by moment, equal moments in table
+ * order), found while the table is read, rather than copying and sorting every animal's list.
  */
 export function indexHerd(server: DemoServer): HerdIndex {
-  const byAnimal = new Map<number | string, AnimalRows>();
-  const entry = (animalId: unknown): AnimalRows => {
+  const byAnimal = new Map<number | string, HerdEntry>();
+  const entry = (animalId: unknown): HerdEntry => {
     const key = idKey(animalId);
-    let rows = byAnimal.get(key);
-    if (rows === undefined) {
-      rows = { weights: [], healthEvents: [], services: [] };
-      byAnimal.set(key, rows);
+    let held = byAnimal.get(key);
+    if (held === undefined) {
+      const rows: AnimalRows = { weights: [], healthEvents: [], services: [] };
+      held = { rows, last: null, lastAt: 0, previous: null, previousAt: 0 };
+      byAnimal.set(key, held);
     }
-    return rows;
+    return held;
   };
-  for (const row of server.tables.weights) entry(row['animal_id']).weights.push(row);
-  for (const row of server.tables.healthEvents) entry(row['animal_id']).healthEvents.push(row);
-  for (const row of server.tables.breeding) entry(row['animal_id']).services.push(row);
-  for (const rows of byAnimal.values()) rows.weights = sortWeighIns(rows.weights);
+  for (const row of server.tables.weights) {
+    const held = entry(row['animal_id']);
+    const at = coerceDate(row['at'])?.getTime() ?? 0;
+    if (held.last === null || at >= held.lastAt) {
+      held.previous = held.last;
+      held.previousAt = held.lastAt;
+      held.last = row;
+      held.lastAt = at;
+    } else if (held.previous === null || at >= held.previousAt) {
+      held.previous = row;
+      held.previousAt = at;
+    }
+  }
+  for (const held of byAnimal.values()) {
+    if (held.last !== null)
+      held.rows.weights = held.previous === null ? [held.last] : [held.previous, held.last];
+  }
+  for (const row of server.tables.healthEvents) entry(row['animal_id']).rows.healthEvents.push(row);
+  for (const row of server.tables.breeding) entry(row['animal_id']).rows.services.push(row);
   const pens = new Map<number | string, Row>();
   // The first pen of an id wins, as a lookup by id finds it.
   for (const pen of server.tables.pens) {
@@ -74,7 +89,7 @@ export function indexHerd(server: DemoServer): HerdIndex {
   }
   const none: AnimalRows = { weights: [], healthEvents: [], services: [] };
   return {
-    rowsOf: (animalId) => byAnimal.get(idKey(animalId)) ?? none,
+    rowsOf: (animalId) => byAnimal.get(idKey(animalId))?.rows ?? none,
     penOf: (penId) => (penId === null || penId === undefined ? null : (pens.get(idKey(penId)) ?? null)),
   };
 }

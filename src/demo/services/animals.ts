@@ -1,6 +1,6 @@
 import { startOfDay } from 'date-fns';
 import { breedStandards, currentWeightKg, expectedDueDate } from '../server/breed-standards';
-import { formatYmd, isoStringOrNull } from '../server/dates';
+import { calendarDayNumber, formatYmd, isoStringOrNull } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import {
@@ -61,11 +61,12 @@ export function animalToJson(
   now: Date = new Date(),
   rows: AnimalRows = rowsOfAnimal(server, animal['id']),
   pen: Row | null = findById(server.tables.pens, animal['pen_id']),
+  today: number = calendarDayNumber(now),
 ): Row {
-  const ageDays = ageInDays(animal, now);
+  const ageDays = ageInDays(animal, now, today);
   const birth = coerceDate(animal['birth_date']);
   const withdrawals: Record<string, string | null> = {};
-  if (isActiveAnimalRow(animal)) {
+  if (isActiveAnimalRow(animal) && rows.healthEvents.length > 0) {
     for (const [product, end] of withdrawalEndsOf(server, animal, now, rows.healthEvents))
       withdrawals[product] = isoStringOrNull(end);
   }
@@ -99,7 +100,7 @@ export function animalToJson(
   };
   if (detail) {
     view['adg'] = roundHalfAway(currentAdg(server, animal, rows.weights), 3);
-    view['standard_adg'] = roundHalfAway(standardAdg(animal, now), 3);
+    view['standard_adg'] = roundHalfAway(standardAdg(animal, now, ageDays), 3);
     view['open_cases'] = rows.healthEvents.filter((event) => event['status'] === 'open').length;
   }
   return view;
@@ -201,12 +202,21 @@ export function handleListAnimals(server: DemoServer, request: DemoRequest): Row
   const offset = Math.max(0, readQueryInt(request, 'offset', 0));
   const limit = Math.max(0, readQueryInt(request, 'limit', 100));
   const now = new Date();
+  const today = calendarDayNumber(now);
   const page = matches.slice(offset, offset + limit);
   const herd = indexHerd(server);
   return {
     total: matches.length,
     items: page.map((animal) =>
-      animalToJson(server, animal, false, now, herd.rowsOf(animal['id']), herd.penOf(animal['pen_id'])),
+      animalToJson(
+        server,
+        animal,
+        false,
+        now,
+        herd.rowsOf(animal['id']),
+        herd.penOf(animal['pen_id']),
+        today,
+      ),
     ),
   };
 }

@@ -1,3 +1,4 @@
+import { calendarDayNumber } from '../server/dates';
 import type { DemoServer } from '../server/demo-server';
 import { ageInDays, isActiveAnimalRow } from '../server/helpers';
 import { textOf } from '../server/readers';
@@ -12,9 +13,10 @@ import { currentAdg, indexHerd, isGrowing, standardAdg } from './animal-figures'
 export function buildGrowthRanking(server: DemoServer, now: Date = new Date()): Row[] {
   const rows: (Row & { adg: number })[] = [];
   const herd = indexHerd(server);
+  const today = calendarDayNumber(now);
   for (const animal of server.tables.animals) {
     if (!isActiveAnimalRow(animal)) continue;
-    const age = ageInDays(animal, now);
+    const age = ageInDays(animal, now, today);
     if (!isGrowing(textOf(animal['species']), textOf(animal['purpose']), age)) continue;
     const gain = currentAdg(server, animal, herd.rowsOf(animal['id']).weights);
     const standard = standardAdg(animal, now, age);

@@ -47,6 +47,24 @@ describe('pens', () => {
     ]);
   });
 
+  test('a pen counts the animals and cases that name it or its animal by the text form of the id', () => {
+    const server = createHerdServer();
+    const barn = addPen(server, { name: 'Barn' });
+    const shed = addPen(server, { name: 'Shed', id: '9001' });
+    const cow = addAnimal(server, { pen_id: String(barn['id']), qty: '2' });
+    addAnimal(server, { pen_id: 9001 });
+    // A second row under the cow's id: a case follows the first animal of that id.
+    addAnimal(server, { id: cow['id'], pen_id: shed['id'] });
+    server.tables.healthEvents.push(
+      { id: 1, animal_id: String(cow['id']), status: 'open' },
+      { id: 2, animal_id: null, status: 'open' },
+    );
+    expect(call(server, 'GET', '/pens')).toEqual([
+      expect.objectContaining({ name: 'Barn', head_count: 2, open_cases: 1 }),
+      expect.objectContaining({ name: 'Shed', head_count: 2, open_cases: 0 }),
+    ]);
+  });
+
   test('creating a pen fills the defaults, audits it, and refuses a name taken exactly', () => {
     const server = createHerdServer();
     const created = call(server, 'POST', '/pens', { body: { name: 'Barn A' }, as: 2 });

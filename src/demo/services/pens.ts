@@ -1,13 +1,6 @@
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
-import {
-  findById,
-  isActiveAnimalRow,
-  nextId,
-  pickLocalized,
-  recordAudit,
-  requireById,
-} from '../server/helpers';
+import { idKey, isActiveAnimalRow, nextId, pickLocalized, recordAudit, requireById } from '../server/helpers';
 import { coerceInt, readBodyMap, readPathId, textOf, type DemoRequest } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
@@ -36,20 +29,52 @@ export function countPenHeads(server: DemoServer, penId: unknown): number {
   return heads;
 }
 
-/** Open cases of the animals whose pen this is; an animal that died there still counts. */
-function openCasesInPen(server: DemoServer, penId: unknown): number {
-  let cases = 0;
-  for (const event of server.tables.healthEvents) {
-    if (event['status'] !== 'open') continue;
-    const animal = findById(server.tables.animals, event['animal_id']);
-    if (animal !== null && sameId(animal['pen_id'], penId)) cases += 1;
-  }
-  return cases;
+/** The heads standing in each pen and the open cases of each pen's animals. */
+export interface PenTallies {
+  headsIn(penId: unknown): number;
+  openCasesIn(penId: unknown): number;
 }
 
-/** The pen as every pen answer shows it. */
-export function penToJson(server: DemoServer, pen: Row): Row {
-  const headCount = countPenHeads(server, pen['id']);
+/**
+ * The tallies of every pen from one pass over the animals and one over the health events, so a
+ * list of pens does not walk the herd once per pen. Heads are counted as `countPenHeads` counts
+ * them; a case counts in the pen of its animal (the first of that id), dead or alive.
+ */
+function tallyPens(server: DemoServer): PenTallies {
+  const heads = new Map<number | string, number>();
+  const animalsById = new Map<number | string, Row>();
+  for (const animal of server.tables.animals) {
+    // The first animal of an id wins, as a lookup by id finds it.
+    if (animal['id'] !== undefined) {
+      const key = idKey(animal['id']);
+      if (!animalsById.has(key)) animalsById.set(key, animal);
+    }
+    const penId = animal['pen_id'];
+    if (penId === null || penId === undefined || !isActiveAnimalRow(animal)) continue;
+    const key = idKey(penId);
+    heads.set(key, (heads.get(key) ?? 0) + coerceInt(animal['qty']));
+  }
+  const cases = new Map<number | string, number>();
+  for (const event of server.tables.healthEvents) {
+    if (event['status'] !== 'open') continue;
+    const animalId = event['animal_id'];
+    if (animalId === null || animalId === undefined) continue;
+    const penId = animalsById.get(idKey(animalId))?.['pen_id'];
+    if (penId === null || penId === undefined) continue;
+    const key = idKey(penId);
+    cases.set(key, (cases.get(key) ?? 0) + 1);
+  }
+  const read = (counts: Map<number | string, number>, penId: unknown) =>
+    penId === null || penId === undefined ? 0 : (counts.get(idKey(penId)) ?? 0);
+  return {
+    headsIn: (penId) => read(heads, penId),
+    openCasesIn: (penId) => read(cases, penId),
+  };
+}
+
+/** The pen as every pen answer shows it; a list passes the tallies of all its pens. */
+export function penToJson(server: DemoServer, pen: Row, tallies: PenTallies = tallyPens(server)): Row {
+  const headCount = tallies.headsIn(pen['id']);
   const capacity = coerceInt(pen['capacity']);
   return {
     id: pen['id'],
@@ -59,12 +84,13 @@ export function penToJson(server: DemoServer, pen: Row): Row {
     ration_id: pen['ration_id'] ?? null,
     head_count: headCount,
     occupancy_pct: capacity <= 0 ? 0 : roundHalfAway((headCount / capacity) * 100),
-    open_cases: openCasesInPen(server, pen['id']),
+    open_cases: tallies.openCasesIn(pen['id']),
   };
 }
 
 export function handleListPens(server: DemoServer): Row[] {
-  return server.tables.pens.map((pen) => penToJson(server, pen));
+  const tallies = tallyPens(server);
+  return server.tables.pens.map((pen) => penToJson(server, pen, tallies));
 }
 
 export function handleCreatePen(server: DemoServer, request: DemoRequest): Row {

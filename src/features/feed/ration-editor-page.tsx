@@ -26,7 +26,7 @@ import { codeLabel } from '../../core/i18n/code-labels';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { feedProductionRepositoryProvider } from '../../data/feed/feed-production-repository';
 import { feedItemsProvider, rationsKey } from '../../data/feed/feed-providers';
-import type { FeedItemRecord, RationRecord } from '../../data/feed/feed-records';
+import { rationFromExtra, type FeedItemRecord, type RationRecord } from '../../data/feed/feed-records';
 import { usePage } from '../../ui/interaction-host';
 import { runWithMessage, showMessage } from '../../ui/messages';
 import { SectionHeader } from '../../ui/section-header';
@@ -96,6 +96,11 @@ export interface RationEditorPageProps {
 }
 
 /** Builds a new pen ration or changes one: name, species and an amount a head a day of any feed item. */
+/** The editor as its route opens it: with the ration the rations page handed over, if any. */
+export function RationEditorRoute({ extra }: { extra: unknown }) {
+  return <RationEditorPage ration={rationFromExtra(extra)} />;
+}
+
 export function RationEditorPage({ ration }: RationEditorPageProps) {
   const t = useTranslate();
   const page = usePage();

@@ -1,6 +1,6 @@
 import { use, type ComponentType, type ReactNode } from 'react';
 
-/** A page component whose code is loaded on first use; `preload` fetches it ahead of showing it. */
+/** A page (or a view such as the message bar) whose code is loaded on first use; `preload` fetches it ahead of showing it. */
 export interface LazyPage<P extends object> {
   (props: P): ReactNode;
   preload(): Promise<void>;
