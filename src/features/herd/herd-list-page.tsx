@@ -114,6 +114,8 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
         </Typography>
         <GrowingList
           items={result.items}
+          // A card is about 120 px high: seven fill a phone's screen below the search and the chips.
+          first={7}
           itemKey={(animal) => animal.id}
           render={(animal) => <AnimalCard animal={animal} onTap={() => openAnimal(animal.id, animal)} />}
         />
