@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from '../ui/stable-navigate';
 import { useTranslate } from '../core/i18n/language-scope';
 import { hasPermission, useSession, type SessionState } from '../data/session/session-store';
 import { ActionTile } from '../ui/action-tile';
@@ -17,7 +17,7 @@ function viewerOf(session: SessionState) {
 /** The Farm tab: every part of the app that is not on the other tabs, as tiles the role may use. */
 export function FarmPage() {
   const t = useTranslate();
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const session = useSession((state) => state);
   const figures: MenuBadgeFigures | undefined = useMenuBadgeFigures();
   const groups = visibleMenu(viewerOf(session));
@@ -48,7 +48,7 @@ export function FarmPage() {
                     title={t(entry.label)}
                     accent={entry.accent ?? undefined}
                     badge={badgeOf(entry.route, figures)}
-                    onTap={() => void navigate(entry.route)}
+                    onTap={() => navigate(entry.route)}
                   />
                 </Box>
               ))}

@@ -10,8 +10,8 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { memo, startTransition, useRef, useState, type FormEvent } from 'react';
-import { useNavigate, type NavigateFunction } from 'react-router';
+import { startTransition, useRef, useState, type FormEvent } from 'react';
+import { useStableNavigate } from '../ui/stable-navigate';
 import { useTranslate } from '../core/i18n/language-scope';
 import type { IconType } from '../ui/icon-type';
 import { usePage } from '../ui/interaction-host';
@@ -41,13 +41,10 @@ const ownerUsername = 'admin';
 
 /** The sign-in page: user name and password, or one tap on a demo account. */
 export function SignInPage() {
-  // The router's state changes around the page (a sign-in's redirect, before Today replaces it)
-  // reach only this wrapper: the form is drawn again only for its own state.
-  return <SignInForm navigate={useNavigate()} />;
-}
-
-const SignInForm = memo(function SignInForm({ navigate }: { navigate: NavigateFunction }) {
   const t = useTranslate();
+  // A navigator that does not draw the page again when the router's state changes around it (the
+  // redirect of a sign-in, before Today replaces the page).
+  const navigate = useStableNavigate();
   const page = usePage();
   const auth = useAuthActions();
   const sessionMessage = useSessionMessage();
@@ -84,7 +81,7 @@ const SignInForm = memo(function SignInForm({ navigate }: { navigate: NavigateFu
     setBusy(false);
     if (result === 'otp') {
       // The password rides along in memory only, never in the browser's history.
-      void navigate('/otp', { state: stateWithExtra({ u: name, p: secret }) });
+      navigate('/otp', { state: stateWithExtra({ u: name, p: secret }) });
     } else {
       setError(result);
     }
@@ -160,8 +157,8 @@ const SignInForm = memo(function SignInForm({ navigate }: { navigate: NavigateFu
         </Button>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: '8px' }}>
-        <Button onClick={() => void navigate('/forgot')}>{t('Forgot password?')}</Button>
-        <Button onClick={() => void navigate('/register')}>{t('Request an account')}</Button>
+        <Button onClick={() => navigate('/forgot')}>{t('Forgot password?')}</Button>
+        <Button onClick={() => navigate('/register')}>{t('Request an account')}</Button>
       </Box>
       <Box component="hr" sx={{ border: 0, borderTop: 1, borderColor: 'divider', my: '12px' }} />
       <Typography sx={{ fontSize: 13, fontWeight: 600, color: 'text.secondary', mb: '8px' }}>
@@ -189,4 +186,4 @@ const SignInForm = memo(function SignInForm({ navigate }: { navigate: NavigateFu
       </Typography>
     </AuthPageLayout>
   );
-});
+}

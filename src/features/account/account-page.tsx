@@ -15,7 +15,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import HelpOutlined from '@mui/icons-material/HelpOutlined';
 import Logout from '@mui/icons-material/Logout';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from '../../ui/stable-navigate';
 import { codeLabel } from '../../core/i18n/code-labels';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { appServices } from '../../data/app-services';
@@ -36,7 +36,7 @@ export interface AccountPageProps {
 export function AccountPage({ onReplayTour }: AccountPageProps) {
   const t = useTranslate();
   const page = usePage();
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const session = useSession((state) => state);
   const profile = useCurrentProfile();
 
@@ -93,14 +93,14 @@ export function AccountPage({ onReplayTour }: AccountPageProps) {
         <Card sx={{ mb: '20px' }}>
           {/* A column of buttons, not a list of items: the rows are links to pages. */}
           <List disablePadding component="div">
-            <ListItemButton onClick={() => void navigate('/notifications')}>
+            <ListItemButton onClick={() => navigate('/notifications')}>
               <ListItemIcon>
                 <NotificationsOutlined />
               </ListItemIcon>
               <ListItemText primary={t('Notifications')} />
               <ChevronRight />
             </ListItemButton>
-            <ListItemButton onClick={() => void navigate('/help')}>
+            <ListItemButton onClick={() => navigate('/help')}>
               <ListItemIcon>
                 <HelpOutlined />
               </ListItemIcon>

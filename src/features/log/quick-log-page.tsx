@@ -15,7 +15,7 @@ import ThermostatOutlined from '@mui/icons-material/ThermostatOutlined';
 import VaccinesOutlined from '@mui/icons-material/VaccinesOutlined';
 import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import { useQueryClient } from '@tanstack/react-query';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from '../../ui/stable-navigate';
 import { useTranslate } from '../../core/i18n/language-scope';
 import type { AnimalRecord } from '../../data/herd/herd-records';
 import { hasPermission, useSession, type SessionState } from '../../data/session/session-store';
@@ -139,12 +139,12 @@ export function visibleLogTiles(session: SessionState): LogTile[] {
 export function QuickLogPage() {
   const t = useTranslate();
   const page = usePage();
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const queryClient = useQueryClient();
   const tiles = visibleLogTiles(useSession((session) => session));
 
   const run = (tap: TileTap) => {
-    if ('route' in tap) void navigate(tap.route);
+    if ('route' in tap) navigate(tap.route);
     else void pickAnimalThen(page, queryClient, tap.action, tap.filter);
   };
 
