@@ -41,9 +41,7 @@ export function PushedPageFrame({ title, actions, children, bottomBar }: PushedP
           {actions}
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {children}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
       {bottomBar !== undefined && <Box ref={barRef}>{bottomBar}</Box>}
     </Box>
   );

@@ -5,7 +5,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import DocumentScannerOutlined from '@mui/icons-material/DocumentScannerOutlined';
 import Pets from '@mui/icons-material/Pets';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -29,6 +28,7 @@ import { animalQuery, type AnimalListResult, type AnimalRecord } from '../../dat
 import { herdRepositoryProvider } from '../../data/herd/herd-repository';
 import { hasPermission, useSession } from '../../data/session/session-store';
 import { FloatingAction } from '../../ui/floating-action';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 
 const speciesValues = ['', 'cattle', 'goat', 'poultry'] as const;
 const statusValues = ['active', 'quarantine', 'sold', 'dead', 'all'] as const;
@@ -103,25 +103,15 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
     );
   };
 
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-      <AppBar>
-        <Toolbar>
-          {penId !== null && (
-            <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {penId === null ? t('Herd') : t('Animals in this pen')}
-          </Typography>
-          <Tooltip title={t('Find by ear tag')}>
-            <IconButton aria-label={t('Find by ear tag')} onClick={() => void findByTag()}>
-              <DocumentScannerOutlined />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+  const findAction = (
+    <Tooltip title={t('Find by ear tag')}>
+      <IconButton aria-label={t('Find by ear tag')} onClick={() => void findByTag()}>
+        <DocumentScannerOutlined />
+      </IconButton>
+    </Tooltip>
+  );
+  const body = (
+    <>
       <SearchField hint={t('Search name, tag or breed')} onChange={onSearchChange} />
       <Box sx={{ px: '16px' }}>
         <ChoiceChipBar
@@ -143,6 +133,28 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
       {canAdd && (
         <FloatingAction icon={Add} label={t('Add animal')} onTap={() => void navigate('/animal/new')} />
       )}
+    </>
+  );
+
+  // One pen's animals are pushed above the tabs and have the way back; the whole herd is a tab.
+  if (penId !== null) {
+    return (
+      <PushedPageFrame title={t('Animals in this pen')} actions={findAction}>
+        {body}
+      </PushedPageFrame>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      <AppBar>
+        <Toolbar>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {t('Herd')}
+          </Typography>
+          {findAction}
+        </Toolbar>
+      </AppBar>
+      {body}
     </Box>
   );
 }
