@@ -37,7 +37,8 @@ async function armTimer(
       const observer = new MutationObserver(() => {
         if (start < 0) return;
         for (const node of document.querySelectorAll(selector)) {
-          if (node.offsetParent !== null && (text === null || node.textContent === text)) {
+          // A hidden tab keeps its layout (visibility: hidden): only what is really on screen counts.
+          if (node.checkVisibility({ visibilityProperty: true }) && (text === null || node.textContent === text)) {
             observer.disconnect();
             done(performance.now() - start);
             return;

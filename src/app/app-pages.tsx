@@ -22,8 +22,9 @@ function renderEntry(entry: StackEntry): ReactNode {
   return entry.route.render(readRouteArgs(entry.params, entry.search, extraOf(entry.state)));
 }
 
-// A page under the top of the stack is not drawn again when another page is pushed above it.
-const StackedPage = memo(function StackedPage({ entry }: { entry: StackEntry }) {
+// A page is drawn again only for its own entry: not when another page is pushed above it, nor when
+// the router's state changes around it (the revalidation of a sign-in, before Today replaces it).
+const EntryPage = memo(function EntryPage({ entry }: { entry: StackEntry }) {
   return renderEntry(entry);
 });
 
@@ -90,7 +91,7 @@ export function AppPages() {
   if (current.route.kind === 'splash' || current.route.kind === 'public') {
     return (
       <PageLayer key={current.key} hidden={false}>
-        {renderEntry(current)}
+        <EntryPage entry={current} />
       </PageLayer>
     );
   }
@@ -105,7 +106,7 @@ export function AppPages() {
         />
         {stack.map((entry, i) => (
           <PageLayer key={entry.key} hidden={i !== stack.length - 1}>
-            <StackedPage entry={entry} />
+            <EntryPage entry={entry} />
           </PageLayer>
         ))}
       </SignedInFrame>

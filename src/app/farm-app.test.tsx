@@ -1,5 +1,5 @@
 import { createMemoryRouter } from 'react-router';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
 import { setAppLanguage } from '../core/app-language';
@@ -92,6 +92,20 @@ describe('sign-in page', () => {
     await screen.findByText('Wrong username or password');
     expect(testApp.sent.map((r) => r.body)).toEqual([{ username: 'vet', password: demoPasswords['vet'] }]);
     expect(screen.getByLabelText('Username')).toHaveProperty('value', 'someone');
+  });
+
+  test('two taps before the page shows it is busy send one sign-in; after a refusal it can be tried again', async () => {
+    const { testApp } = await startApp();
+    await page('Welcome back');
+    testApp.takeSent();
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Veterinarian' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Manager' }));
+    });
+    await screen.findByText('Wrong username or password');
+    expect(testApp.takeSent()).toEqual(['POST /auth/login']);
+    fireEvent.click(screen.getByRole('button', { name: 'Veterinarian' }));
+    await waitFor(() => expect(testApp.takeSent()).toEqual(['POST /auth/login']));
   });
 
   test('signing in leads to Today; signing out returns to a filled sign-in page', async () => {

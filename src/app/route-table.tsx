@@ -33,7 +33,9 @@ const TwoFactorCodePage = lazyPage(() => import('./two-factor-code-page').then((
 const RequestAccountPage = lazyPage(() => import('./request-account-page').then((m) => m.RequestAccountPage));
 const ResetPasswordPage = lazyPage(() => import('./reset-password-page').then((m) => m.ResetPasswordPage));
 
-const loadSignedInPages = () => import('./signed-in-pages');
+// One promise for the table: once it is here, a route's preload settles at once.
+let signedInPagesModule: Promise<typeof import('./signed-in-pages')> | null = null;
+const loadSignedInPages = () => (signedInPagesModule ??= import('./signed-in-pages'));
 const SignedInPage = lazyPage(() => loadSignedInPages().then((m) => m.SignedInPage));
 
 /** Fetches the table of the signed-in pages' code (not the pages themselves). */

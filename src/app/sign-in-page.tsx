@@ -10,8 +10,8 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { useRef, useState, type FormEvent } from 'react';
-import { useNavigate } from 'react-router';
+import { memo, startTransition, useRef, useState, type FormEvent } from 'react';
+import { useNavigate, type NavigateFunction } from 'react-router';
 import { useTranslate } from '../core/i18n/language-scope';
 import type { IconType } from '../ui/icon-type';
 import { usePage } from '../ui/interaction-host';
@@ -41,8 +41,13 @@ const ownerUsername = 'admin';
 
 /** The sign-in page: user name and password, or one tap on a demo account. */
 export function SignInPage() {
+  // The router's state changes around the page (a sign-in's redirect, before Today replaces it)
+  // reach only this wrapper: the form is drawn again only for its own state.
+  return <SignInForm navigate={useNavigate()} />;
+}
+
+const SignInForm = memo(function SignInForm({ navigate }: { navigate: NavigateFunction }) {
   const t = useTranslate();
-  const navigate = useNavigate();
   const page = usePage();
   const auth = useAuthActions();
   const sessionMessage = useSessionMessage();
@@ -54,6 +59,8 @@ export function SignInPage() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const passwordField = useRef<HTMLInputElement>(null);
+  // Set at the tap itself: a second tap before the busy state is drawn sends nothing.
+  const sending = useRef(false);
 
   const submit = async (account?: DemoAccount) => {
     const name = account === undefined ? username : account.username;
@@ -62,15 +69,23 @@ export function SignInPage() {
       setError(t('Enter your username and password'));
       return;
     }
-    setBusy(true);
-    setError(null);
+    if (sending.current) return;
+    sending.current = true;
+    // The busy state is drawn after the request has left, not before it.
+    startTransition(() => {
+      setBusy(true);
+      setError(null);
+    });
     const result = await auth.signIn(name, secret);
     if (!page.isMounted()) return;
+    // Signed in: the page stays busy until Today replaces it, so nothing is drawn again meanwhile.
+    if (result === null) return;
+    sending.current = false;
     setBusy(false);
     if (result === 'otp') {
       // The password rides along in memory only, never in the browser's history.
       void navigate('/otp', { state: stateWithExtra({ u: name, p: secret }) });
-    } else if (result !== null) {
+    } else {
       setError(result);
     }
   };
@@ -174,4 +189,4 @@ export function SignInPage() {
       </Typography>
     </AuthPageLayout>
   );
-}
+});

@@ -5,7 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from './stable-navigate';
 import { useTranslate } from '../core/i18n/language-scope';
 import { useBottomBarRef } from './interaction-host';
 
@@ -26,7 +26,7 @@ export interface PushedPageFrameProps {
  */
 export function PushedPageFrame({ title, actions, children, bottomBar }: PushedPageFrameProps) {
   const t = useTranslate();
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const barRef = useBottomBarRef();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>

@@ -10,7 +10,7 @@ import Check from '@mui/icons-material/Check';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { addDays, startOfDay } from 'date-fns';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from '../../ui/stable-navigate';
 import { imperialUnits } from '../../core/app-language';
 import { formatApiDate, formatDate } from '../../core/format/date-format';
 import { isUsd, parseMoneyInput } from '../../core/format/money-format';
@@ -151,7 +151,7 @@ export function AddAnimalPage() {
   const t = useTranslate();
   const label = useCodeLabel();
   const page = usePage();
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const queryClient = useQueryClient();
   const [opened] = useState(() => new Date());
   const [draft, setDraft] = useState<AnimalDraft>(() => newAnimalDraft(opened));

@@ -13,7 +13,7 @@ import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import VaccinesOutlined from '@mui/icons-material/VaccinesOutlined';
 import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
 import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from '../../ui/stable-navigate';
 import { formatAge, formatDateText } from '../../core/format/date-format';
 import { formatMoney } from '../../core/format/money-format';
 import { formatNumber, formatWeight } from '../../core/format/number-format';
@@ -107,7 +107,7 @@ export interface AnimalOverviewTabProps {
 export function AnimalOverviewTab({ animal, session, onAction }: AnimalOverviewTabProps) {
   const t = useTranslate();
   const label = useCodeLabel();
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const actions = quickActionsFor(animal, session);
   const facts = factsOf(animal, t);
 

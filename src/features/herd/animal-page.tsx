@@ -12,7 +12,7 @@ import Tooltip from '@mui/material/Tooltip';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from '../../ui/stable-navigate';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { animalDetailProvider } from '../../data/herd/herd-providers';
 import type { AnimalRecord } from '../../data/herd/herd-records';
@@ -94,7 +94,7 @@ export interface AnimalPageProps {
 export function AnimalPage({ id, initial }: AnimalPageProps) {
   const t = useTranslate();
   const page = usePage();
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const queryClient = useQueryClient();
   const session = useSession((state) => state);
   const canEdit = hasPermission(session, 'animals');

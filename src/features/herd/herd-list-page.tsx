@@ -8,8 +8,8 @@ import Add from '@mui/icons-material/Add';
 import DocumentScannerOutlined from '@mui/icons-material/DocumentScannerOutlined';
 import Pets from '@mui/icons-material/Pets';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useDeferredValue, useState } from 'react';
+import { useStableNavigate } from '../../ui/stable-navigate';
 import { formatNumber } from '../../core/format/number-format';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { errorToMessage } from '../../data/api/error-to-message';
@@ -24,7 +24,12 @@ import { RefreshableList } from '../../ui/refreshable-list';
 import { SearchField } from '../../ui/search-field';
 import { useSearchPause } from './search-pause';
 import { animalsKey, animalsProvider } from '../../data/herd/herd-providers';
-import { animalQuery, type AnimalListResult, type AnimalRecord } from '../../data/herd/herd-records';
+import {
+  animalQuery,
+  type AnimalListResult,
+  type AnimalQuery,
+  type AnimalRecord,
+} from '../../data/herd/herd-records';
 import { herdRepositoryProvider } from '../../data/herd/herd-repository';
 import { hasPermission, useSession } from '../../data/session/session-store';
 import { FloatingAction } from '../../ui/floating-action';
@@ -42,13 +47,26 @@ export interface HerdListPageProps {
 export function HerdListPage({ penId = null }: HerdListPageProps) {
   const t = useTranslate();
   const page = usePage();
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const queryClient = useQueryClient();
   const canAdd = useSession((session) => hasPermission(session, 'animals'));
   const [species, setSpecies] = useState('');
   const [status, setStatus] = useState('active');
   const [search, setSearch] = useState('');
-  const onSearchChange = useSearchPause(setSearch);
+  // A changed filter sends the list's request at once, before the old rows are taken down (a long
+  // herd takes a while to clear); the list's own query then joins it.
+  const requestList = (change: Partial<AnimalQuery>) => {
+    const next = animalQuery({ species, penId, status, search, ...change });
+    if (next.species === species && next.status === status && next.search === search) return;
+    void queryClient.prefetchQuery(animalsProvider(next));
+  };
+  const onSearchChange = useSearchPause((text) => {
+    requestList({ search: text });
+    setSearch(text);
+  });
+  // The tab's tap draws the app bar at once; the search box, the chips and the list follow in a
+  // render React may split, so opening the tab is never one long task.
+  const bodyDrawn = useDeferredValue(true, false);
   const animals = useQuery(animalsProvider(animalQuery({ species, penId, status, search })));
 
   // Every list of the register, not only the one shown; the list reloads behind the gesture,
@@ -96,6 +114,8 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
         </Typography>
         <GrowingList
           items={result.items}
+          // A card is about 120 px high: seven fill a phone's screen below the search and the chips.
+          first={7}
           itemKey={(animal) => animal.id}
           render={(animal) => <AnimalCard animal={animal} onTap={() => openAnimal(animal.id, animal)} />}
         />
@@ -110,7 +130,7 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
       </IconButton>
     </Tooltip>
   );
-  const body = (
+  const body = bodyDrawn && (
     <>
       <SearchField hint={t('Search name, tag or breed')} onChange={onSearchChange} />
       <Box sx={{ px: '16px' }}>
@@ -118,13 +138,19 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
           values={speciesValues}
           labels={[t('All'), t('Cattle'), t('Goats'), t('Poultry')]}
           selected={species}
-          onSelect={setSpecies}
+          onSelect={(value) => {
+            requestList({ species: value });
+            setSpecies(value);
+          }}
         />
         <ChoiceChipBar
           values={statusValues}
           labels={[t('Active'), t('Quarantine'), t('Sold'), t('Deceased'), t('All')]}
           selected={status}
-          onSelect={setStatus}
+          onSelect={(value) => {
+            requestList({ status: value });
+            setStatus(value);
+          }}
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -11,7 +11,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import FenceOutlined from '@mui/icons-material/FenceOutlined';
 import HealingOutlined from '@mui/icons-material/HealingOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from '../../ui/stable-navigate';
 import { formatNumber } from '../../core/format/number-format';
 import { useCodeLabel, useTranslate } from '../../core/i18n/language-scope';
 import { rationsProvider } from '../../data/feed/feed-providers';
@@ -139,7 +139,7 @@ export function PensPage() {
   const t = useTranslate();
   const label = useCodeLabel();
   const page = usePage();
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const queryClient = useQueryClient();
   // The owner holds every section, so this also lets the owner add and edit.
   const canManage = useSession((session) => hasPermission(session, 'pens'));

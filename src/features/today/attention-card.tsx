@@ -9,7 +9,7 @@ import Grass from '@mui/icons-material/Grass';
 import HealingOutlined from '@mui/icons-material/HealingOutlined';
 import VaccinesOutlined from '@mui/icons-material/VaccinesOutlined';
 import { useQuery } from '@tanstack/react-query';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from '../../ui/stable-navigate';
 import { formatMoney } from '../../core/format/money-format';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { withdrawalsProvider } from '../../data/care/care-providers';
@@ -108,7 +108,7 @@ export function attentionRows(
 /** What needs attention today, each row leading to its page; a green all-clear when nothing does. */
 export function AttentionCard({ overview }: { overview: DashboardOverview }) {
   const t = useTranslate();
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const seesSales = useSession((session) => hasPermission(session, 'sales'));
   // The withdrawal row is simply left out while the list loads or when it fails.
   const withdrawals = useQuery(withdrawalsProvider());

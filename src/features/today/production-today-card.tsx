@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from '../../ui/stable-navigate';
 import { parseDateOrNull } from '../../core/format/date-format';
 import { dayMilkInDisplayUnits, formatNumber, formatVolume } from '../../core/format/number-format';
 import { useTranslate } from '../../core/i18n/language-scope';
@@ -36,7 +36,7 @@ function SummaryFigures({ summary }: { summary: ProductionSummary }) {
 
 /** The last 14 days of milk and eggs; a tap opens the production page. */
 export function ProductionTodayCard() {
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const summary = useQuery(productionSummaryProvider());
   let body;
   if (summary.status === 'error') body = <Typography>{errorToMessage(summary.error)}</Typography>;

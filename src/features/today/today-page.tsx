@@ -7,7 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from '../../ui/stable-navigate';
 import { formatLongDate } from '../../core/format/date-format';
 import { formatNumber } from '../../core/format/number-format';
 import { useCodeLabel, useTranslate } from '../../core/i18n/language-scope';
@@ -46,7 +46,7 @@ const visuallyHidden = {
 /** The bell of the app bar; the badge shows the whole unread count, however large. */
 function NotificationsBell({ unread }: { unread: number }) {
   const t = useTranslate();
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   return (
     <Tooltip title={t('Notifications')}>
       <IconButton aria-label={t('Notifications')} onClick={() => void navigate('/notifications')}>
