@@ -5,7 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from './stable-navigate';
 import { useTranslate } from '../core/i18n/language-scope';
 import { useBottomBarRef } from './interaction-host';
 
@@ -18,13 +18,18 @@ export interface PushedPageFrameProps {
   bottomBar?: ReactNode;
 }
 
-/** A page pushed above the tabs: an app bar with the way back, and the content filling the rest. */
+/**
+ * A page pushed above the tabs: an app bar with the way back, and the content filling the rest.
+ * The content fills a column and scrolls itself; the page layer around it is already the main
+ * landmark, so the frame adds none of its own. A floating action placed in the content sits at the
+ * frame's bottom corner.
+ */
 export function PushedPageFrame({ title, actions, children, bottomBar }: PushedPageFrameProps) {
   const t = useTranslate();
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const barRef = useBottomBarRef();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <AppBar>
         <Toolbar>
           <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
@@ -36,9 +41,7 @@ export function PushedPageFrame({ title, actions, children, bottomBar }: PushedP
           {actions}
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {children}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
       {bottomBar !== undefined && <Box ref={barRef}>{bottomBar}</Box>}
     </Box>
   );

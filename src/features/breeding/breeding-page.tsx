@@ -1,15 +1,9 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import { toFixedHalfAway } from '../../core/format/rounding';
 import { formatNumber } from '../../core/format/number-format';
 import { useTranslate } from '../../core/i18n/language-scope';
@@ -21,6 +15,7 @@ import { colourGood, colourInfo, colourViolet } from '../../ui/palette';
 import { chooseFemaleAndRecordService } from '../../ui/record-sheets/service-sheet';
 import { BreedingHistoryTab, PregnancyCheckTab, PregnantTab } from './breeding-tabs';
 import { FloatingAction } from '../../ui/floating-action';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 
 /** A rate as a whole percentage figure; rates are never negative, so halves go up. */
 function wholeRate(rate: number): string {
@@ -51,24 +46,13 @@ const tabViews = [PregnancyCheckTab, PregnantTab, BreedingHistoryTab] as const;
 /** The services of the farm's females: those waiting for a check, the confirmed pregnancies and the history. */
 export function BreedingPage() {
   const t = useTranslate();
-  const navigate = useNavigate();
   const page = usePage();
   const queryClient = useQueryClient();
   const canServe = useSession((session) => hasPermission(session, 'breeding'));
   const [tab, setTab] = useState(0);
   const TabView = tabViews[tab] ?? PregnancyCheckTab;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {t('Breeding')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PushedPageFrame title={t('Breeding')}>
       {/* Outside the app bar: app bars are drawn above every page's body, so tabs inside one would
           show through the top of a page pushed above this one. */}
       <Tabs value={tab} onChange={(_event, value: number) => setTab(value)} variant="fullWidth">
@@ -92,6 +76,6 @@ export function BreedingPage() {
           onTap={() => void chooseFemaleAndRecordService(page, queryClient)}
         />
       )}
-    </Box>
+    </PushedPageFrame>
   );
 }

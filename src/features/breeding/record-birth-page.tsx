@@ -1,4 +1,3 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -7,10 +6,8 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Check from '@mui/icons-material/Check';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
@@ -28,6 +25,7 @@ import { AppCard } from '../../ui/app-card';
 import { usePage } from '../../ui/interaction-host';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { runWithMessage, showMessage } from '../../ui/messages';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { newNewborn, planBirth, type NewbornEntry, type WeightProblem } from './newborn-entries';
 
 /** The breeding record a navigation handed over, when it is one. */
@@ -42,23 +40,6 @@ export function readBreedingExtra(extra: unknown): BreedingRecord | null {
 /** Whether a record is the one the page's path names. */
 export function matchesPageId(record: BreedingRecord, id: number): boolean {
   return record.id === id;
-}
-
-function BackBar({ title }: { title: string }) {
-  const t = useTranslate();
-  const navigate = useNavigate();
-  return (
-    <AppBar>
-      <Toolbar>
-        <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-          <ArrowBack />
-        </IconButton>
-        <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
 }
 
 function PageColumn({ children }: { children: ReactNode }) {
@@ -92,10 +73,9 @@ function RecordBirthLookup({ breedingId }: { breedingId: number }) {
           const record = records.find((candidate) => matchesPageId(candidate, breedingId));
           if (record !== undefined) return <RecordBirthForm record={record} />;
           return (
-            <>
-              <BackBar title="" />
+            <PushedPageFrame title="">
               <EmptyState message={t('No confirmed pregnancies')} icon={InboxOutlined} />
-            </>
+            </PushedPageFrame>
           );
         }}
       />
@@ -243,8 +223,7 @@ export function RecordBirthForm({ record }: { record: BreedingRecord }) {
   };
 
   return (
-    <PageColumn>
-      <BackBar title={t('Record birth')} />
+    <PushedPageFrame title={t('Record birth')}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '4px 16px 24px' }}>
         <AppCard>
           <Typography sx={{ fontWeight: 700 }}>{`${record.animal} · ${record.tag}`}</Typography>
@@ -278,6 +257,6 @@ export function RecordBirthForm({ record }: { record: BreedingRecord }) {
           {t('Save birth')}
         </Button>
       </Box>
-    </PageColumn>
+    </PushedPageFrame>
   );
 }

@@ -1,17 +1,12 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import { isUsd, formatMoney, parseMoneyInput } from '../../core/format/money-format';
 import { formatNumber } from '../../core/format/number-format';
 import { toFixedHalfAway } from '../../core/format/rounding';
@@ -42,6 +37,7 @@ import { RefreshableList } from '../../ui/refreshable-list';
 import { FeedDeliveriesTab } from './feed-deliveries-tab';
 import { FeedUsageTab } from './feed-usage-tab';
 import { FloatingAction } from '../../ui/floating-action';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 
 /** The kinds offered for a new feed item, in the order of the choice. */
 export const feedKinds = ['forage', 'concentrate', 'byproduct', 'protein', 'grain', 'supplement'] as const;
@@ -76,7 +72,6 @@ const tabLabels = ['Stock', 'Usage', 'Deliveries'] as const;
 export function FeedStockPage() {
   const t = useTranslate();
   const page = usePage();
-  const navigate = useNavigate();
   const queryClient = useQueryClient();
   const items = useQuery(feedItemsProvider());
   const canEdit = useSession((session) => hasPermission(session, 'feed'));
@@ -207,17 +202,7 @@ export function FeedStockPage() {
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {t('Feed stock')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PushedPageFrame title={t('Feed stock')}>
       <Tabs value={tab} onChange={(_event, index: number) => setTab(index)} variant="fullWidth">
         {tabLabels.map((label) => (
           <Tab key={label} label={t(label)} />
@@ -231,6 +216,6 @@ export function FeedStockPage() {
       {canEdit && (
         <FloatingAction icon={Add} label={t('Add a feed item')} onTap={() => void showAddFeedItemForm()} />
       )}
-    </Box>
+    </PushedPageFrame>
   );
 }

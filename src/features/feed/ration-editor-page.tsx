@@ -1,15 +1,11 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Check from '@mui/icons-material/Check';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
@@ -30,6 +26,7 @@ import { rationFromExtra, type FeedItemRecord, type RationRecord } from '../../d
 import { usePage } from '../../ui/interaction-host';
 import { runWithMessage, showMessage } from '../../ui/messages';
 import { SectionHeader } from '../../ui/section-header';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 
 const rationSpeciesCodes = ['cattle', 'goat', 'poultry'] as const;
 
@@ -142,17 +139,7 @@ export function RationEditorPage({ ration }: RationEditorPageProps) {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {ration === null ? t('New ration') : t('Edit ration')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PushedPageFrame title={ration === null ? t('New ration') : t('Edit ration')}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '16px', pb: '24px' }}>
         <TextField
           fullWidth
@@ -210,6 +197,6 @@ export function RationEditorPage({ ration }: RationEditorPageProps) {
           {t('Save ration')}
         </Button>
       </Box>
-    </Box>
+    </PushedPageFrame>
   );
 }

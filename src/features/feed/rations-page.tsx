@@ -1,11 +1,7 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import RestaurantMenuOutlined from '@mui/icons-material/RestaurantMenuOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
@@ -21,6 +17,7 @@ import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { SpeciesBadge } from '../../ui/species-badge';
 import { FloatingAction } from '../../ui/floating-action';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 
 /** The pens' rations with their feed lines, cost and dry matter a head a day. */
 export function RationsPage() {
@@ -67,35 +64,23 @@ export function RationsPage() {
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {t('Rations')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateView
-          state={rations}
-          onRetry={() => void reload()}
-          builder={(list) => (
-            <RefreshableList onRefresh={reload} padding="8px 16px 90px">
-              {list.length === 0 ? (
-                <EmptyState message={t('No rations yet')} icon={RestaurantMenuOutlined} />
-              ) : (
-                list.map(rationCard)
-              )}
-            </RefreshableList>
-          )}
-        />
-      </Box>
+    <PushedPageFrame title={t('Rations')}>
+      <LoadStateView
+        state={rations}
+        onRetry={() => void reload()}
+        builder={(list) => (
+          <RefreshableList onRefresh={reload} padding="8px 16px 90px">
+            {list.length === 0 ? (
+              <EmptyState message={t('No rations yet')} icon={RestaurantMenuOutlined} />
+            ) : (
+              list.map(rationCard)
+            )}
+          </RefreshableList>
+        )}
+      />
       {canEdit && (
         <FloatingAction icon={Add} label={t('New ration')} onTap={() => void navigate('/rations/edit')} />
       )}
-    </Box>
+    </PushedPageFrame>
   );
 }

@@ -1,9 +1,5 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ShowChartOutlined from '@mui/icons-material/ShowChartOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
@@ -17,6 +13,7 @@ import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { colourDanger, colourGood, colourPending } from '../../ui/palette';
 import { TagPill } from '../../ui/pills';
 import { RefreshableList } from '../../ui/refreshable-list';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { poundsPerKilogram } from '../../core/format/unit-factors';
 
 const goldRank = '#CA8A04';
@@ -93,20 +90,8 @@ export function GrowthRankingPage() {
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {t('Growth ranking')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateView state={ranking} builder={list} onRetry={() => void reload()} />
-      </Box>
-    </Box>
+    <PushedPageFrame title={t('Growth ranking')}>
+      <LoadStateView state={ranking} builder={list} onRetry={() => void reload()} />
+    </PushedPageFrame>
   );
 }

@@ -5,7 +5,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import DocumentScannerOutlined from '@mui/icons-material/DocumentScannerOutlined';
 import Pets from '@mui/icons-material/Pets';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -34,6 +33,7 @@ import {
 import { herdRepositoryProvider } from '../../data/herd/herd-repository';
 import { hasPermission, useSession } from '../../data/session/session-store';
 import { FloatingAction } from '../../ui/floating-action';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 
 const speciesValues = ['', 'cattle', 'goat', 'poultry'] as const;
 const statusValues = ['active', 'quarantine', 'sold', 'dead', 'all'] as const;
@@ -123,56 +123,64 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
     );
   };
 
+  const findAction = (
+    <Tooltip title={t('Find by ear tag')}>
+      <IconButton aria-label={t('Find by ear tag')} onClick={() => void findByTag()}>
+        <DocumentScannerOutlined />
+      </IconButton>
+    </Tooltip>
+  );
+  const body = bodyDrawn && (
+    <>
+      <SearchField hint={t('Search name, tag or breed')} onChange={onSearchChange} />
+      <Box sx={{ px: '16px' }}>
+        <ChoiceChipBar
+          values={speciesValues}
+          labels={[t('All'), t('Cattle'), t('Goats'), t('Poultry')]}
+          selected={species}
+          onSelect={(value) => {
+            requestList({ species: value });
+            setSpecies(value);
+          }}
+        />
+        <ChoiceChipBar
+          values={statusValues}
+          labels={[t('Active'), t('Quarantine'), t('Sold'), t('Deceased'), t('All')]}
+          selected={status}
+          onSelect={(value) => {
+            requestList({ status: value });
+            setStatus(value);
+          }}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <LoadStateView state={animals} builder={list} onRetry={() => void reloadEveryQuery()} />
+      </Box>
+      {canAdd && (
+        <FloatingAction icon={Add} label={t('Add animal')} onTap={() => void navigate('/animal/new')} />
+      )}
+    </>
+  );
+
+  // One pen's animals are pushed above the tabs and have the way back; the whole herd is a tab.
+  if (penId !== null) {
+    return (
+      <PushedPageFrame title={t('Animals in this pen')} actions={findAction}>
+        {body}
+      </PushedPageFrame>
+    );
+  }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <AppBar>
         <Toolbar>
-          {penId !== null && (
-            <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-              <ArrowBack />
-            </IconButton>
-          )}
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {penId === null ? t('Herd') : t('Animals in this pen')}
+            {t('Herd')}
           </Typography>
-          <Tooltip title={t('Find by ear tag')}>
-            <IconButton aria-label={t('Find by ear tag')} onClick={() => void findByTag()}>
-              <DocumentScannerOutlined />
-            </IconButton>
-          </Tooltip>
+          {findAction}
         </Toolbar>
       </AppBar>
-      {bodyDrawn && (
-        <>
-          <SearchField hint={t('Search name, tag or breed')} onChange={onSearchChange} />
-          <Box sx={{ px: '16px' }}>
-            <ChoiceChipBar
-              values={speciesValues}
-              labels={[t('All'), t('Cattle'), t('Goats'), t('Poultry')]}
-              selected={species}
-              onSelect={(value) => {
-                requestList({ species: value });
-                setSpecies(value);
-              }}
-            />
-            <ChoiceChipBar
-              values={statusValues}
-              labels={[t('Active'), t('Quarantine'), t('Sold'), t('Deceased'), t('All')]}
-              selected={status}
-              onSelect={(value) => {
-                requestList({ status: value });
-                setStatus(value);
-              }}
-            />
-          </Box>
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <LoadStateView state={animals} builder={list} onRetry={() => void reloadEveryQuery()} />
-          </Box>
-          {canAdd && (
-            <FloatingAction icon={Add} label={t('Add animal')} onTap={() => void navigate('/animal/new')} />
-          )}
-        </>
-      )}
+      {body}
     </Box>
   );
 }

@@ -1,13 +1,8 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Verified from '@mui/icons-material/Verified';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useNavigate } from 'react-router';
 import { formatLongDateText } from '../../core/format/date-format';
 import { isUsd } from '../../core/format/money-format';
 import { formatNumber } from '../../core/format/number-format';
@@ -17,6 +12,7 @@ import { certificateProvider } from '../../data/sales/sales-providers';
 import type { CertificateAnimal, HealthCertificateRecord } from '../../data/sales/sales-records';
 import { LabelValueRow } from '../../ui/label-value-row';
 import { LoadStateView } from '../../ui/load-states';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { SectionHeader } from '../../ui/section-header';
 
 export interface HealthCertificatePageProps {
@@ -26,22 +22,11 @@ export interface HealthCertificatePageProps {
 /** The veterinary health certificate of a sale of live animals. */
 export function HealthCertificatePage({ saleId }: HealthCertificatePageProps) {
   const t = useTranslate();
-  const navigate = useNavigate();
   const queryClient = useQueryClient();
   const certificate = useQuery(certificateProvider(saleId));
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {t('Health certificate')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+    <PushedPageFrame title={t('Health certificate')}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <LoadStateView
           state={certificate}
           onRetry={() =>
@@ -50,7 +35,7 @@ export function HealthCertificatePage({ saleId }: HealthCertificatePageProps) {
           builder={(record) => <CertificatePanel certificate={record} />}
         />
       </Box>
-    </Box>
+    </PushedPageFrame>
   );
 }
 

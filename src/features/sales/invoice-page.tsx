@@ -1,14 +1,10 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useNavigate } from 'react-router';
 import { formatDateText, formatLongDateText } from '../../core/format/date-format';
 import { formatMoney, isUsd } from '../../core/format/money-format';
 import { formatNumber, formatVolume, formatWeight } from '../../core/format/number-format';
@@ -19,6 +15,7 @@ import { usePage } from '../../ui/interaction-host';
 import { LoadStateView } from '../../ui/load-states';
 import { showMessage } from '../../ui/messages';
 import { StatusChip } from '../../ui/pills';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { businessText, invoiceToText } from './invoice-text';
 import { paidLabel } from './sale-texts';
 import { SaleTotalsRow } from './sale-totals-row';
@@ -38,7 +35,6 @@ export interface InvoicePageProps {
 export function InvoicePage({ saleId }: InvoicePageProps) {
   const t = useTranslate();
   const page = usePage();
-  const navigate = useNavigate();
   const queryClient = useQueryClient();
   const invoice = useQuery(invoiceProvider(saleId));
 
@@ -50,36 +46,30 @@ export function InvoicePage({ saleId }: InvoicePageProps) {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {t('Invoice')}
-          </Typography>
-          {invoice.data !== undefined && (
-            <Tooltip title={t('Copy as text')}>
-              <IconButton
-                edge="end"
-                aria-label={t('Copy as text')}
-                onClick={() => invoice.data !== undefined && void copyInvoiceText(invoice.data)}
-              >
-                <ContentCopy />
-              </IconButton>
-            </Tooltip>
-          )}
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+    <PushedPageFrame
+      title={t('Invoice')}
+      actions={
+        invoice.data !== undefined && (
+          <Tooltip title={t('Copy as text')}>
+            <IconButton
+              edge="end"
+              aria-label={t('Copy as text')}
+              onClick={() => invoice.data !== undefined && void copyInvoiceText(invoice.data)}
+            >
+              <ContentCopy />
+            </IconButton>
+          </Tooltip>
+        )
+      }
+    >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <LoadStateView
           state={invoice}
           onRetry={() => void queryClient.invalidateQueries({ queryKey: invoiceProvider(saleId).queryKey })}
           builder={(record) => <InvoicePanel invoice={record} />}
         />
       </Box>
-    </Box>
+    </PushedPageFrame>
   );
 }
 

@@ -1,16 +1,12 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Block from '@mui/icons-material/Block';
 import Check from '@mui/icons-material/Check';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
@@ -31,6 +27,7 @@ import { usePage } from '../../ui/interaction-host';
 import { runWithMessage, showMessage } from '../../ui/messages';
 import { colourDanger } from '../../ui/palette';
 import { SectionHeader } from '../../ui/section-header';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { openBuyerPicker } from './buyer-picker-sheet';
 import { BuyerCard } from './buyer-card';
 import { SaleLineCard } from './sale-line-card';
@@ -206,18 +203,24 @@ export function NewSalePage() {
   const canSave = !saving && buyer !== null && lines.length > 0 && quotes.error === null;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {t('New sale')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, px: '16px', pt: '16px', pb: '24px' }}>
+    <PushedPageFrame
+      title={t('New sale')}
+      bottomBar={
+        <Box sx={{ p: '12px 16px', bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
+          <Button
+            fullWidth
+            variant="contained"
+            size="large"
+            startIcon={<Check />}
+            disabled={!canSave}
+            onClick={() => void saveSale()}
+          >
+            {quote === null ? t('Save sale') : `${t('Save sale')} · ${formatMoney(quote.total)}`}
+          </Button>
+        </Box>
+      }
+    >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '16px', pb: '24px' }}>
         <BuyerCard buyer={buyer} onTap={() => void chooseBuyer()} />
         <SectionHeader
           title={t('Items')}
@@ -310,27 +313,6 @@ export function NewSalePage() {
           sx={{ mt: '16px' }}
         />
       </Box>
-      <Box
-        sx={{
-          position: 'sticky',
-          bottom: 0,
-          p: '12px 16px',
-          bgcolor: 'background.paper',
-          borderTop: 1,
-          borderColor: 'divider',
-        }}
-      >
-        <Button
-          fullWidth
-          variant="contained"
-          size="large"
-          startIcon={<Check />}
-          disabled={!canSave}
-          onClick={() => void saveSale()}
-        >
-          {quote === null ? t('Save sale') : `${t('Save sale')} · ${formatMoney(quote.total)}`}
-        </Button>
-      </Box>
-    </Box>
+    </PushedPageFrame>
   );
 }

@@ -1,10 +1,5 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Payments from '@mui/icons-material/Payments';
 import Verified from '@mui/icons-material/Verified';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -21,6 +16,7 @@ import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { colourDanger } from '../../ui/palette';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { SaleTile } from '../../ui/sale-tile';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { openPaymentSheet } from './payment-sheet';
 
 /** What is still owed on the listed sales, and how much of it is overdue. */
@@ -81,20 +77,8 @@ export function ReceivablesPage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {t('Receivables')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateView state={receivables} builder={list} onRetry={() => void reload()} />
-      </Box>
-    </Box>
+    <PushedPageFrame title={t('Receivables')}>
+      <LoadStateView state={receivables} builder={list} onRetry={() => void reload()} />
+    </PushedPageFrame>
   );
 }

@@ -1,15 +1,11 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Block from '@mui/icons-material/Block';
 import Payments from '@mui/icons-material/Payments';
 import Print from '@mui/icons-material/Print';
@@ -37,6 +33,7 @@ import { LoadStateView } from '../../ui/load-states';
 import { runWithMessage } from '../../ui/messages';
 import { colourDanger } from '../../ui/palette';
 import { StatusChip, TagPill } from '../../ui/pills';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { SectionHeader } from '../../ui/section-header';
 import { openPaymentSheet } from './payment-sheet';
 import { saleFromLoadedLists } from './sale-from-lists';
@@ -54,8 +51,6 @@ export interface SaleDetailPageProps {
 
 /** One sale: who bought what, its totals and payments, its review, and what can be done with it now. */
 export function SaleDetailPage({ saleId }: SaleDetailPageProps) {
-  const t = useTranslate();
-  const navigate = useNavigate();
   const queryClient = useQueryClient();
   const mayManage = useSession((session) => hasPermission(session, 'sales'));
   // A sale a list already holds shows at once; its own answer replaces it when it lands.
@@ -66,18 +61,8 @@ export function SaleDetailPage({ saleId }: SaleDetailPageProps) {
   const title = sale.data?.number ?? '';
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+    <PushedPageFrame title={title}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <LoadStateView
           state={sale}
           onRetry={() =>
@@ -86,7 +71,7 @@ export function SaleDetailPage({ saleId }: SaleDetailPageProps) {
           builder={(record) => <SaleDetailBody sale={record} mayManage={mayManage} />}
         />
       </Box>
-    </Box>
+    </PushedPageFrame>
   );
 }
 

@@ -1,10 +1,6 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
@@ -20,6 +16,7 @@ import { RefreshableList } from '../../ui/refreshable-list';
 import { SaleTile } from '../../ui/sale-tile';
 import { SearchField } from '../../ui/search-field';
 import { FloatingAction } from '../../ui/floating-action';
+import { PushedPageFrame } from '../../ui/pushed-page-frame';
 
 const statusValues = ['', 'unpaid', 'partial', 'paid', 'refunded', 'void'] as const;
 const statusLabels = ['All', 'Unpaid', 'Part-paid', 'Paid', 'Refunded', 'Void'] as const;
@@ -70,44 +67,23 @@ export function SalesListPage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {t('Sales')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          position: 'relative',
-        }}
-      >
-        <SearchField
-          hint={t('Search invoice number or buyer')}
-          onChange={(text) => setQuery(text.toLowerCase())}
+    <PushedPageFrame title={t('Sales')}>
+      <SearchField
+        hint={t('Search invoice number or buyer')}
+        onChange={(text) => setQuery(text.toLowerCase())}
+      />
+      <Box sx={{ px: '16px' }}>
+        <ChoiceChipBar
+          values={statusValues}
+          labels={statusLabels.map((label) => t(label))}
+          selected={status}
+          onSelect={setStatus}
         />
-        <Box sx={{ px: '16px' }}>
-          <ChoiceChipBar
-            values={statusValues}
-            labels={statusLabels.map((label) => t(label))}
-            selected={status}
-            onSelect={setStatus}
-          />
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <LoadStateView state={sales} builder={list} onRetry={() => void reloadEveryStatus()} />
-        </Box>
-        <FloatingAction icon={Add} label={t('New sale')} onTap={() => void navigate('/sales/new')} />
       </Box>
-    </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <LoadStateView state={sales} builder={list} onRetry={() => void reloadEveryStatus()} />
+      </Box>
+      <FloatingAction icon={Add} label={t('New sale')} onTap={() => void navigate('/sales/new')} />
+    </PushedPageFrame>
   );
 }
