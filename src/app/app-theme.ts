@@ -1,4 +1,5 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { chipTapBand } from '../ui/tap-chip';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -150,20 +151,7 @@ export function themeFromColours(seed: string, scheme: TonalColours, dark: boole
       MuiChip: {
         styleOverrides: {
           root: { borderRadius: 99 },
-          // A tappable chip keeps its drawn size, but a band 48 high through its middle answers the
-          // tap (clipped where its row is lower, as in a chip bar).
-          clickable: {
-            position: 'relative',
-            overflow: 'visible',
-            '&::before': {
-              content: '""',
-              position: 'absolute',
-              top: 'calc(50% - 24px)',
-              bottom: 'calc(50% - 24px)',
-              left: 0,
-              right: 0,
-            },
-          },
+          clickable: { position: 'relative', overflow: 'visible', '&::before': chipTapBand },
         },
       },
       // The library's grey for an unselected choice is too faint outdoors: 4.5:1 at least.

@@ -1,6 +1,19 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 
+/**
+ * A band 48 high through a chip's middle that answers its tap, while the chip keeps its drawn size
+ * (clipped where its row is lower, as in a chip bar). Put on the chip's `::before`.
+ */
+export const chipTapBand = {
+  content: '""',
+  position: 'absolute',
+  top: 'calc(50% - 24px)',
+  bottom: 'calc(50% - 24px)',
+  left: 0,
+  right: 0,
+} as const;
+
 export interface TapChipProps {
   icon: ReactNode;
   label: string;
@@ -11,7 +24,7 @@ export interface TapChipProps {
 /**
  * An outlined chip that does one thing when tapped, drawn like the library's chip but made of the
  * button base that every page already has: the sign-in page shows it before any other chip loads.
- * A band 48 high through its middle answers the tap, as on the library's tappable chips.
+ * It answers taps on the same band as the library's tappable chips.
  */
 export function TapChip({ icon, label, disabled = false, onClick }: TapChipProps) {
   return (
@@ -37,14 +50,7 @@ export function TapChip({ icon, label, disabled = false, onClick }: TapChipProps
           mr: '-6px',
           color: theme.palette.mode === 'light' ? theme.palette.grey[700] : theme.palette.grey[300],
         },
-        '&::before': {
-          content: '""',
-          position: 'absolute',
-          top: 'calc(50% - 24px)',
-          bottom: 'calc(50% - 24px)',
-          left: 0,
-          right: 0,
-        },
+        '&::before': chipTapBand,
       })}
     >
       {icon}
