@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -13,8 +12,8 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import { useQueryClient } from '@tanstack/react-query';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { formatMoney, isUsd } from '../../core/format/money-format';
-import { useCodeLabel, useTranslate } from '../../core/i18n/language-scope';
+import { formatMoney } from '../../core/format/money-format';
+import { useTranslate } from '../../core/i18n/language-scope';
 import { translate } from '../../core/i18n/translate';
 import { dashboardOverviewProvider } from '../../data/finance/finance-providers';
 import type { DashboardOverview } from '../../data/finance/finance-records';
@@ -29,6 +28,7 @@ import { colourDanger } from '../../ui/palette';
 import { SectionHeader } from '../../ui/section-header';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { openBuyerPicker } from './buyer-picker-sheet';
+import { PaymentMethodChips, paymentMethodsForCurrency } from './payment-methods';
 import { BuyerCard } from './buyer-card';
 import { SaleLineCard } from './sale-line-card';
 import {
@@ -53,10 +53,6 @@ const plans: readonly { plan: Plan; label: string }[] = [
   { plan: 'none', label: 'On credit' },
 ];
 
-function methodsOfCurrency(): readonly string[] {
-  return isUsd() ? ['cash', 'check', 'ach', 'card'] : ['cash', 'transfer', 'qris'];
-}
-
 /** What a quote prices: the buyer, the lines and the promo code as typed. */
 interface QuotedForm {
   buyer: BuyerRecord | null;
@@ -71,7 +67,6 @@ function formKey(buyer: BuyerRecord, lines: readonly SaleLineDraft[], promo: str
 /** The page where a sale is put together with a live quote from the server, and saved. */
 export function NewSalePage() {
   const t = useTranslate();
-  const label = useCodeLabel();
   const page = usePage();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
@@ -90,7 +85,7 @@ export function NewSalePage() {
     latest.current = { buyer, lines, promo };
   });
 
-  const methods = methodsOfCurrency();
+  const methods = paymentMethodsForCurrency();
   const method = methods.includes(chosenMethod) ? chosenMethod : (methods[0] ?? 'cash');
   if (method !== chosenMethod) setChosenMethod(method);
 
@@ -291,19 +286,7 @@ export function NewSalePage() {
           ))}
         </ToggleButtonGroup>
         {plan !== 'none' && (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '12px' }}>
-            {methods.map((code) => (
-              <Chip
-                key={code}
-                label={label(code)}
-                clickable
-                aria-pressed={code === method}
-                color={code === method ? 'primary' : 'default'}
-                variant={code === method ? 'filled' : 'outlined'}
-                onClick={() => setChosenMethod(code)}
-              />
-            ))}
-          </Box>
+          <PaymentMethodChips methods={methods} selected={method} onSelect={setChosenMethod} marginTop={12} />
         )}
         <TextField
           fullWidth

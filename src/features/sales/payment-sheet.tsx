@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
@@ -19,11 +18,7 @@ import type { PageContext } from '../../ui/interaction-host';
 import { showMessage } from '../../ui/messages';
 import { usePaymentSignatureKey } from '../../ui/payment-provider-scope';
 import { MockPaymentCode } from './mock-payment-code';
-
-/** The payment methods offered for the farm's currency, the first one chosen at the start. */
-export function paymentMethodsForCurrency(): readonly string[] {
-  return isUsd() ? ['cash', 'check', 'ach', 'card'] : ['cash', 'transfer', 'qris'];
-}
+import { PaymentMethodChips, paymentMethodsForCurrency } from './payment-methods';
 
 /** Methods whose money a payment provider confirms; the others are recorded as received. */
 export const onlinePaymentMethods: readonly string[] = ['qris', 'transfer', 'ach', 'card'];
@@ -134,19 +129,7 @@ export function PaymentSheet({ page, sale, close }: PaymentSheetProps) {
       {request === null ? (
         <Box>
           {outcomeLine}
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '16px' }}>
-            {methods.map((code) => (
-              <Chip
-                key={code}
-                label={label(code)}
-                clickable
-                aria-pressed={code === method}
-                color={code === method ? 'primary' : 'default'}
-                variant={code === method ? 'filled' : 'outlined'}
-                onClick={() => setMethod(code)}
-              />
-            ))}
-          </Box>
+          <PaymentMethodChips methods={methods} selected={method} onSelect={setMethod} marginTop={16} />
           <TextField
             fullWidth
             label={`${t('Amount')} (${isUsd() ? '$' : 'Rp'})`}

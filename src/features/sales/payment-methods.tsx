@@ -1,0 +1,37 @@
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import { isUsd } from '../../core/format/money-format';
+import { useCodeLabel } from '../../core/i18n/language-scope';
+
+/** The payment methods offered for the farm's currency, the first one chosen at the start. */
+export function paymentMethodsForCurrency(): readonly string[] {
+  return isUsd() ? ['cash', 'check', 'ach', 'card'] : ['cash', 'transfer', 'qris'];
+}
+
+export interface PaymentMethodChipsProps {
+  methods: readonly string[];
+  selected: string;
+  onSelect: (method: string) => void;
+  /** Space above the row, in pixels. */
+  marginTop: number;
+}
+
+/** The payment methods as a wrapping row of single-choice chips, each with its code's label. */
+export function PaymentMethodChips({ methods, selected, onSelect, marginTop }: PaymentMethodChipsProps) {
+  const label = useCodeLabel();
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: `${marginTop}px` }}>
+      {methods.map((code) => (
+        <Chip
+          key={code}
+          label={label(code)}
+          clickable
+          aria-pressed={code === selected}
+          color={code === selected ? 'primary' : 'default'}
+          variant={code === selected ? 'filled' : 'outlined'}
+          onClick={() => onSelect(code)}
+        />
+      ))}
+    </Box>
+  );
+}
