@@ -6,7 +6,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
-import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import VaccinesOutlined from '@mui/icons-material/VaccinesOutlined';
@@ -30,6 +29,7 @@ import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { runWithMessage, showMessage } from '../../ui/messages';
 import { SpeciesBadge } from '../../ui/species-badge';
 import { runAnimalQuery, runSpecies } from './health-queries';
+import { PageActionBar } from '../../ui/page-action-bar';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { dueAnimalIds } from './vaccination-groups';
 
@@ -129,18 +129,12 @@ export function VaccinationRunPage() {
     <PushedPageFrame
       title={t('Vaccination run')}
       bottomBar={
-        <Paper square elevation={3} sx={{ p: '12px 16px' }}>
-          <Button
-            fullWidth
-            variant="contained"
-            size="large"
-            startIcon={<VaccinesOutlined />}
-            disabled={submitting || vaccine === null || selected.length === 0}
-            onClick={() => void record()}
-          >
-            {`${t('Record for')} ${selected.length}`}
-          </Button>
-        </Paper>
+        <PageActionBar
+          icon={<VaccinesOutlined />}
+          label={`${t('Record for')} ${selected.length}`}
+          disabled={submitting || vaccine === null || selected.length === 0}
+          onClick={() => void record()}
+        />
       }
     >
       <Box sx={{ px: '16px' }}>

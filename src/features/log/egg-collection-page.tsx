@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Block from '@mui/icons-material/Block';
@@ -16,6 +14,7 @@ import { useTranslate } from '../../core/i18n/language-scope';
 import { AppCard } from '../../ui/app-card';
 import { usePage } from '../../ui/interaction-host';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
+import { PageActionBar } from '../../ui/page-action-bar';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { showMessage } from '../../ui/messages';
 import { colourDanger, colourGood, colourPending } from '../../ui/palette';
@@ -193,18 +192,12 @@ export function EggCollectionPage() {
       title={t('Egg collection')}
       bottomBar={
         flocks.data !== undefined ? (
-          <Paper square elevation={3} sx={{ p: '12px 16px' }}>
-            <Button
-              fullWidth
-              variant="contained"
-              size="large"
-              startIcon={<Check />}
-              disabled={saving}
-              onClick={() => void save(flocks.data.items)}
-            >
-              {t('Save egg records')}
-            </Button>
-          </Paper>
+          <PageActionBar
+            icon={<Check />}
+            label={t('Save egg records')}
+            disabled={saving}
+            onClick={() => void save(flocks.data.items)}
+          />
         ) : undefined
       }
     >

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
-import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Block from '@mui/icons-material/Block';
@@ -16,6 +15,7 @@ import { useTranslate } from '../../core/i18n/language-scope';
 import { AppCard } from '../../ui/app-card';
 import { usePage } from '../../ui/interaction-host';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
+import { PageActionBar } from '../../ui/page-action-bar';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { showMessage } from '../../ui/messages';
 import { colourDanger } from '../../ui/palette';
@@ -194,18 +194,12 @@ export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps
       }
       bottomBar={
         herd.data !== undefined ? (
-          <Paper square elevation={3} sx={{ p: '12px 16px' }}>
-            <Button
-              fullWidth
-              variant="contained"
-              size="large"
-              startIcon={<Check />}
-              disabled={saving}
-              onClick={() => void save(herd.data.items)}
-            >
-              {t('Save milk records')}
-            </Button>
-          </Paper>
+          <PageActionBar
+            icon={<Check />}
+            label={t('Save milk records')}
+            disabled={saving}
+            onClick={() => void save(herd.data.items)}
+          />
         ) : undefined
       }
     >
