@@ -6,14 +6,16 @@ import {
 } from '@tanstack/react-query';
 import axios, { type AxiosAdapter } from 'axios';
 import { DemoHttpAdapter } from '../demo/server/demo-adapter';
-import { initDemoServer, type DemoServer } from '../demo/server/demo-server';
+import { DemoServer, initDemoServer } from '../demo/server/demo-server';
 import { registerRouteGroups } from '../demo/server/route-groups';
 import { hashPassword } from '../demo/server/passwords';
 import { fixturePassword } from '../demo/test/accounts-fixture';
 import { createFixtureServer } from '../demo/test/fixture-server';
 import type { AppServices } from '../data/app-services';
 import { installAppServices } from '../data/install-app-services';
-import { restoreSession } from '../data/session/session-store';
+import { restoreSession, signIn } from '../data/session/session-store';
+import { setAppCurrency, setAppLanguage, setImperialUnits } from '../core/app-language';
+import { demoPasswords } from '../demo/server/demo-edition-settings';
 
 /** One request as the transport saw it: method, path under the API base, and query text. */
 export interface SentRequest {
@@ -80,6 +82,28 @@ export async function createFarmTestApp(userId = 1): Promise<TestApp> {
   await restoreSession();
   app.takeSent();
   return app;
+}
+
+/** A sample farm and the app on it. */
+export interface SampleFarm {
+  server: DemoServer;
+  app: TestApp;
+}
+
+/**
+ * The sample farm seeded in a language, with that language's money and units, and the app on it
+ * signed in as the owner with the demo password.
+ */
+export async function signedInSampleFarm(language: 'en' | 'id'): Promise<SampleFarm> {
+  setAppLanguage(language);
+  setAppCurrency(language === 'en' ? 'USD' : 'IDR');
+  setImperialUnits(language === 'en');
+  const server = new DemoServer();
+  server.reseed(language);
+  const app = createTestApp(server);
+  const refused = await signIn('admin', demoPasswords['admin'] ?? '');
+  if (refused !== null) throw new Error(`the owner could not sign in: ${refused}`);
+  return { server, app };
 }
 
 /** Lets every pending answer and cache update run. */

@@ -4,13 +4,10 @@ import { useParams } from 'react-router';
 import { afterEach, describe, expect, test } from 'vitest';
 import { setAppCurrency, setAppLanguage, setImperialUnits } from '../../core/app-language';
 import { createFakeClipboard } from '../../core/platform/clipboard';
-import { demoPasswords } from '../../demo/server/demo-edition-settings';
-import { DemoServer } from '../../demo/server/demo-server';
 import type { Row } from '../../demo/server/rows';
 import { parseInvoice } from '../../data/sales/sales-records';
-import { signIn } from '../../data/session/session-store';
 import { renderSalesRoutes } from '../../test/payment-host';
-import { createTestApp, type TestApp } from '../../test/test-app';
+import { signedInSampleFarm, type SampleFarm } from '../../test/test-app';
 import { createTestPlatform } from '../../ui/test-harness';
 import { invoiceToText } from './invoice-text';
 import { InvoicePage } from './invoice-page';
@@ -97,33 +94,21 @@ describe('invoice as text', () => {
   });
 });
 
-interface Farm {
-  server: DemoServer;
-  app: TestApp;
-}
-
-async function sampleFarm(language: 'en' | 'id'): Promise<Farm> {
-  setAppLanguage(language);
-  setAppCurrency(language === 'en' ? 'USD' : 'IDR');
-  setImperialUnits(language === 'en');
-  const server = new DemoServer();
-  server.reseed(language);
-  const app = createTestApp(server);
-  expect(await signIn('admin', demoPasswords['admin'] ?? '')).toBeNull();
-  return { server, app };
-}
-
 function InvoiceAtRoute() {
   return <InvoicePage saleId={Number(useParams()['id'])} />;
 }
 
-function saleOfStatus(farm: Farm, status: string): Row {
+function saleOfStatus(farm: SampleFarm, status: string): Row {
   const sale = farm.server.tables.sales.find((row) => row['status'] === status);
   if (sale === undefined) throw new Error(`no ${status} sale`);
   return sale;
 }
 
-async function openInvoice(farm: Farm, sale: Row, options: Parameters<typeof renderSalesRoutes>[3] = {}) {
+async function openInvoice(
+  farm: SampleFarm,
+  sale: Row,
+  options: Parameters<typeof renderSalesRoutes>[3] = {},
+) {
   renderSalesRoutes(
     farm.app,
     [{ path: '/sales/:id/invoice', element: <InvoiceAtRoute /> }],
@@ -135,7 +120,7 @@ async function openInvoice(farm: Farm, sale: Row, options: Parameters<typeof ren
 
 describe('invoice page', () => {
   test('"Copy as text" puts the invoice on the clipboard, then says so', async () => {
-    const farm = await sampleFarm('en');
+    const farm = await signedInSampleFarm('en');
     const clipboard = createFakeClipboard();
     const sale = saleOfStatus(farm, 'unpaid');
     await openInvoice(farm, sale, { platform: { ...createTestPlatform(), clipboard } });
@@ -147,7 +132,7 @@ describe('invoice page', () => {
   });
 
   test('a clipboard that refuses gives an error and never "Invoice copied"', async () => {
-    const farm = await sampleFarm('en');
+    const farm = await signedInSampleFarm('en');
     const refusing = { writeText: () => Promise.resolve(false) };
     await openInvoice(farm, saleOfStatus(farm, 'unpaid'), {
       platform: { ...createTestPlatform(), clipboard: refusing },
@@ -161,7 +146,7 @@ describe('invoice page', () => {
     ['partial', 'Dibayar', true],
     ['paid', 'Lunas', false],
   ])('in Indonesian a %s sale labels its received money "%s"', async (status, label, owes) => {
-    const farm = await sampleFarm('id');
+    const farm = await signedInSampleFarm('id');
     await openInvoice(farm, saleOfStatus(farm, status), { language: 'id' });
     expect(screen.getByText(label, { selector: 'p' })).toBeTruthy();
     expect(screen.getByText('PPN 11,0%')).toBeTruthy();

@@ -5,13 +5,11 @@ import type { AxiosAdapter } from 'axios';
 import { createMemoryRouter, RouterProvider, useParams } from 'react-router';
 import { afterEach, describe, expect, test } from 'vitest';
 import { setAppCurrency, setAppLanguage, setImperialUnits } from '../../core/app-language';
-import { demoPasswords } from '../../demo/server/demo-edition-settings';
 import { DemoServer } from '../../demo/server/demo-server';
 import type { Row } from '../../demo/server/rows';
 import { addBuyer, addPromoCode } from '../../demo/test/commerce-fixture';
 import { addAnimal, addWeight, daysAgo } from '../../demo/test/herd-fixture';
-import { signIn } from '../../data/session/session-store';
-import { createTestApp, type TestApp } from '../../test/test-app';
+import { type TestApp, signedInSampleFarm } from '../../test/test-app';
 import { renderInHost } from '../../ui/test-harness';
 import { NewSalePage } from './new-sale-page';
 
@@ -36,11 +34,7 @@ interface Farm {
  * these tests' own: a 450 kg cow, a flock of 120 birds of 2 kg, two buyers and a promo code.
  */
 async function englishFarm(): Promise<Farm> {
-  setAppLanguage('en');
-  setAppCurrency('USD');
-  setImperialUnits(true);
-  const server = new DemoServer();
-  server.reseed('en');
+  const { server, app } = await signedInSampleFarm('en');
   const cow = addAnimal(server, { tag: 'C-450', name: 'Marigold' });
   addWeight(server, cow, daysAgo(3), 450);
   const flock = addAnimal(server, { species: 'poultry', tag: 'L-120', name: 'Layers', qty: 120, sex: 'X' });
@@ -48,8 +42,6 @@ async function englishFarm(): Promise<Farm> {
   addBuyer(server, { name: 'Hillside Grocers', city: 'Ames', credit_limit: 100_000 });
   addBuyer(server, { name: 'Valley Co-op', buyer_type: 'coop', city: 'Boone', credit_limit: 100 });
   addPromoCode(server, { code: 'SAVE10', kind: 'percent', value: 10 });
-  const app = createTestApp(server);
-  expect(await signIn('admin', demoPasswords['admin'] ?? '')).toBeNull();
   return { server, app, cow };
 }
 

@@ -2,12 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
 import { setAppCurrency, setAppLanguage, setImperialUnits } from '../../core/app-language';
-import { demoPasswords } from '../../demo/server/demo-edition-settings';
-import { DemoServer } from '../../demo/server/demo-server';
 import type { Row } from '../../demo/server/rows';
-import { signIn } from '../../data/session/session-store';
 import { renderSalesRoutes } from '../../test/payment-host';
-import { createTestApp, type TestApp } from '../../test/test-app';
+import { signedInSampleFarm, type SampleFarm } from '../../test/test-app';
 import { ReceivablesPage } from './receivables-page';
 
 afterEach(() => {
@@ -16,31 +13,15 @@ afterEach(() => {
   setImperialUnits(false);
 });
 
-interface Farm {
-  server: DemoServer;
-  app: TestApp;
-}
-
-async function englishFarm(): Promise<Farm> {
-  setAppLanguage('en');
-  setAppCurrency('USD');
-  setImperialUnits(true);
-  const server = new DemoServer();
-  server.reseed('en');
-  const app = createTestApp(server);
-  expect(await signIn('admin', demoPasswords['admin'] ?? '')).toBeNull();
-  return { server, app };
-}
-
 function SaleShown() {
   return <p>Sale page</p>;
 }
 
-const sales = (farm: Farm, test: (sale: Row) => boolean) => farm.server.tables.sales.filter(test);
+const sales = (farm: SampleFarm, test: (sale: Row) => boolean) => farm.server.tables.sales.filter(test);
 
 describe('receivables', () => {
   test('collecting a whole balance takes the sale off the list and the sum to collect drops by it', async () => {
-    const farm = await englishFarm();
+    const farm = await signedInSampleFarm('en');
     renderSalesRoutes(
       farm.app,
       [

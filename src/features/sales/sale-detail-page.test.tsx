@@ -3,15 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { useParams } from 'react-router';
 import { afterEach, describe, expect, test } from 'vitest';
 import { setAppCurrency, setAppLanguage, setImperialUnits } from '../../core/app-language';
-import { demoPasswords } from '../../demo/server/demo-edition-settings';
-import { DemoServer } from '../../demo/server/demo-server';
 import type { Row } from '../../demo/server/rows';
 import { addAnimal } from '../../demo/test/herd-fixture';
 import { parseSaleLine } from '../../data/sales/sales-records';
 import { salesRepositoryProvider } from '../../data/sales/sales-repository';
-import { signIn } from '../../data/session/session-store';
 import { renderSalesRoutes } from '../../test/payment-host';
-import { createTestApp, type TestApp } from '../../test/test-app';
+import { signedInSampleFarm, type SampleFarm } from '../../test/test-app';
 import { SaleDetailPage } from './sale-detail-page';
 import { saleLineText } from './sale-texts';
 
@@ -21,24 +18,7 @@ afterEach(() => {
   setImperialUnits(false);
 });
 
-interface Farm {
-  server: DemoServer;
-  app: TestApp;
-}
-
-/** A sample farm in its language and money, signed in as its owner. */
-async function sampleFarm(language: 'en' | 'id'): Promise<Farm> {
-  setAppLanguage(language);
-  setAppCurrency(language === 'en' ? 'USD' : 'IDR');
-  setImperialUnits(language === 'en');
-  const server = new DemoServer();
-  server.reseed(language);
-  const app = createTestApp(server);
-  expect(await signIn('admin', demoPasswords['admin'] ?? '')).toBeNull();
-  return { server, app };
-}
-
-function saleWhere(farm: Farm, test: (sale: Row) => boolean): Row {
+function saleWhere(farm: SampleFarm, test: (sale: Row) => boolean): Row {
   const sale = farm.server.tables.sales.find(test);
   if (sale === undefined) throw new Error('no such sale on the sample farm');
   return sale;
@@ -50,7 +30,7 @@ function DetailAtRoute() {
   return <SaleDetailPage saleId={Number(useParams()['id'])} />;
 }
 
-async function openSale(farm: Farm, sale: Row, language = 'en') {
+async function openSale(farm: SampleFarm, sale: Row, language = 'en') {
   renderSalesRoutes(
     farm.app,
     [{ path: '/sales/:id', element: <DetailAtRoute /> }],
@@ -84,13 +64,13 @@ describe('sale page', () => {
     ],
     ['a void sale', (sale: Row) => sale['status'] === 'void', ['Invoice']],
   ])('%s offers only what its status allows', async (_case, pick, expected) => {
-    const farm = await sampleFarm('en');
+    const farm = await signedInSampleFarm('en');
     await openSale(farm, saleWhere(farm, pick));
     expect(actionNames()).toEqual(expected);
   });
 
   test('a refunded sale shows the refunded money and its refund as a negative payment', async () => {
-    const farm = await sampleFarm('en');
+    const farm = await signedInSampleFarm('en');
     await openSale(
       farm,
       saleWhere(farm, (sale) => sale['status'] === 'refunded'),
@@ -101,7 +81,7 @@ describe('sale page', () => {
   });
 
   test('in Indonesian the money received on a part-paid sale reads "Dibayar", never "Lunas"', async () => {
-    const farm = await sampleFarm('id');
+    const farm = await signedInSampleFarm('id');
     const sale = saleWhere(farm, (row) => row['status'] === 'partial');
     await openSale(farm, sale, 'id');
     expect(screen.getByText(/^Dibayar Rp[\d.]+ · Sisa tagihan Rp[\d.]+ · jatuh tempo /)).toBeTruthy();
@@ -109,7 +89,7 @@ describe('sale page', () => {
   });
 
   test('voiding an unpaid sale of an animal puts the animal back in the herd', async () => {
-    const farm = await sampleFarm('en');
+    const farm = await signedInSampleFarm('en');
     const animal = addAnimal(farm.server, { species: 'goat', tag: 'G-40', name: 'Pepper' });
     const buyer = farm.server.tables.buyers[0];
     const line = parseSaleLine({
@@ -145,7 +125,7 @@ describe('sale page', () => {
   });
 
   test('a refund asks with the money paid and returns the animals; cancelling sends nothing', async () => {
-    const farm = await sampleFarm('en');
+    const farm = await signedInSampleFarm('en');
     const sale = saleWhere(farm, (row) => row['status'] === 'partial' && hasAnimals(row));
     await openSale(farm, sale);
     const paid = `$${(Number(sale['paid']) / 100).toLocaleString('en-US', { minimumFractionDigits: 2 })}`;
@@ -167,7 +147,7 @@ describe('sale page', () => {
     expect(animals.map((row) => row['status'])).toEqual(soldIds.map(() => 'active'));
   });
   test('a review is sent with its stars and comment, and shows as waiting for moderation', async () => {
-    const farm = await sampleFarm('en');
+    const farm = await signedInSampleFarm('en');
     const sale = saleWhere(farm, (row) => row['status'] === 'paid' && row['review_rating'] == null);
     await openSale(farm, sale);
     await userEvent.click(screen.getByRole('button', { name: 'Add review' }));

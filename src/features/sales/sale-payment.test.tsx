@@ -2,14 +2,12 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
 import { setAppCurrency, setAppLanguage, setImperialUnits } from '../../core/app-language';
-import { demoPasswords } from '../../demo/server/demo-edition-settings';
 import { DemoServer } from '../../demo/server/demo-server';
 import type { Row } from '../../demo/server/rows';
 import { paymentSettings } from '../../demo/services/payment-settings';
 import { call } from '../../demo/test/commerce-fixture';
-import { signIn } from '../../data/session/session-store';
 import { renderSalesRoutes } from '../../test/payment-host';
-import { createTestApp, type TestApp } from '../../test/test-app';
+import { type TestApp, signedInSampleFarm } from '../../test/test-app';
 import { SaleDetailPage } from './sale-detail-page';
 import { useParams } from 'react-router';
 
@@ -27,13 +25,7 @@ interface Farm {
 
 /** The English sample farm signed in as its owner, and its one unpaid sale ($357.84 of milk). */
 async function farmWithUnpaidSale(): Promise<Farm> {
-  setAppLanguage('en');
-  setAppCurrency('USD');
-  setImperialUnits(true);
-  const server = new DemoServer();
-  server.reseed('en');
-  const app = createTestApp(server);
-  expect(await signIn('admin', demoPasswords['admin'] ?? '')).toBeNull();
+  const { server, app } = await signedInSampleFarm('en');
   const sale = server.tables.sales.find((row) => row['status'] === 'unpaid');
   if (sale === undefined) throw new Error('the sample farm has no unpaid sale');
   return { server, app, sale };

@@ -2,12 +2,9 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
 import { setAppCurrency, setAppLanguage, setImperialUnits } from '../../core/app-language';
-import { demoPasswords } from '../../demo/server/demo-edition-settings';
-import { DemoServer } from '../../demo/server/demo-server';
 import type { Row } from '../../demo/server/rows';
-import { signIn } from '../../data/session/session-store';
 import { renderSalesRoutes } from '../../test/payment-host';
-import { createTestApp, type TestApp } from '../../test/test-app';
+import { signedInSampleFarm, type SampleFarm } from '../../test/test-app';
 import { SalesListPage } from './sales-list-page';
 
 afterEach(() => {
@@ -16,31 +13,15 @@ afterEach(() => {
   setImperialUnits(false);
 });
 
-interface Farm {
-  server: DemoServer;
-  app: TestApp;
-}
-
-async function englishFarm(): Promise<Farm> {
-  setAppLanguage('en');
-  setAppCurrency('USD');
-  setImperialUnits(true);
-  const server = new DemoServer();
-  server.reseed('en');
-  const app = createTestApp(server);
-  expect(await signIn('admin', demoPasswords['admin'] ?? '')).toBeNull();
-  return { server, app };
-}
-
 function SaleShown() {
   return <p>Sale page</p>;
 }
 
-const sales = (farm: Farm, test: (sale: Row) => boolean) => farm.server.tables.sales.filter(test);
+const sales = (farm: SampleFarm, test: (sale: Row) => boolean) => farm.server.tables.sales.filter(test);
 
 describe('sales list', () => {
   test('a status chip asks the server; void and refunded sales count but bring in nothing', async () => {
-    const farm = await englishFarm();
+    const farm = await signedInSampleFarm('en');
     renderSalesRoutes(farm.app, [{ path: '/sales', element: <SalesListPage /> }], '/sales');
     const all = farm.server.tables.sales.length;
     expect(await screen.findByText(new RegExp(`^${all} sales · \\$`))).toBeTruthy();
@@ -54,7 +35,7 @@ describe('sales list', () => {
   });
 
   test('the search finds a sale by part of its number in small letters, or by its buyer, without asking the server', async () => {
-    const farm = await englishFarm();
+    const farm = await signedInSampleFarm('en');
     renderSalesRoutes(
       farm.app,
       [
