@@ -33,6 +33,11 @@ export interface TestApp {
   readonly sent: SentRequest[];
   /** The "METHOD /path?query" texts of the requests sent so far, and forgets them. */
   takeSent(): string[];
+  /**
+   * Holds the answers to requests for one path until the returned function is called: with no
+   * argument they are answered then, with an error they fail as a broken connection does.
+   */
+  holdAnswers(path: string): (failure?: Error) => void;
 }
 
 /**
@@ -42,14 +47,17 @@ export interface TestApp {
 export function createTestApp(server: DemoServer = initDemoServer()): TestApp {
   const adapter = new DemoHttpAdapter(server, 0);
   const sent: SentRequest[] = [];
-  const transport: AxiosAdapter = (config) => {
+  const held = new Map<string, Promise<void>>();
+  const transport: AxiosAdapter = async (config) => {
     const uri = new URL(axios.getUri(config));
+    const path = uri.pathname.replace(/^\/api\/v1/, '');
     sent.push({
       method: (config.method ?? 'get').toUpperCase(),
-      path: uri.pathname.replace(/^\/api\/v1/, ''),
+      path,
       query: uri.search.replace(/^\?/, ''),
       body: config.data,
     });
+    await held.get(path);
     return adapter.fetchDemo(config);
   };
   const services = installAppServices({ transport });
@@ -58,6 +66,20 @@ export function createTestApp(server: DemoServer = initDemoServer()): TestApp {
     adapter,
     services,
     sent,
+    holdAnswers(path) {
+      let settle: (failure?: Error) => void = () => {};
+      const answer = new Promise<void>((resolve, reject) => {
+        settle = (failure) => {
+          held.delete(path);
+          if (failure === undefined) resolve();
+          else reject(failure);
+        };
+      });
+      // A failure with no request waiting is nobody's error.
+      answer.catch(() => {});
+      held.set(path, answer);
+      return (failure) => settle(failure);
+    },
     takeSent() {
       const texts = sent.map((r) => `${r.method} ${r.path}${r.query === '' ? '' : `?${r.query}`}`);
       sent.length = 0;

@@ -162,7 +162,7 @@ export function FeedPenPage() {
     if (items.data === undefined)
       return (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: '24px' }}>
-          <CircularProgress />
+          <CircularProgress aria-label={t('Loading')} />
         </Box>
       );
     return form(items.data, pen);

@@ -49,7 +49,7 @@ export function FeedThePensCard() {
   if (pens.data === undefined) {
     return (
       <Box sx={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <CircularProgress aria-label={t('Loading')} />
       </Box>
     );
   }

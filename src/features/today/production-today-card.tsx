@@ -12,6 +12,7 @@ import type { ProductionSummary } from '../../data/feed/feed-records';
 import { AppCard } from '../../ui/app-card';
 import { ColumnChart } from '../../ui/column-chart';
 import { MiniStat } from '../../ui/figure-tiles';
+import { visuallyHidden } from '../../ui/visually-hidden';
 
 function SummaryFigures({ summary }: { summary: ProductionSummary }) {
   const t = useTranslate();
@@ -36,14 +37,19 @@ function SummaryFigures({ summary }: { summary: ProductionSummary }) {
 
 /** The last 14 days of milk and eggs; a tap opens the production page. */
 export function ProductionTodayCard() {
+  const t = useTranslate();
   const navigate = useStableNavigate();
   const summary = useQuery(productionSummaryProvider());
   let body;
   if (summary.status === 'error') body = <Typography>{errorToMessage(summary.error)}</Typography>;
   else if (summary.data === undefined)
     body = (
+      // Inside the card's button: the text names the button while the figures load.
       <Box sx={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <CircularProgress aria-hidden />
+        <Box component="span" sx={visuallyHidden}>
+          {t('Loading')}
+        </Box>
       </Box>
     );
   else body = <SummaryFigures summary={summary.data} />;

@@ -137,6 +137,18 @@ describe('Today page', () => {
     expect(await screen.findByRole('button', { name: 'At /notifications' })).toBeDefined();
   });
 
+  test('cards still loading tell a screen reader so; the production card is a button named by it', async () => {
+    const app = await createFarmTestApp(1);
+    const answerSummary = app.holdAnswers('/production/summary');
+    const answerPens = app.holdAnswers('/pens');
+    showToday(app);
+    expect(await screen.findByRole('button', { name: 'Loading' })).toBeDefined();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeDefined();
+    answerSummary();
+    answerPens();
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+  });
+
   test('a farmhand without production, overview, feed and finance sees only figures, attention and species', async () => {
     const app = await createFarmTestApp(3);
     app.server.rolePermissions.set('farmer', ['animals']);
