@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Activity, memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PageLayer } from './page-layer';
 import { useLocation, useMatches, useNavigationType } from 'react-router';
 import { HomeShell, SignedInFrame } from './shell-chunks';
@@ -8,6 +8,8 @@ import { readRouteArgs } from './route-args';
 import { routesByPath } from './route-table';
 import { rememberHistoryEntry, useBackActions } from './back-navigation';
 import { useInteractionHost } from '../ui/interaction-host';
+import { useSession, useSignInPending } from '../data/session/session-store';
+import { leavesForToday, todayLocation } from './redirect';
 
 interface Shown {
   key: string;
@@ -28,9 +30,20 @@ const EntryPage = memo(function EntryPage({ entry }: { entry: StackEntry }) {
   return renderEntry(entry);
 });
 
+/** What the signed-in frame shows: the tab and location of the shell, and the pages above it. */
+interface ShellView {
+  tabPath: string | null;
+  location: string;
+  stack: StackEntry[];
+  /** Drawn ahead, hidden and with its effects held back, while a sign-in waits for its user. */
+  ahead: boolean;
+}
+
 /**
  * Shows the router's location: the splash and the public pages alone; otherwise the tab shell,
- * which stays mounted while signed in, with the pushed pages stacked above it.
+ * which stays mounted while signed in, with the pushed pages stacked above it. While a sign-in
+ * waits for its second answer the shell and Today are drawn ahead, hidden, at the lowest priority,
+ * so that the answer only has to show them.
  */
 export function AppPages() {
   const location = useLocation();
@@ -87,29 +100,45 @@ export function AppPages() {
     if (!stack.some((entry) => entry.key === before.key)) dropExtra(before.state);
   }, [current, stack]);
 
+  const signingIn = useSignInPending();
+  const status = useSession((state) => state.status);
   if (current === null) return null;
-  if (current.route.kind === 'splash' || current.route.kind === 'public') {
-    return (
-      <PageLayer key={current.key} hidden={false}>
-        <EntryPage entry={current} />
-      </PageLayer>
-    );
-  }
-  const tabPath = current.route.kind === 'tab' ? current.route.path : null;
+  const beforeSignIn = current.route.kind === 'splash' || current.route.kind === 'public';
+  // Signed in on a page before sign-in: the router is on its way to Today, which shows at once.
+  const leaving = beforeSignIn && leavesForToday(current.pathname, status);
+  const publicEntry = beforeSignIn && !leaving ? current : null;
+  const shell: ShellView | null = !beforeSignIn
+    ? {
+        tabPath: current.route.kind === 'tab' ? current.route.path : null,
+        location: `${current.pathname}${current.search}`,
+        stack,
+        ahead: false,
+      }
+    : leaving || signingIn
+      ? { tabPath: todayLocation, location: todayLocation, stack: [], ahead: !leaving }
+      : null;
+  // Two places that never move, so the shell drawn ahead is the one that is then shown.
   return (
-    <Suspense fallback={null}>
-      <SignedInFrame>
-        <HomeShell
-          tabPath={tabPath}
-          location={`${current.pathname}${current.search}`}
-          covered={stack.length > 0}
-        />
-        {stack.map((entry, i) => (
-          <PageLayer key={entry.key} hidden={i !== stack.length - 1}>
-            <EntryPage entry={entry} />
-          </PageLayer>
-        ))}
-      </SignedInFrame>
-    </Suspense>
+    <>
+      {publicEntry === null ? null : (
+        <PageLayer key={publicEntry.key} hidden={false}>
+          <EntryPage entry={publicEntry} />
+        </PageLayer>
+      )}
+      {shell === null ? null : (
+        <Activity mode={shell.ahead ? 'hidden' : 'visible'}>
+          <Suspense fallback={null}>
+            <SignedInFrame>
+              <HomeShell tabPath={shell.tabPath} location={shell.location} covered={shell.stack.length > 0} />
+              {shell.stack.map((entry, i) => (
+                <PageLayer key={entry.key} hidden={i !== shell.stack.length - 1}>
+                  <EntryPage entry={entry} />
+                </PageLayer>
+              ))}
+            </SignedInFrame>
+          </Suspense>
+        </Activity>
+      )}
+    </>
   );
 }

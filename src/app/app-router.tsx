@@ -145,7 +145,11 @@ export function createAppRouter(
 ): AppRouter {
   const router = makeRouter(buildRouteObjects(inputs));
   const unsubscribe = inputs.subscribe(() => {
-    void router.revalidate();
+    // A location that must be left goes straight to its target; running the current page's
+    // loaders first would only draw it once more on the way.
+    const target = targetOf(router.state.location.pathname, inputs);
+    if (target !== null) void router.navigate(target, { replace: true });
+    else void router.revalidate();
   });
   return {
     router,

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { createMemoryRouter } from 'react-router';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -106,6 +107,44 @@ describe('sign-in page', () => {
     expect(testApp.takeSent()).toEqual(['POST /auth/login']);
     fireEvent.click(screen.getByRole('button', { name: 'Veterinarian' }));
     await waitFor(() => expect(testApp.takeSent()).toEqual(['POST /auth/login']));
+  });
+
+  test('while the sign-in waits for its user, Today is drawn ahead out of sight and asks for nothing', async () => {
+    const { user, testApp, path } = await startApp();
+    await page('Welcome back');
+    const answerUser = testApp.holdAnswers('/me');
+    testApp.takeSent();
+    await fill(user, 'Username', 'owner1');
+    await fill(user, 'Password', fixturePassword(1));
+    await user.click(screen.getByRole('button', { name: 'Sign in' }));
+    await screen.findByRole('heading', { name: 'Today', hidden: true }, { timeout: 5000 });
+    expect(screen.queryByRole('heading', { name: 'Today' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Welcome back' })).toBeTruthy();
+    // The user's request leaves first; Today's figures wait for the session.
+    const sent = testApp.takeSent();
+    expect(sent.slice(0, 2)).toEqual(['POST /auth/login', 'GET /me']);
+    expect(sent.filter((request) => request.startsWith('GET /dashboard'))).toEqual([]);
+    answerUser();
+    await page('Today');
+    await waitFor(() => expect(path()).toBe('/today'));
+    expect(screen.queryByRole('heading', { name: 'Welcome back' })).toBeNull();
+    expect(testApp.takeSent()).toContain('GET /dashboard/overview?days=30');
+  });
+
+  test('a sign-in whose user cannot be read takes Today away again and stays signed out', async () => {
+    const { user, testApp, path } = await startApp();
+    await page('Welcome back');
+    const answerUser = testApp.holdAnswers('/me');
+    await fill(user, 'Username', 'owner1');
+    await fill(user, 'Password', fixturePassword(1));
+    await user.click(screen.getByRole('button', { name: 'Sign in' }));
+    await screen.findByRole('heading', { name: 'Today', hidden: true }, { timeout: 5000 });
+    answerUser(new AxiosError('Network Error', 'ERR_NETWORK'));
+    expect(await screen.findByText('Cannot reach the farm server. Check your connection.')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Today', hidden: true })).toBeNull();
+    expect(sessionStore.getState().status).toBe('signedOut');
+    expect(path()).toBe('/login');
+    expect(await testApp.services.tokenStore.readAccessToken()).toBeNull();
   });
 
   test('signing in leads to Today; signing out returns to a filled sign-in page', async () => {

@@ -13,7 +13,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { memo, useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useStableNavigate } from '../ui/stable-navigate';
 import { useTranslate } from '../core/i18n/language-scope';
 import { settingsStore } from '../core/settings/settings-store';
 import type { IconType } from '../ui/icon-type';
@@ -53,12 +53,13 @@ const TabPage = memo(function TabPage({ route }: { route: AppRoute }) {
 /**
  * The frame of the signed-in app: the five tab pages, each kept mounted once opened, and the bottom
  * navigation bar. Switching tabs returns to where that tab was; choosing the selected tab again
- * starts it afresh at its first location.
+ * starts it afresh at its first location. It is drawn again only when what it shows changes, not
+ * at every navigation of the pages above it.
  */
-export function HomeShell({ tabPath, location, covered }: HomeShellProps) {
+export const HomeShell = memo(function HomeShell({ tabPath, location, covered }: HomeShellProps) {
   const t = useTranslate();
   const theme = useTheme();
-  const navigate = useNavigate();
+  const navigate = useStableNavigate();
   const page = usePage();
   const tabBarRef = useBottomBarRef();
   const shownIndex = tabRoutes.findIndex((route) => route.path === tabPath);
@@ -166,4 +167,4 @@ export function HomeShell({ tabPath, location, covered }: HomeShellProps) {
       </BottomNavigation>
     </PageLayer>
   );
-}
+});

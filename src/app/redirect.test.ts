@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { redirectFor, type GuardStatus } from './redirect';
+import { leavesForToday, redirectFor, type GuardStatus } from './redirect';
 
 describe('redirectFor', () => {
   test.each<[GuardStatus, boolean, string, string | null]>([
@@ -41,4 +41,15 @@ describe('redirectFor', () => {
       if (target !== null) expect(redirectFor(target, status, onboarded)).toBeNull();
     }
   });
+});
+
+test.each<[string, GuardStatus, boolean]>([
+  ['/login', 'signedIn', true],
+  ['/otp', 'signedIn', true],
+  ['/splash', 'signedIn', true],
+  ['/animal/5', 'signedIn', false],
+  ['/login', 'signedOut', false],
+  ['/splash', 'unknown', false],
+])('leavesForToday(%s, %s) is %s', (path, status, leaves) => {
+  expect(leavesForToday(path, status)).toBe(leaves);
 });

@@ -10,6 +10,9 @@ export const publicLocations: ReadonlySet<string> = new Set([
   '/onboarding',
 ]);
 
+/** Where a sign-in leads. */
+export const todayLocation = '/today';
+
 /**
  * Where a navigation to `path` (without its query) must go instead, or null to stay.
  * Never yields a location that would itself be redirected, so one redirect always settles.
@@ -21,5 +24,10 @@ export function redirectFor(path: string, status: GuardStatus, onboarded: boolea
     if (path === '/onboarding') return '/login';
     return publicLocations.has(path) ? null : '/login';
   }
-  return path === '/splash' || publicLocations.has(path) ? '/today' : null;
+  return path === '/splash' || publicLocations.has(path) ? todayLocation : null;
+}
+
+/** Whether a location is left for Today: the splash or a public page once the user is signed in. */
+export function leavesForToday(path: string, status: GuardStatus): boolean {
+  return status === 'signedIn' && redirectFor(path, status, true) === todayLocation;
 }

@@ -114,6 +114,14 @@ export async function restoreSession(): Promise<void> {
   if (epoch === sessionEpoch) replaceSession(next);
 }
 
+/** Whether a sign-in holds new tokens and waits for its user: the signed-in pages may be drawn ahead. */
+export const signInPendingStore = createStore<{ pending: boolean }>(() => ({ pending: false }));
+
+/** Watches whether a sign-in is waiting for its user, in a view. */
+export function useSignInPending(): boolean {
+  return useStore(signInPendingStore, (state) => state.pending);
+}
+
 /**
  * Signs in: null on success, "otp" when the server asks for the two-factor code, else the
  * user's message. A failure after the tokens were stored clears them again, so no valid token
@@ -126,19 +134,35 @@ export async function signIn(
 ): Promise<string | null> {
   const { authRepository, tokenStore } = appServices();
   let tokensStored = false;
+  let prepared = false;
+  let preparing: ReturnType<typeof setTimeout> | undefined;
+  // The new revision comes before the session change: the session change sends the router to
+  // Today at once, and the requests it starts there must carry the keys that Today then reads.
+  // With the tokens stored it is already this sign-in's revision, so it is raised while the user
+  // is asked for, and the signed-in pages can be drawn ahead under it.
+  const prepare = () => {
+    if (prepared) return;
+    prepared = true;
+    bumpDataRevision();
+    signInPendingStore.setState({ pending: true });
+  };
   try {
     const result = await authRepository.login(username.trim(), password, code);
     if (result.otpRequired) return 'otp';
     tokensStored = true;
-    const user = await authRepository.fetchCurrentUser();
-    // The new revision first: the session change sends the router to Today at once, and the
-    // requests it starts there must carry the keys that Today's page then reads.
-    bumpDataRevision();
+    const userRequest = authRepository.fetchCurrentUser();
+    // In a task of its own, so that the user's request leaves before the pages reload.
+    preparing = setTimeout(prepare, 0);
+    const user = await userRequest;
+    prepare();
     replaceSession(sessionFromUser(user));
     return null;
   } catch (error) {
     if (tokensStored) await tokenStore.clearTokens();
     return errorToMessage(error);
+  } finally {
+    clearTimeout(preparing);
+    signInPendingStore.setState({ pending: false });
   }
 }
 

@@ -29,19 +29,7 @@ import { AttentionCard } from './attention-card';
 import { FeedThePensCard } from './feed-the-pens-card';
 import { firstWordOf, greetingOf } from './greeting';
 import { ProductionTodayCard } from './production-today-card';
-
-/** Kept in the accessibility tree, drawn nowhere. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  m: '-1px',
-  p: 0,
-  border: 0,
-} as const;
+import { visuallyHidden } from '../../ui/visually-hidden';
 
 /** The bell of the app bar; the badge shows the whole unread count, however large. */
 function NotificationsBell({ unread }: { unread: number }) {
@@ -114,9 +102,10 @@ function TodayBody({ overview }: { overview: DashboardOverview }) {
 /**
  * Watches the cards' loads from the page's first frame. The cards only appear with the figures, and
  * a load that nobody watches is dropped when it answers: without this, an answer that came before
- * the figures would be asked for again.
+ * the figures would be asked for again. A view of its own, so that a change of the session (the
+ * end of a sign-in, when Today was drawn ahead) redraws only this and not the page.
  */
-function useCardLoads() {
+function CardLoads() {
   const session = useSession((state) => state);
   useQuery(withdrawalsProvider());
   useQuery({
@@ -124,6 +113,7 @@ function useCardLoads() {
     enabled: hasPermission(session, 'production') || hasPermission(session, 'overview'),
   });
   useQuery({ ...pensProvider(), enabled: hasPermission(session, 'feed') });
+  return null;
 }
 
 /** The first page after sign-in: the greeting, the farm's figures and what needs attention today. */
@@ -132,9 +122,9 @@ export function TodayPage() {
   const queryClient = useQueryClient();
   const profile = useCurrentProfile();
   const overview = useQuery(dashboardOverviewProvider());
-  useCardLoads();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <CardLoads />
       <AppBar>
         <Toolbar sx={{ gap: '10px' }}>
           {/* The bar shows the farm; the page's heading names the tab for a screen reader. */}
