@@ -29,5 +29,6 @@ export function redirectFor(path: string, status: GuardStatus, onboarded: boolea
 
 /** Whether a location is left for Today: the splash or a public page once the user is signed in. */
 export function leavesForToday(path: string, status: GuardStatus): boolean {
+  // Once signed in, the onboarded flag no longer matters.
   return status === 'signedIn' && redirectFor(path, status, true) === todayLocation;
 }

@@ -48,7 +48,7 @@ export function createTestApp(server: DemoServer = initDemoServer()): TestApp {
   const adapter = new DemoHttpAdapter(server, 0);
   const sent: SentRequest[] = [];
   const held = new Map<string, Promise<void>>();
-  const transport: AxiosAdapter = async (config) => {
+  const transport: AxiosAdapter = (config) => {
     const uri = new URL(axios.getUri(config));
     const path = uri.pathname.replace(/^\/api\/v1/, '');
     sent.push({
@@ -57,8 +57,8 @@ export function createTestApp(server: DemoServer = initDemoServer()): TestApp {
       query: uri.search.replace(/^\?/, ''),
       body: config.data,
     });
-    await held.get(path);
-    return adapter.fetchDemo(config);
+    const hold = held.get(path);
+    return hold === undefined ? adapter.fetchDemo(config) : hold.then(() => adapter.fetchDemo(config));
   };
   const services = installAppServices({ transport });
   return {

@@ -43,6 +43,41 @@ export interface HerdListPageProps {
   penId?: number | null | undefined;
 }
 
+interface HerdRowsProps {
+  query: AnimalQuery;
+  onOpen: (id: number, record?: AnimalRecord) => void;
+  onRefresh: () => Promise<void>;
+}
+
+/**
+ * The register's rows, watching the list's query: its answer redraws only these, not the search
+ * box and the chips above them.
+ */
+function HerdRows({ query, onOpen, onRefresh }: HerdRowsProps) {
+  const t = useTranslate();
+  const animals = useQuery(animalsProvider(query));
+  const list = (result: AnimalListResult) => {
+    if (result.items.length === 0) return <EmptyState message={t('No animals match')} icon={Pets} />;
+    return (
+      <RefreshableList onRefresh={onRefresh} padding="4px 16px 90px">
+        <Typography sx={{ fontSize: 12.5, color: 'text.secondary', mb: '6px' }}>
+          {`${formatNumber(result.total)} ${t('records')}`}
+        </Typography>
+        <GrowingList
+          items={result.items}
+          // A card is about 120 px high: five fill a phone's screen below the search and the chips,
+          // and the rest follow in the next frames.
+          first={5}
+          itemKey={(animal) => animal.id}
+          render={(animal) => <AnimalCard animal={animal} onTap={() => onOpen(animal.id, animal)} />}
+        />
+      </RefreshableList>
+    );
+  };
+
+  return <LoadStateView state={animals} builder={list} onRetry={() => void onRefresh()} />;
+}
+
 /** The herd register: the whole herd, or one pen's animals, filtered by species and status and searched. */
 export function HerdListPage({ penId = null }: HerdListPageProps) {
   const t = useTranslate();
@@ -67,7 +102,6 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
   // The tab's tap draws the app bar at once; the search box, the chips and the list follow in a
   // render React may split, so opening the tab is never one long task.
   const bodyDrawn = useDeferredValue(true, false);
-  const animals = useQuery(animalsProvider(animalQuery({ species, penId, status, search })));
 
   // Every list of the register, not only the one shown; the list reloads behind the gesture,
   // which ends at once.
@@ -105,24 +139,6 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
     }
   };
 
-  const list = (result: AnimalListResult) => {
-    if (result.items.length === 0) return <EmptyState message={t('No animals match')} icon={Pets} />;
-    return (
-      <RefreshableList onRefresh={reloadEveryQuery} padding="4px 16px 90px">
-        <Typography sx={{ fontSize: 12.5, color: 'text.secondary', mb: '6px' }}>
-          {`${formatNumber(result.total)} ${t('records')}`}
-        </Typography>
-        <GrowingList
-          items={result.items}
-          // A card is about 120 px high: seven fill a phone's screen below the search and the chips.
-          first={7}
-          itemKey={(animal) => animal.id}
-          render={(animal) => <AnimalCard animal={animal} onTap={() => openAnimal(animal.id, animal)} />}
-        />
-      </RefreshableList>
-    );
-  };
-
   const findAction = (
     <Tooltip title={t('Find by ear tag')}>
       <IconButton aria-label={t('Find by ear tag')} onClick={() => void findByTag()}>
@@ -154,7 +170,11 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateView state={animals} builder={list} onRetry={() => void reloadEveryQuery()} />
+        <HerdRows
+          query={animalQuery({ species, penId, status, search })}
+          onOpen={openAnimal}
+          onRefresh={reloadEveryQuery}
+        />
       </Box>
       {canAdd && (
         <FloatingAction icon={Add} label={t('Add animal')} onTap={() => void navigate('/animal/new')} />
