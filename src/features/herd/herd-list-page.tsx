@@ -102,6 +102,10 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
   // The tab's tap draws the app bar at once; the search box, the chips and the list follow in a
   // render React may split, so opening the tab is never one long task.
   const bodyDrawn = useDeferredValue(true, false);
+  const query = animalQuery({ species, penId, status, search });
+  // Watched from the page's first frame, though the rows come a render later: a load that nobody
+  // watches is dropped when it answers, and would be asked for again. The rows redraw on its answer.
+  useQuery({ ...animalsProvider(query), notifyOnChangeProps: [] });
 
   // Every list of the register, not only the one shown; the list reloads behind the gesture,
   // which ends at once.
@@ -170,11 +174,7 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <HerdRows
-          query={animalQuery({ species, penId, status, search })}
-          onOpen={openAnimal}
-          onRefresh={reloadEveryQuery}
-        />
+        <HerdRows query={query} onOpen={openAnimal} onRefresh={reloadEveryQuery} />
       </Box>
       {canAdd && (
         <FloatingAction icon={Add} label={t('Add animal')} onTap={() => void navigate('/animal/new')} />
