@@ -25,7 +25,8 @@ const restingOutline = (theme: Theme) =>
 
 /**
  * A one-line outlined text field of the small size, drawn from plain elements with the library's
- * measures and colours: the label sits in a notch of the outline, which darkens under a pointer
+ * measures and colours: the label always sits in a notch of the outline, as the library draws it
+ * for a field with an icon at its start. The outline darkens under a pointer
  * and takes the primary colour, twice as thick, while the input has the focus. The sign-in page is
  * its only user: the library's input parts were a large share of that page's first render.
  */
