@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
-import { createFakeLinkLauncher, type LinkLauncher } from '../core/platform/link-launcher';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { createFakeLinkLauncher, platformLinkLauncher, type LinkLauncher } from '../core/platform/link-launcher';
 import { chatLink, mailLink, openLink, phoneLink } from './open-link';
 import { createTestPlatform, renderPage } from './test-harness';
 
@@ -47,6 +47,27 @@ describe('openLink', () => {
   ])('when the launcher %s, it says it could not open the link', async (_how, launcher) => {
     const { message } = await open('tel:112', launcher);
     expect(message?.textContent).toBe('Could not open tel:112');
+  });
+
+  describe('in a browser', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    test('a tab that opens shows nothing, although "noopener" makes the browser answer null', async () => {
+      const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
+      const { message } = await open('https://chat.example/628123456', platformLinkLauncher);
+      expect(windowOpen).toHaveBeenCalledWith('https://chat.example/628123456', '_blank', 'noopener,noreferrer');
+      expect(message).toBeNull();
+    });
+
+    test('a tab the browser refuses to open says it could not open the link', async () => {
+      vi.spyOn(window, 'open').mockImplementation(() => {
+        throw new DOMException('blocked', 'SecurityError');
+      });
+      const { message } = await open('https://maps.example.com/?q=farm', platformLinkLauncher);
+      expect(message?.textContent).toBe('Could not open https://maps.example.com/?q=farm');
+    });
   });
 
   test('shows nothing once its page has gone', async () => {

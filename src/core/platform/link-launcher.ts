@@ -13,9 +13,10 @@ export const platformLinkLauncher: LinkLauncher = {
         const { completed } = await AppLauncher.openUrl({ url });
         return completed;
       }
-      // In a browser the outside app is a new tab (or the mail and phone handlers).
-      const opened = window.open(url, '_blank', 'noopener,noreferrer');
-      return opened !== null || url.startsWith('mailto:') || url.startsWith('tel:');
+      // In a browser the outside app is a new tab (or the mail and phone handlers). With "noopener"
+      // the browser answers null even when the tab opened, so only a refusal that throws is a failure.
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return true;
     } catch {
       return false;
     }
