@@ -3,6 +3,10 @@ import type { DemoHttpAdapter } from '../demo/server/demo-adapter';
 import { chatLinkPrefix, demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
 import { paymentSettings } from '../demo/services/payment-settings';
 import type { DemoEdition } from './demo-edition';
+import { loadOnce } from '../core/code-loading';
+
+/** What a request says when the farm server's code could not be fetched. */
+const serverCodeFailure = 'Cannot reach the farm server. Check your connection.';
 
 /** The app's one way to the in-process farm server. */
 export interface DemoTransport {
@@ -14,8 +18,6 @@ export interface DemoTransport {
   start(): void;
   /** Settles when `start` is called. */
   readonly started: Promise<void>;
-  /** Settles once the server's code has loaded and it has been seeded. */
-  readonly ready: Promise<void>;
 }
 
 // Seeding the sample farm takes the main thread for a while: it waits until the page is idle,
@@ -40,20 +42,20 @@ export function createDemoTransport(): DemoTransport {
   let language: string | null = null;
   let begin: () => void = () => {};
   const started = new Promise<void>((resolve) => (begin = resolve));
-  const ready = started
-    .then(() => import('../demo/server'))
-    .then(async (server) => {
-      await untilIdle();
-      return server;
-    })
-    .then(({ DemoHttpAdapter: Adapter, DemoServer }) => {
-      const server = new DemoServer();
-      server.reseed(language ?? 'id');
-      adapter = new Adapter(server);
-    });
+  // The server's code that failed to arrive (a dropped connection) is asked for again by the next
+  // request, so a Retry works without restarting the app.
+  const startServer = loadOnce(async () => {
+    await started;
+    const { DemoHttpAdapter: Adapter, DemoServer } = await import('../demo/server');
+    await untilIdle();
+    const server = new DemoServer();
+    server.reseed(language ?? 'id');
+    adapter = new Adapter(server);
+  }, serverCodeFailure);
+  void startServer().catch(() => {});
   return {
     fetchDemo: async (config) => {
-      await ready;
+      await startServer();
       if (adapter === null) throw new Error('The demo server did not start');
       return adapter.fetchDemo(config);
     },
@@ -63,7 +65,6 @@ export function createDemoTransport(): DemoTransport {
     },
     start: () => begin(),
     started,
-    ready,
   };
 }
 

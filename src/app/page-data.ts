@@ -1,17 +1,16 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { loadOnce } from '../core/code-loading';
 import type { PagePrefetch } from './page-prefetches';
 import type { RouteArgs } from './route-args';
 
 let prefetches: ReadonlyMap<string, PagePrefetch> | null = null;
-let loading: Promise<void> | null = null;
 
 /** Loads the page-data table; the shell's preload calls it, so a signed-in tap finds it at hand. */
-export function preloadPageData(): Promise<void> {
-  loading ??= import('./page-prefetches').then((m) => {
+export const preloadPageData: () => Promise<void> = loadOnce(() =>
+  import('./page-prefetches').then((m) => {
     prefetches = m.pagePrefetches;
-  });
-  return loading;
-}
+  }),
+);
 
 /**
  * Starts the queries of the route's page, never awaited: at once when the table is here (every
@@ -22,5 +21,9 @@ export function startPageData(path: string, args: RouteArgs, client: QueryClient
     prefetches.get(path)?.(args, client);
     return;
   }
-  void preloadPageData().then(() => prefetches?.get(path)?.(args, client));
+  // A table that failed to load is reported by the route's own wait for it, and asked for again there.
+  preloadPageData().then(
+    () => prefetches?.get(path)?.(args, client),
+    () => {},
+  );
 }

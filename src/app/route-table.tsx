@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { loadOnce } from '../core/code-loading';
 import { lazyPage } from '../ui/lazy-page';
 import { readCodePageExtra, type RouteArgs } from './route-args';
 import { SignInPage } from './sign-in-page';
@@ -34,8 +35,7 @@ const RequestAccountPage = lazyPage(() => import('./request-account-page').then(
 const ResetPasswordPage = lazyPage(() => import('./reset-password-page').then((m) => m.ResetPasswordPage));
 
 // One promise for the table: once it is here, a route's preload settles at once.
-let signedInPagesModule: Promise<typeof import('./signed-in-pages')> | null = null;
-const loadSignedInPages = () => (signedInPagesModule ??= import('./signed-in-pages'));
+const loadSignedInPages = loadOnce(() => import('./signed-in-pages'));
 const SignedInPage = lazyPage(() => loadSignedInPages().then((m) => m.SignedInPage));
 
 /** Fetches the table of the signed-in pages' code (not the pages themselves). */

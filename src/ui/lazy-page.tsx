@@ -1,4 +1,5 @@
 import { use, type ComponentType, type ReactNode } from 'react';
+import { loadOnce } from '../core/code-loading';
 
 /** A page (or a view such as the message bar) whose code is loaded on first use; `preload` fetches it ahead of showing it. */
 export interface LazyPage<P extends object> {
@@ -11,24 +12,18 @@ export interface LazyPage<P extends object> {
  * suspended frame, so a route that preloads it before showing it never flashes empty.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let pending: TrackedPromise<ComponentType<P>> | null = null;
-  const start = (): TrackedPromise<ComponentType<P>> => {
-    if (pending !== null) return pending;
-    const promise: TrackedPromise<ComponentType<P>> = load().then((component) => {
-      // React reads these fields: a settled promise renders at once instead of suspending again.
-      promise.status = 'fulfilled';
-      promise.value = component;
+  let loaded: ComponentType<P> | null = null;
+  // A load that failed is asked for again by the next render or preload (the error view's Retry).
+  const start = loadOnce(() =>
+    load().then((component) => {
+      loaded = component;
       return component;
-    });
-    pending = promise;
-    return promise;
-  };
+    }),
+  );
   const Page = (props: P): ReactNode => {
-    const Loaded = use(start() as Promise<ComponentType<P>>);
+    // Once the code is here the page renders at once, never through a suspended frame.
+    const Loaded = loaded ?? use(start());
     return <Loaded {...props} />;
   };
   return Object.assign(Page, { preload: () => start().then(() => undefined) });
 }
-
-/** A promise with the settled state that React's `use` looks for. */
-type TrackedPromise<T> = Promise<T> & { status?: 'fulfilled'; value?: T };

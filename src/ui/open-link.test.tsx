@@ -1,6 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createFakeLinkLauncher, platformLinkLauncher, type LinkLauncher } from '../core/platform/link-launcher';
+import {
+  createFakeLinkLauncher,
+  platformLinkLauncher,
+  type LinkLauncher,
+} from '../core/platform/link-launcher';
 import { chatLink, mailLink, openLink, phoneLink } from './open-link';
 import { createTestPlatform, renderPage } from './test-harness';
 
@@ -57,7 +61,11 @@ describe('openLink', () => {
     test('a tab that opens shows nothing, although "noopener" makes the browser answer null', async () => {
       const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
       const { message } = await open('https://chat.example/628123456', platformLinkLauncher);
-      expect(windowOpen).toHaveBeenCalledWith('https://chat.example/628123456', '_blank', 'noopener,noreferrer');
+      expect(windowOpen).toHaveBeenCalledWith(
+        'https://chat.example/628123456',
+        '_blank',
+        'noopener,noreferrer',
+      );
       expect(message).toBeNull();
     });
 

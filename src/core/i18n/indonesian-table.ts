@@ -719,6 +719,8 @@ export const indonesianTable: Readonly<Record<string, string>> = {
     'Formulir penjualan menolak hewan ini dan hasilnya sampai tanggal yang tertera, agar tidak ada yang tidak aman keluar dari peternakan.',
   'THI below 68 is comfortable, 68-71 mild, 72-77 moderate and 78 or more severe stress for dairy cattle.':
     'Bagi sapi perah, THI di bawah 68 berarti nyaman, 68-71 cekaman ringan, 72-77 cekaman sedang, dan 78 ke atas cekaman berat.',
+  'This page could not be loaded. Check your connection and try again.':
+    'Halaman ini tidak dapat dimuat. Periksa koneksi Anda, lalu coba lagi.',
   'This page does not exist': 'Halaman ini tidak ada',
   'This payment request is no longer pending. Nothing was charged.':
     'Permintaan pembayaran ini sudah tidak menunggu. Tidak ada dana yang ditagih.',

@@ -1,10 +1,15 @@
 import { appLanguage } from '../app-language';
+import { loadOnce } from '../code-loading';
 
 // The Indonesian table is loaded only once Indonesian is chosen, so an English start does not
 // download it. Nothing is drawn in Indonesian before it is here: the start-up and the language
 // switch wait for `loadTranslations`.
 let indonesianTable: Readonly<Record<string, string>> | null = null;
-let loadingTable: Promise<void> | null = null;
+const loadIndonesianTable = loadOnce(() =>
+  import('./indonesian-table').then((module) => {
+    indonesianTable = module.indonesianTable;
+  }),
+);
 
 /** Whether the texts of a language can be shown now (English always can). */
 export function translationsLoaded(language: string): boolean {
@@ -14,10 +19,7 @@ export function translationsLoaded(language: string): boolean {
 /** Loads the table of a language once; settles at once for English and for a loaded table. */
 export function loadTranslations(language: string): Promise<void> {
   if (translationsLoaded(language)) return Promise.resolve();
-  loadingTable ??= import('./indonesian-table').then((module) => {
-    indonesianTable = module.indonesianTable;
-  });
-  return loadingTable;
+  return loadIndonesianTable();
 }
 
 /** Values of named placeholders; null and undefined are written "null". */

@@ -1,5 +1,6 @@
 import type { AxiosError } from 'axios';
 import { appLanguage } from '../../core/app-language';
+import { CodeLoadError } from '../../core/code-loading';
 import { translateTo } from '../../core/i18n/translate';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -37,6 +38,7 @@ const unreachableCodes: ReadonlySet<string> = new Set([
 
 /** The one text the user sees for any failure. */
 export function errorToMessage(error: unknown): string {
+  if (error instanceof CodeLoadError) return translateTo(appLanguage(), error.userText);
   if (!isHttpFailure(error)) return error instanceof Error ? error.toString() : String(error);
   const body: unknown = error.response?.data;
   if (isRecord(body) && body['detail'] !== null && body['detail'] !== undefined) {
