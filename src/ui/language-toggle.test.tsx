@@ -66,7 +66,9 @@ describe('language toggle', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'ID' }));
 
-    expect((await screen.findByRole('alert')).textContent).toBe('Data demo diganti ke bahasa Indonesia (Rupiah)');
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Data demo diganti ke bahasa Indonesia (Rupiah)',
+    );
     expect(store.getState().language).toBe('id');
     expect(translations.translationsLoaded('id')).toBe(true);
   });

@@ -41,13 +41,16 @@ test.each([
   [44.085, 2, '44.09', '44,09'],
   [-0.004, 2, '0.00', '0,00'],
   [2.5, 0, '3', '3'],
-])('formatFieldNumber(%d, %d) is %s in English and %s in Indonesian, and reads back', (value, decimals, english, indonesian) => {
-  setAppLanguage('en');
-  expect(formatFieldNumber(value, decimals)).toBe(english);
-  setAppLanguage('id');
-  expect(formatFieldNumber(value, decimals)).toBe(indonesian);
-  expect(readDecimal(indonesian)).toBe(Number(english));
-});
+])(
+  'formatFieldNumber(%d, %d) is %s in English and %s in Indonesian, and reads back',
+  (value, decimals, english, indonesian) => {
+    setAppLanguage('en');
+    expect(formatFieldNumber(value, decimals)).toBe(english);
+    setAppLanguage('id');
+    expect(formatFieldNumber(value, decimals)).toBe(indonesian);
+    expect(readDecimal(indonesian)).toBe(Number(english));
+  },
+);
 
 test.each([
   [1234.5, '1234.5', '1234,5'],

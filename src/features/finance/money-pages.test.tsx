@@ -88,26 +88,29 @@ describe('profit and loss', () => {
   test.each([
     ['en', '+26.6%', '-26.6%'],
     ['id', '+26,6%', '-26,6%'],
-  ])('in %s the change on the window before reads %s for expenses and %s for profit', async (language, rise, fall) => {
-    const app = await createFarmTestApp(1);
-    addExpense(app.server, { amount: 1266 });
-    addExpense(app.server, { amount: 1000, spent_on: dayOffset(-40) });
-    setAppLanguage(language);
-    setAppCurrency(language === 'en' ? 'USD' : 'IDR');
-    renderInHost(
-      <QueryClientProvider client={app.services.queryClient}>
-        <MemoryRouter>
-          <ProfitAndLossPage />
-        </MemoryRouter>
-      </QueryClientProvider>,
-      createTestPlatform(),
-      language,
-    );
+  ])(
+    'in %s the change on the window before reads %s for expenses and %s for profit',
+    async (language, rise, fall) => {
+      const app = await createFarmTestApp(1);
+      addExpense(app.server, { amount: 1266 });
+      addExpense(app.server, { amount: 1000, spent_on: dayOffset(-40) });
+      setAppLanguage(language);
+      setAppCurrency(language === 'en' ? 'USD' : 'IDR');
+      renderInHost(
+        <QueryClientProvider client={app.services.queryClient}>
+          <MemoryRouter>
+            <ProfitAndLossPage />
+          </MemoryRouter>
+        </QueryClientProvider>,
+        createTestPlatform(),
+        language,
+      );
 
-    const tile = async (label: string) => screen.findByRole('group', { name: translate(label) });
-    expect(within(await tile('Expenses')).getByText(rise)).toBeTruthy();
-    expect(within(await tile('Profit')).getByText(fall)).toBeTruthy();
-  });
+      const tile = async (label: string) => screen.findByRole('group', { name: translate(label) });
+      expect(within(await tile('Expenses')).getByText(rise)).toBeTruthy();
+      expect(within(await tile('Profit')).getByText(fall)).toBeTruthy();
+    },
+  );
 });
 
 describe('expenses page', () => {

@@ -41,9 +41,7 @@ function SummaryCard({ summary }: { summary: ReviewSummary }) {
     <AppCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
         <Box sx={{ textAlign: 'center', minWidth: 72 }}>
-          <Typography sx={{ fontSize: 34, fontWeight: 800 }}>
-            {formatNumber(summary.average, 1)}
-          </Typography>
+          <Typography sx={{ fontSize: 34, fontWeight: 800 }}>{formatNumber(summary.average, 1)}</Typography>
           <Typography
             sx={{ fontSize: 12.5, color: 'text.secondary' }}
           >{`${summary.count} ${t('reviews')}`}</Typography>

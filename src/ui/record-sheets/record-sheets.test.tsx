@@ -120,7 +120,9 @@ describe('weigh-in sheet', () => {
     await open(app, showWeighInForm, row, 'id');
 
     const form = await sheet(`${translate('Weigh')} Layers`);
-    const weight = within(form).getByLabelText<HTMLInputElement>(`${translate('Weight')} (kg)`, { exact: false });
+    const weight = within(form).getByLabelText<HTMLInputElement>(`${translate('Weight')} (kg)`, {
+      exact: false,
+    });
     expect(weight.value).toBe('1,86');
     await userEvent.click(within(form).getByRole('button', { name: translate('Save') }));
 
