@@ -103,7 +103,8 @@ describe('feed stock', () => {
     expect(screen.queryByRole('button', { name: 'Add a feed item' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Receive Hay' })).toBeNull();
     await user.click(screen.getByRole('tab', { name: 'Usage' }));
-    expect(await screen.findByRole('button', { name: 'Retry' })).toBeDefined();
+    expect(await screen.findByText('Your role has no access to feed')).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   test('a new item typed in pounds and dollars a pound is sent in kilograms and cents a kilogram', async () => {
