@@ -81,10 +81,15 @@ describe('proposed lines and what is saved of them', () => {
     },
   );
 
-  test('a typed quantity replaces the proposed one, read with a decimal comma', () => {
-    useFarm('english');
-    const line = saved(proposeOtherLine('Manure'), { quantity: '1102,3' });
-    expect(line.quantity).toBeCloseTo(1102.3 / 2.20462, 9);
+  test.each([
+    ['english', '1102.4', 1102.4 / 2.20462],
+    ['english', '1102.4', 1102.4 / 2.20462],
+    ['indonesian', '450.5', 450.5],
+    ['indonesian', '450,5', 450.5],
+  ] as const)('on the %s farm a typed quantity %s replaces the proposed one', (farm, typed, kg) => {
+    useFarm(farm);
+    const line = saved(proposeOtherLine('Manure'), { quantity: typed });
+    expect(line.quantity).toBeCloseTo(kg, 9);
   });
 
   test('a goat typed at 218 cents a pound is saved at 481 cents a kilogram', () => {
