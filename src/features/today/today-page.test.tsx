@@ -193,7 +193,7 @@ describe('Today page', () => {
     expect(await screen.findByRole('button', { name: 'At /withdrawals' })).toBeDefined();
   });
 
-  test('a farmhand sees every count, but only rows of pages the role may open lead anywhere', async () => {
+  test('in Indonesian a farmhand sees every count, but only rows of pages the role may open lead anywhere', async () => {
     const app = await createFarmTestApp(3);
     const cow = addAnimal(app.server, { name: 'Daisy', birth_date: addDays(new Date(), -400) });
     // An open case under a milk withdrawal, vaccines never given, a calving close and feed low.
@@ -208,19 +208,24 @@ describe('Today page', () => {
       service_at: addDays(new Date(), 10 - gestation),
     });
     addFeedItem(app.server, { name: 'Hay', stock_kg: 0, reorder_kg: 100 });
-    showToday(app);
+    showRoutes(app, { '/today': <TodayPage /> }, '/today', [], 'id');
+    const id = (english: string) => translateTo('id', english);
 
-    expect(await screen.findByRole('button', { name: /animals in a withdrawal period/ })).toBeDefined();
-    expect(screen.getByRole('button', { name: /feed items below the reorder level/ })).toBeDefined();
-    for (const count of [/vaccines overdue/, /^1 births due within 30 days$/, /^1 open health cases$/]) {
-      expect(screen.getByText(count)).toBeDefined();
-      expect(screen.queryByRole('button', { name: count })).toBeNull();
+    const withdrawals = `1 ${id('animals in a withdrawal period')}`;
+    const lowFeed = `1 ${id('feed items below the reorder level')}`;
+    expect(await screen.findByRole('button', { name: new RegExp(`^${withdrawals}`) })).toBeDefined();
+    expect(screen.getByRole('button', { name: new RegExp(`^${lowFeed}`) })).toBeDefined();
+    const vaccines = `${id('vaccines overdue')} · 0 ${id('due soon')}`;
+    const refused = [vaccines, `1 ${id('births due within 30 days')}`, `1 ${id('open health cases')}`];
+    for (const count of refused) {
+      const title = screen.getByText(new RegExp(`${count}$`));
+      expect(screen.queryByRole('button', { name: new RegExp(title.textContent ?? '') })).toBeNull();
     }
     expect(screen.getAllByTestId('ChevronRightIcon')).toHaveLength(2);
 
-    await userEvent.click(screen.getByText('1 open health cases'));
+    await userEvent.click(screen.getByText(`1 ${id('open health cases')}`));
     expect(screen.queryByRole('button', { name: /^At / })).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: /feed items below the reorder level/ }));
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${lowFeed}`) }));
     expect(await screen.findByRole('button', { name: 'At /feed' })).toBeDefined();
   });
 
