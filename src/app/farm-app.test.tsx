@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
 import { setAppLanguage } from '../core/app-language';
+import { translateTo } from '../core/i18n/translate';
 import { createMemoryPreferenceStore } from '../core/platform/preference-store';
 import { startSettings } from '../core/settings/settings-store';
 import { expireSession, sessionStore, signOut } from '../data/session/session-store';
@@ -164,7 +165,7 @@ describe('sign-in page', () => {
   });
 });
 
-test('an expired session leads to the sign-in page with its message', async () => {
+test('an expired session leads to the sign-in page with its message, which goes when the language changes', async () => {
   const { user } = await startApp();
   await page('Welcome back');
   await fill(user, 'Username', 'owner1');
@@ -174,6 +175,27 @@ test('an expired session leads to the sign-in page with its message', async () =
   act(() => expireSession());
   await page('Welcome back');
   expect(screen.getByText('Your session expired. Please sign in again.')).toBeTruthy();
+
+  await user.click(screen.getByRole('button', { name: 'ID' }));
+  await page(translateTo('id', 'Welcome back'));
+  expect(screen.queryByText('Your session expired. Please sign in again.')).toBeNull();
+});
+
+test('a refusal on the sign-in card goes when the language changes, and a new one comes in the new language', async () => {
+  const { user } = await startApp();
+  await page('Welcome back');
+  await fill(user, 'Username', 'owner1');
+  await fill(user, 'Password', 'wrong-one');
+  await user.click(screen.getByRole('button', { name: 'Sign in' }));
+  expect(await screen.findByText('Wrong username or password')).toBeTruthy();
+
+  await user.click(screen.getByRole('button', { name: 'ID' }));
+  await page(translateTo('id', 'Welcome back'));
+  expect(screen.queryByText('Wrong username or password')).toBeNull();
+
+  await fill(user, translateTo('id', 'Password'), '');
+  await user.click(screen.getByRole('button', { name: translateTo('id', 'Sign in') }));
+  expect(await screen.findByText(translateTo('id', 'Enter your username and password'))).toBeTruthy();
 });
 
 describe('two-factor code page', () => {

@@ -12,7 +12,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { startTransition, useRef, useState, type FormEvent } from 'react';
 import { useStableNavigate } from '../ui/stable-navigate';
-import { useTranslate } from '../core/i18n/language-scope';
+import { useLanguage, useTranslate } from '../core/i18n/language-scope';
 import type { IconType } from '../ui/icon-type';
 import { usePage } from '../ui/interaction-host';
 import { FieldAdornment, OutlinedField } from '../ui/outlined-field';
@@ -55,6 +55,17 @@ export function SignInPage() {
   const [obscure, setObscure] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // A refusal, and the note of an expired session, are worded in the language they came in (the
+  // server's own text among them), so a change of language takes them away rather than leave them
+  // in the other language.
+  const language = useLanguage();
+  const [wordedIn, setWordedIn] = useState(language);
+  const [sessionNoteCleared, setSessionNoteCleared] = useState(false);
+  if (wordedIn !== language) {
+    setWordedIn(language);
+    setError(null);
+    setSessionNoteCleared(true);
+  }
   const passwordField = useRef<HTMLInputElement>(null);
   // Set at the tap itself: a second tap before the busy state is drawn sends nothing.
   const sending = useRef(false);
@@ -95,7 +106,7 @@ export function SignInPage() {
   return (
     <AuthPageLayout title={t('Welcome back')} subtitle={t('Sign in to your farm')} showBack={false}>
       <Box component="form" noValidate onSubmit={onSubmit}>
-        {sessionMessage !== null && (
+        {sessionMessage !== null && !sessionNoteCleared && (
           <Typography role="alert" sx={{ color: 'error.main', mb: '12px', fontSize: 14 }}>
             {sessionMessage}
           </Typography>

@@ -3,14 +3,15 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
-import { toFixedHalfAway } from '../core/format/rounding';
+import { formatNumber } from '../core/format/number-format';
 import { FitText } from './fit-text';
 import type { IconType } from './icon-type';
 import { atPercent, colourBad, colourGood, pillTextColour } from './palette';
 
-/** The trend text of a figure tile: "+12.3%" for a rise or no change, "-4.1%" for a fall. */
+/** The trend text of a figure tile: "+12.3%" ("+12,3%") for a rise or no change, "-4.1%" for a fall. */
 export function trendText(trend: number): string {
-  return trend >= 0 ? `+${toFixedHalfAway(trend, 1)}%` : `${toFixedHalfAway(trend, 1)}%`;
+  const text = `${formatNumber(trend, 1)}%`;
+  return trend >= 0 ? `+${text}` : text;
 }
 
 export interface KpiTileProps {

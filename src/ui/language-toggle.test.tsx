@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { appCurrency, appLanguage } from '../core/app-language';
 import { createMemoryPreferenceStore } from '../core/platform/preference-store';
 import { startSettings } from '../core/settings/settings-store';
@@ -47,5 +47,29 @@ describe('language toggle', () => {
     renderToggle('en', onDark);
     const style = getComputedStyle(screen.getByRole('button', { name: 'EN' }));
     expect([style.backgroundColor, style.color]).toEqual([fill, text]);
+  });
+
+  test('the first switch from English to Indonesian says so in Indonesian, once its texts are here', async () => {
+    // Fresh copies of the app's modules, so the Indonesian table is not loaded yet, as on a phone
+    // that started in English.
+    vi.resetModules();
+    const translations = await import('../core/i18n/translate');
+    const settings = await import('../core/settings/settings-store');
+    const preferences = await import('../core/platform/preference-store');
+    const { LanguageToggle: FreshToggle } = await import('./language-toggle');
+    const harness = await import('./test-harness');
+    const host = await import('./interaction-host');
+    await host.preloadMessageBar();
+    expect(translations.translationsLoaded('id')).toBe(false);
+    const store = settings.startSettings(preferences.createMemoryPreferenceStore({ lang: 'en' }), () => {});
+    harness.renderInHost(<FreshToggle />, undefined, 'en');
+
+    await userEvent.click(screen.getByRole('button', { name: 'ID' }));
+
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Data demo diganti ke bahasa Indonesia (Rupiah)',
+    );
+    expect(store.getState().language).toBe('id');
+    expect(translations.translationsLoaded('id')).toBe(true);
   });
 });

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { translateTo } from '../core/i18n/translate';
-import { useSettings } from '../core/settings/settings-store';
+import { loadTranslations, translateTo } from '../core/i18n/translate';
+import { settingsStore, useSettings } from '../core/settings/settings-store';
 import { usePage } from './interaction-host';
 import { showMessage } from './messages';
 import { colourBrand } from './palette';
@@ -27,10 +27,15 @@ export function LanguageToggle({ onDark = false }: LanguageToggleProps) {
   const choose = (code: string) => {
     if (code === language) return;
     setLanguage(code);
-    // The confirmation is in the language just chosen, whatever the page still shows.
+    // The confirmation is in the language just chosen, whatever the page still shows, so it is
+    // worded once that language's texts are here (the first switch to Indonesian loads them).
+    // The switch itself waits on the same load and was queued first, so by now it has been made,
+    // unless a later choice came first: then this one says nothing.
     const text =
       code === 'en' ? 'Demo data switched to English (USD)' : 'Demo data switched to Indonesian (Rupiah)';
-    showMessage(page, translateTo(code, text));
+    void loadTranslations(code).then(() => {
+      if (settingsStore().getState().language === code) showMessage(page, translateTo(code, text));
+    });
   };
 
   return (

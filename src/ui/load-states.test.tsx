@@ -2,7 +2,7 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AxiosError } from 'axios';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, test } from 'vitest';
 import { EmptyState, ErrorView, LoadStateView } from './load-states';
 import { renderInHost } from './test-harness';
@@ -60,6 +60,23 @@ describe('load states', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('No animals match')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  test.each([
+    [403, 'Your role has no access to vaccines', false],
+    [404, 'Animal not found', true],
+    [500, 'Server error', true],
+  ])('an answer of %i shows the server message "%s", with "Retry": %s', async (status, detail, retries) => {
+    const refusal = new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, {
+      status,
+      statusText: '',
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+      data: { detail },
+    });
+    renderList(() => Promise.reject(refusal));
+    expect(await screen.findByText(detail)).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'Retry' })).toHaveLength(retries ? 1 : 0);
   });
 
   test('an error view without a retry callback offers no button', () => {

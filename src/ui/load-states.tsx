@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import type { ReactNode } from 'react';
-import { errorToMessage } from '../data/api/error-to-message';
+import { errorToMessage, isRoleRefusal } from '../data/api/error-to-message';
 import type { IconType } from './icon-type';
 import { atPercent } from './palette';
 import { useTranslate } from '../core/i18n/language-scope';
@@ -36,16 +36,20 @@ export interface ErrorViewProps {
   onRetry?: (() => void) | undefined;
 }
 
-/** The mapped text of a failure, with a "Retry" button only when the page can retry. */
+/**
+ * The mapped text of a failure, with a "Retry" button only when the page can retry and the failure
+ * is not a refusal for the user's role, which the same request would only meet again.
+ */
 export function ErrorView({ failure, onRetry }: ErrorViewProps) {
   const t = useTranslate();
+  const retry = isRoleRefusal(failure) ? undefined : onRetry;
   return (
     <Box sx={{ display: 'flex', flex: 1, alignItems: 'center', justifyContent: 'center', p: '28px' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <CloudOffOutlined sx={{ fontSize: 48 }} />
         <Typography sx={{ mt: '10px', textAlign: 'center' }}>{errorToMessage(failure)}</Typography>
-        {onRetry !== undefined && (
-          <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: '12px' }}>
+        {retry !== undefined && (
+          <Button variant="outlined" startIcon={<Refresh />} onClick={retry} sx={{ mt: '12px' }}>
             {t('Retry')}
           </Button>
         )}
@@ -68,7 +72,8 @@ export interface LoadStateViewProps<T> {
 }
 
 /**
- * Progress while a loader has no value, its error with "Retry" on failure, else the builder's view.
+ * Progress while a loader has no value, its error with "Retry" on failure (none for a refusal for
+ * the role), else the builder's view.
  * A refetch after an invalidation keeps the value on screen (the query stays successful while it runs);
  * a new key (a changed filter or data revision) starts without a value and shows the progress.
  */

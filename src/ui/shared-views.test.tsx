@@ -2,6 +2,7 @@ import Pets from '@mui/icons-material/Pets';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
+import { setAppLanguage } from '../core/app-language';
 import { colourInfo, pillTextColour } from './palette';
 import { ActionTile } from './action-tile';
 import { ChoiceChipBar } from './choice-chip-bar';
@@ -14,13 +15,18 @@ import { renderInHost } from './test-harness';
 
 describe('figure tiles', () => {
   test.each([
-    [12.34, '+12.3%'],
-    [0, '+0.0%'],
-    [0.05, '+0.1%'],
-    [-4.06, '-4.1%'],
-    [-4.05, '-4.1%'],
-  ])('a trend of %d reads %s', (trend, text) => {
-    expect(trendText(trend)).toBe(text);
+    [12.34, '+12.3%', '+12,3%'],
+    [0, '+0.0%', '+0,0%'],
+    [0.05, '+0.1%', '+0,1%'],
+    [-0.04, '0.0%', '0,0%'],
+    [-4.06, '-4.1%', '-4,1%'],
+    [-4.05, '-4.1%', '-4,1%'],
+    [1234.5, '+1,234.5%', '+1.234,5%'],
+  ])('a trend of %d reads %s in English and %s in Indonesian', (trend, english, indonesian) => {
+    setAppLanguage('en');
+    expect(trendText(trend)).toBe(english);
+    setAppLanguage('id');
+    expect(trendText(trend)).toBe(indonesian);
   });
 
   test.each([

@@ -1,9 +1,12 @@
 import { afterEach, expect, test } from 'vitest';
 import { setAppLanguage, setImperialUnits } from '../app-language';
+import { readDecimal } from './weight-units';
 import {
   dateLocaleTag,
   dayMilkInDisplayUnits,
+  formatFieldNumber,
   formatNumber,
+  formatPlainNumber,
   formatVolume,
   formatWeight,
 } from './number-format';
@@ -29,6 +32,35 @@ test.each([
   setAppLanguage('id');
   expect(formatNumber(value, decimals)).toBe(indonesian);
   expect(dateLocaleTag()).toBe('id-ID');
+});
+
+// A field's starting text is never grouped: the field's reader counts "1.234,57" as no number.
+test.each([
+  [28, 2, '28.00', '28,00'],
+  [1234.567, 2, '1234.57', '1234,57'],
+  [44.085, 2, '44.09', '44,09'],
+  [-0.004, 2, '0.00', '0,00'],
+  [2.5, 0, '3', '3'],
+])(
+  'formatFieldNumber(%d, %d) is %s in English and %s in Indonesian, and reads back',
+  (value, decimals, english, indonesian) => {
+    setAppLanguage('en');
+    expect(formatFieldNumber(value, decimals)).toBe(english);
+    setAppLanguage('id');
+    expect(formatFieldNumber(value, decimals)).toBe(indonesian);
+    expect(readDecimal(indonesian)).toBe(Number(english));
+  },
+);
+
+test.each([
+  [1234.5, '1234.5', '1234,5'],
+  [2026, '2026', '2026'],
+  [-0.25, '-0.25', '-0,25'],
+])('formatPlainNumber(%d) is %s in English and %s in Indonesian', (value, english, indonesian) => {
+  setAppLanguage('en');
+  expect(formatPlainNumber(value)).toBe(english);
+  setAppLanguage('id');
+  expect(formatPlainNumber(value)).toBe(indonesian);
 });
 
 // The units follow the unit flag, the separators the language: a farm on US units under

@@ -1,6 +1,6 @@
 import { gallonsPerLitre, poundsPerKilogram } from './unit-factors';
 import { appLanguage, imperialUnits } from '../app-language';
-import { roundHalfAway } from './rounding';
+import { roundHalfAway, toFixedHalfAway } from './rounding';
 
 /** The locale of number and date formats: US English for "en", Indonesian for any other code. */
 export function dateLocaleTag(): 'en-US' | 'id-ID' {
@@ -32,6 +32,25 @@ export function formatGrouped(tag: string, value: number, decimals: number): str
 /** A number with grouped thousands and exactly `decimals` digits after the separator. */
 export function formatNumber(value: number, decimals = 0): string {
   return formatGrouped(dateLocaleTag(), value, decimals);
+}
+
+/** The decimal mark of the language: "." in English, "," in Indonesian. */
+function decimalMark(): '.' | ',' {
+  return dateLocaleTag() === 'en-US' ? '.' : ',';
+}
+
+/**
+ * A number as an edit field starts with it: exactly `decimals` digits after the language's
+ * decimal mark and no grouping ("28,00" in Indonesian), since a field's reader takes a grouped
+ * number for no number at all.
+ */
+export function formatFieldNumber(value: number, decimals: number): string {
+  return toFixedHalfAway(value, decimals).replace('.', decimalMark());
+}
+
+/** A number in its shortest form, ungrouped, with the language's decimal mark: 1234.5 is "1234,5" in Indonesian. */
+export function formatPlainNumber(value: number): string {
+  return String(value).replace('.', decimalMark());
 }
 
 /** Kilograms as pounds ("lb") under imperial units, else as "kg". */

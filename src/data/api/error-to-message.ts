@@ -27,6 +27,11 @@ export function isHttpFailure(error: unknown): error is AxiosError {
   return isRecord(error) && error['isAxiosError'] === true;
 }
 
+/** A refusal of the server because the user's role may not do this (403): asking again cannot help. */
+export function isRoleRefusal(error: unknown): boolean {
+  return isHttpFailure(error) && error.response?.status === 403;
+}
+
 // A broken connection and a request that timed out (axios reports a time-out as an aborted
 // connection unless told to say ETIMEDOUT) both mean the farm server cannot be reached.
 const unreachableCodes: ReadonlySet<string> = new Set([

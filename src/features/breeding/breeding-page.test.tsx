@@ -188,14 +188,14 @@ describe('breeding page', () => {
     expect(await screen.findByText('No breeding history')).toBeDefined();
   });
 
-  test('a role without the breeding section sees the refusal in each tab, no strip and no buttons', async () => {
+  test('a role without the breeding section sees the refusal in each tab, without "Retry", no strip and no buttons', async () => {
     const { user } = await openBreeding(3, (server) => {
       addService(server, addAnimal(server, { name: 'Bella' }));
     });
     expect(await screen.findByText('Your role has no access to breeding')).toBeDefined();
     await user.click(screen.getByRole('tab', { name: 'Pregnant' }));
     expect(await screen.findByText('Your role has no access to breeding')).toBeDefined();
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(screen.queryByText('Conception')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Record a service' })).toBeNull();
   });

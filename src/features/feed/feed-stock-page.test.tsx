@@ -76,7 +76,7 @@ describe('feed stock', () => {
     expect(within(spare).getByText('Not used by any ration')).toBeDefined();
   });
 
-  test('in Indonesian amounts are kilograms in its grouping, days left keep their point', async () => {
+  test('in Indonesian amounts are kilograms in its grouping, days left take the decimal comma', async () => {
     const app = await createFarmTestApp(1);
     itemInUse(app, {
       name: 'Rumput',
@@ -91,7 +91,7 @@ describe('feed stock', () => {
     const card = await cardOf('Rumput');
     expect(within(card).getByText('Hijauan · Rp3.500 / kg · 20% BK · 9% PK')).toBeDefined();
     expect(within(card).getByText('1.250 kg')).toBeDefined();
-    expect(within(card).getByText('12.5 hari lagi · 100 kg per hari · pesan ulang di 400 kg')).toBeDefined();
+    expect(within(card).getByText('12,5 hari lagi · 100 kg per hari · pesan ulang di 400 kg')).toBeDefined();
   });
 
   test('a role without the feed section sees the stock but cannot add or receive, and is refused the usage', async () => {
@@ -103,7 +103,8 @@ describe('feed stock', () => {
     expect(screen.queryByRole('button', { name: 'Add a feed item' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Receive Hay' })).toBeNull();
     await user.click(screen.getByRole('tab', { name: 'Usage' }));
-    expect(await screen.findByRole('button', { name: 'Retry' })).toBeDefined();
+    expect(await screen.findByText('Your role has no access to feed')).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   test('a new item typed in pounds and dollars a pound is sent in kilograms and cents a kilogram', async () => {

@@ -9,7 +9,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { isUsd, formatMoney, parseMoneyInput } from '../../core/format/money-format';
 import { formatNumber } from '../../core/format/number-format';
-import { toFixedHalfAway } from '../../core/format/rounding';
 import {
   displayPriceToPerKg,
   displayWeightToKg,
@@ -143,7 +142,7 @@ export function FeedStockPage() {
       item.daysLeft === null
         ? t('Not used by any ration')
         : [
-            `${toFixedHalfAway(item.daysLeft, 1)} ${t('days left')}`,
+            `${formatNumber(item.daysLeft, 1)} ${t('days left')}`,
             `${weight(item.dailyUseKg)} ${t('per day')}`,
             `${t('reorder at')} ${weight(item.reorderKg)}`,
           ].join(' · ');

@@ -11,7 +11,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { formatMoney } from '../../core/format/money-format';
-import { toFixedHalfAway } from '../../core/format/rounding';
+import { formatFieldNumber } from '../../core/format/number-format';
 import {
   displayWeightToKg,
   kgToDisplayWeight,
@@ -43,7 +43,7 @@ type Amounts = ReadonlyMap<number, AmountEntry>;
 function startingAmounts(ration: RationRecord | null): Amounts {
   const amounts = new Map<number, AmountEntry>();
   for (const line of ration?.items ?? []) {
-    const text = toFixedHalfAway(kgToDisplayWeight(line.kgPerHead), 2);
+    const text = formatFieldNumber(kgToDisplayWeight(line.kgPerHead), 2);
     amounts.set(line.feedItemId, { text, stored: { text, kg: line.kgPerHead } });
   }
   return amounts;

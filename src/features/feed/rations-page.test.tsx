@@ -9,6 +9,7 @@ import type { Row } from '../../demo/server/rows';
 import { addFeedItem, addRation } from '../../demo/test/feed-fixture';
 import { createFarmTestApp, type TestApp } from '../../test/test-app';
 import { createTestPlatform, renderInHost } from '../../ui/test-harness';
+import { translate } from '../../core/i18n/translate';
 import { RationEditorPage } from './ration-editor-page';
 import { RationsPage } from './rations-page';
 
@@ -127,6 +128,34 @@ describe('ration editor', () => {
       },
     ]);
     expect(await screen.findByRole('heading', { name: 'Rations' })).toBeDefined();
+  });
+
+  test('in Indonesian an edited ration opens with the decimal comma, and either mark is read back', async () => {
+    const app = await createFarmTestApp(3);
+    const { hay, meal, ration } = dairyRation(app);
+    const user = await openRations(app, 'id');
+    await user.click(await screen.findByRole('button', { name: /Dairy/ }));
+
+    await waitFor(() => expect(amount(hay)).toHaveProperty('value', '12,50'));
+    await user.type(amount(meal), '1.5');
+    app.takeSent();
+    await user.click(screen.getByRole('button', { name: translate('Save ration') }));
+
+    expect(await screen.findByText(translate('Ration saved'))).toBeDefined();
+    expect(sentRations(app)).toEqual([
+      {
+        method: 'PUT',
+        path: `/feed/rations/${String(ration['id'])}`,
+        body: {
+          name: 'Dairy',
+          species: 'cattle',
+          items: [
+            { feed_item_id: hay['id'], kg_per_head: 12.5 },
+            { feed_item_id: meal['id'], kg_per_head: 1.5 },
+          ],
+        },
+      },
+    ]);
   });
 
   test('a changed line is sent from what was typed, converted to kilograms', async () => {

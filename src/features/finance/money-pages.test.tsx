@@ -8,10 +8,13 @@ import { createFakeClipboard } from '../../core/platform/clipboard';
 import { signIn } from '../../data/session/session-store';
 import { demoPasswords } from '../../demo/server/demo-edition-settings';
 import { DemoServer } from '../../demo/server/demo-server';
-import { createTestApp, settle } from '../../test/test-app';
+import { addExpense, dayOffset } from '../../demo/test/commerce-fixture';
+import { createFarmTestApp, createTestApp, settle } from '../../test/test-app';
+import { translate } from '../../core/i18n/translate';
 import { createTestPlatform, renderInHost } from '../../ui/test-harness';
 import { ExpensesPage } from './expenses-page';
-import { ReportPage } from './report-page';
+import { ProfitAndLossPage } from './profit-and-loss-page';
+import { cellText, ReportPage } from './report-page';
 
 /** The English sample farm, signed in as the owner, with the page shown. */
 async function openOnSampleFarm(ui: React.ReactNode, clipboardWorks = true) {
@@ -53,6 +56,19 @@ describe('report page', () => {
     expect(lines).toHaveLength(server.tables.animals.length + 2);
   });
 
+  test.each([
+    [412.5, '412.5', '412,5'],
+    [2026, '2026', '2026'],
+    ['12.5', '12.5', '12.5'],
+    [true, 'true', 'true'],
+    [null, '', ''],
+  ])('a cell of %j reads %j in English and %j in Indonesian', (value, english, indonesian) => {
+    setAppLanguage('en');
+    expect(cellText(value)).toBe(english);
+    setAppLanguage('id');
+    expect(cellText(value)).toBe(indonesian);
+  });
+
   test('a refused clipboard shows an error, never the copied message', async () => {
     const { user } = await openOnSampleFarm(<ReportPage name="feed" />, false);
     await user.click(screen.getByRole('button', { name: 'Copy CSV' }));
@@ -66,6 +82,35 @@ describe('report page', () => {
     expect(screen.getByText('Unknown report')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
+});
+
+describe('profit and loss', () => {
+  test.each([
+    ['en', '+26.6%', '-26.6%'],
+    ['id', '+26,6%', '-26,6%'],
+  ])(
+    'in %s the change on the window before reads %s for expenses and %s for profit',
+    async (language, rise, fall) => {
+      const app = await createFarmTestApp(1);
+      addExpense(app.server, { amount: 1266 });
+      addExpense(app.server, { amount: 1000, spent_on: dayOffset(-40) });
+      setAppLanguage(language);
+      setAppCurrency(language === 'en' ? 'USD' : 'IDR');
+      renderInHost(
+        <QueryClientProvider client={app.services.queryClient}>
+          <MemoryRouter>
+            <ProfitAndLossPage />
+          </MemoryRouter>
+        </QueryClientProvider>,
+        createTestPlatform(),
+        language,
+      );
+
+      const tile = async (label: string) => screen.findByRole('group', { name: translate(label) });
+      expect(within(await tile('Expenses')).getByText(rise)).toBeTruthy();
+      expect(within(await tile('Profit')).getByText(fall)).toBeTruthy();
+    },
+  );
 });
 
 describe('expenses page', () => {

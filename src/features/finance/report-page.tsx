@@ -9,6 +9,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Download from '@mui/icons-material/Download';
 import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { formatPlainNumber } from '../../core/format/number-format';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { reportProvider } from '../../data/finance/finance-providers';
 import { financeRepositoryProvider } from '../../data/finance/finance-repository';
@@ -22,10 +23,14 @@ import { reportTitle } from './report-catalogue';
 /** The most rows the table shows; the CSV copy holds them all. */
 const shownRows = 200;
 
-/** A cell's text: a text as it is, another value by its text form, nothing for a missing value. */
+/**
+ * A cell's text: a text as it is, a number as the server sent it but with the language's decimal
+ * mark, another value by its text form, nothing for a missing value.
+ */
 export function cellText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
+  if (typeof value === 'number') return formatPlainNumber(value);
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 

@@ -14,7 +14,8 @@ import { registerHerdRoutes } from '../../demo/services/herd-routes';
 import { createAccountsFixture, fixturePassword } from '../../demo/test/accounts-fixture';
 import { addFlock, addHealthEvent } from '../../demo/test/feed-fixture';
 import { createTestApp, type TestApp } from '../../test/test-app';
-import { renderInHost } from '../../ui/test-harness';
+import { createTestPlatform, renderInHost } from '../../ui/test-harness';
+import { translate } from '../../core/i18n/translate';
 import { EggCollectionPage } from './egg-collection-page';
 
 function eggFarm(): DemoServer {
@@ -31,8 +32,8 @@ function SummaryWatcher() {
 }
 
 /** Signs in as the farmhand (3) and opens the egg collection beside a watcher of the summary. */
-async function openEggCollection(server: DemoServer) {
-  setAppLanguage('en');
+async function openEggCollection(server: DemoServer, language = 'en') {
+  setAppLanguage(language);
   const app = createTestApp(server);
   expect(await signIn('farmer3', fixturePassword(3))).toBeNull();
   renderInHost(
@@ -42,15 +43,17 @@ async function openEggCollection(server: DemoServer) {
         <SummaryWatcher />
       </MemoryRouter>
     </QueryClientProvider>,
+    createTestPlatform(),
+    language,
   );
-  await screen.findByRole('button', { name: 'Save egg records' });
+  await screen.findByRole('button', { name: translate('Save egg records') });
   await screen.findByText('summary shown');
   app.takeSent();
   return { app, user: userEvent.setup() };
 }
 
 function field(count: 'Eggs collected' | 'Broken', flock: Row): HTMLElement {
-  return screen.getByRole('textbox', { name: `${count} ${String(flock['name'])}` });
+  return screen.getByRole('textbox', { name: `${translate(count)} ${String(flock['name'])}` });
 }
 
 function cardOf(flock: Row): HTMLElement {
@@ -72,6 +75,16 @@ const save = () => screen.getByRole('button', { name: 'Save egg records' });
 afterEach(() => setAppLanguage('id'));
 
 describe('egg collection', () => {
+  test('in Indonesian the hen-day rate takes the decimal comma', async () => {
+    const server = eggFarm();
+    const flock = addFlock(server, 500, { name: 'Kandang A' });
+    const { user } = await openEggCollection(server, 'id');
+
+    await user.type(field('Eggs collected', flock), '429');
+    await user.type(field('Broken', flock), '5');
+    expect(within(cardOf(flock)).getByText(`${translate('Hen-day')} 84,8%`)).toBeDefined();
+  });
+
   test('lists the laying flocks, quarantined ones too, and works out the hen-day rate as counts are typed', async () => {
     const server = eggFarm();
     const big = addFlock(server, 500, { name: 'Big flock' });

@@ -9,7 +9,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { formatApiDate } from '../../core/format/date-format';
 import { formatNumber } from '../../core/format/number-format';
-import { toFixedHalfAway } from '../../core/format/rounding';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { AppCard } from '../../ui/app-card';
 import { usePage } from '../../ui/interaction-host';
@@ -165,7 +164,7 @@ export function EggCollectionPage() {
         {collected > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '8px' }}>
             <TagPill
-              text={`${t('Hen-day')} ${toFixedHalfAway(rate, 1)}%`}
+              text={`${t('Hen-day')} ${formatNumber(rate, 1)}%`}
               colour={rate >= 80 ? colourGood : colourPending}
               icon={Percent}
             />

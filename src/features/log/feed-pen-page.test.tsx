@@ -7,7 +7,8 @@ import { setAppCurrency, setAppLanguage, setImperialUnits } from '../../core/app
 import type { Row } from '../../demo/server/rows';
 import { addAnimal, addFeedItem, addPen, addRation } from '../../demo/test/feed-fixture';
 import { createFarmTestApp, type TestApp } from '../../test/test-app';
-import { renderInHost } from '../../ui/test-harness';
+import { createTestPlatform, renderInHost } from '../../ui/test-harness';
+import { translate } from '../../core/i18n/translate';
 import { FeedPenPage } from './feed-pen-page';
 
 /** A pen of `head` cows fed from the ration, if any. */
@@ -17,10 +18,10 @@ function penOf(app: TestApp, name: string, head: number, ration: Row | null = nu
   return pen;
 }
 
-/** The farmhand (3) on the page, in dollars, in pounds when asked. */
-async function openFeedPen(app: TestApp, imperial = false) {
-  setAppLanguage('en');
-  setAppCurrency('USD');
+/** The farmhand (3) on the page, in dollars in English (in pounds when asked), in Rupiah in Indonesian. */
+async function openFeedPen(app: TestApp, imperial = false, language: 'en' | 'id' = 'en') {
+  setAppLanguage(language);
+  setAppCurrency(language === 'en' ? 'USD' : 'IDR');
   setImperialUnits(imperial);
   renderInHost(
     <QueryClientProvider client={app.services.queryClient}>
@@ -28,13 +29,15 @@ async function openFeedPen(app: TestApp, imperial = false) {
         <FeedPenPage />
       </MemoryRouter>
     </QueryClientProvider>,
+    createTestPlatform(),
+    language,
   );
-  await screen.findByText('Choose a pen to start');
+  await screen.findByText(translate('Choose a pen to start'));
   return userEvent.setup();
 }
 
 async function choosePen(user: ReturnType<typeof userEvent.setup>, entry: string) {
-  await user.click(screen.getByRole('combobox', { name: 'Pen' }));
+  await user.click(screen.getByRole('combobox', { name: translate('Pen') }));
   await user.click(await screen.findByRole('option', { name: entry }));
 }
 
@@ -74,6 +77,25 @@ describe('feeding a pen', () => {
     expect(amount(hay)).toHaveProperty('value', filled);
     expect(amount(maize)).toHaveProperty('value', '');
     expect(screen.getAllByText(stock)).toHaveLength(2);
+  });
+
+  test('in Indonesian the ration fills with the decimal comma, and either mark is read back', async () => {
+    const app = await createFarmTestApp(3);
+    const hay = addFeedItem(app.server, { name: 'Hay', stock_kg: 1000 });
+    const meal = addFeedItem(app.server, { name: 'Meal', stock_kg: 500 });
+    penOf(app, 'Barn A', 12, addRation(app.server, [[hay, 7.5]]));
+    const user = await openFeedPen(app, false, 'id');
+
+    await choosePen(user, `Barn A · 12 ${translate('head')}`);
+    expect(amount(hay)).toHaveProperty('value', '90,00');
+    await user.type(amount(meal), '2.5');
+    await user.click(screen.getByRole('button', { name: translate('Save feeding') }));
+
+    await waitFor(() => expect(postedFeedings(app)).toHaveLength(1));
+    expect(postedFeedings(app)[0]?.['items']).toEqual([
+      [hay['id'], 90],
+      [meal['id'], 2.5],
+    ]);
   });
 
   test('choosing another pen clears what was typed for the first; a pen without a ration starts empty', async () => {

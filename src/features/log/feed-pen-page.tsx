@@ -11,8 +11,7 @@ import GrassOutlined from '@mui/icons-material/GrassOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { formatMoney } from '../../core/format/money-format';
-import { formatNumber } from '../../core/format/number-format';
-import { toFixedHalfAway } from '../../core/format/rounding';
+import { formatFieldNumber, formatNumber } from '../../core/format/number-format';
 import {
   displayWeightToKg,
   kgToDisplayWeight,
@@ -73,7 +72,7 @@ export function FeedPenPage() {
     const next = cleared(amounts);
     const ration = (rations.data ?? []).find((candidate) => candidate.id === pen.rationId);
     for (const line of ration?.items ?? []) {
-      next.set(line.feedItemId, toFixedHalfAway(kgToDisplayWeight(line.kgPerHead * pen.headCount), 2));
+      next.set(line.feedItemId, formatFieldNumber(kgToDisplayWeight(line.kgPerHead * pen.headCount), 2));
     }
     setAmounts(next);
     setSelectedPen(pen);

@@ -8,7 +8,7 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { formatDateText } from '../../core/format/date-format';
-import { toFixedHalfAway } from '../../core/format/rounding';
+import { formatNumber } from '../../core/format/number-format';
 import { useTranslate } from '../../core/i18n/language-scope';
 import {
   reviewsKey,
@@ -41,9 +41,7 @@ function SummaryCard({ summary }: { summary: ReviewSummary }) {
     <AppCard>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
         <Box sx={{ textAlign: 'center', minWidth: 72 }}>
-          <Typography sx={{ fontSize: 34, fontWeight: 800 }}>
-            {toFixedHalfAway(summary.average, 1)}
-          </Typography>
+          <Typography sx={{ fontSize: 34, fontWeight: 800 }}>{formatNumber(summary.average, 1)}</Typography>
           <Typography
             sx={{ fontSize: 12.5, color: 'text.secondary' }}
           >{`${summary.count} ${t('reviews')}`}</Typography>

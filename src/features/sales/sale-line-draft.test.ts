@@ -51,7 +51,7 @@ function saved(draft: SaleLineDraft, typed: Parameters<typeof sheetTexts>[1] = {
 
 describe('proposed lines and what is saved of them', () => {
   test.each([
-    ['indonesian', '450.0', 56000, 450, 56000],
+    ['indonesian', '450,0', 56000, 450, 56000],
     ['english', '992.1', 175, 450, 386],
   ] as const)(
     'a 450 kg cow on the %s farm shows %s at %i and is saved as %i kg at %i',
@@ -67,7 +67,7 @@ describe('proposed lines and what is saved of them', () => {
   );
 
   test.each([
-    ['indonesian', '500.0', 2500, 2500],
+    ['indonesian', '500,0', 2500, 2500],
     ['english', '1102.3', 18, 40],
   ] as const)(
     'compost on the %s farm shows %s at %i and is saved as 500 kg at %i',
@@ -81,10 +81,15 @@ describe('proposed lines and what is saved of them', () => {
     },
   );
 
-  test('a typed quantity replaces the proposed one, read with a decimal comma', () => {
-    useFarm('english');
-    const line = saved(proposeOtherLine('Manure'), { quantity: '1102,3' });
-    expect(line.quantity).toBeCloseTo(1102.3 / 2.20462, 9);
+  test.each([
+    ['english', '1102.4', 1102.4 / 2.20462],
+    ['english', '1102.4', 1102.4 / 2.20462],
+    ['indonesian', '450.5', 450.5],
+    ['indonesian', '450,5', 450.5],
+  ] as const)('on the %s farm a typed quantity %s replaces the proposed one', (farm, typed, kg) => {
+    useFarm(farm);
+    const line = saved(proposeOtherLine('Manure'), { quantity: typed });
+    expect(line.quantity).toBeCloseTo(kg, 9);
   });
 
   test('a goat typed at 218 cents a pound is saved at 481 cents a kilogram', () => {
@@ -93,7 +98,7 @@ describe('proposed lines and what is saved of them', () => {
   });
 
   test.each([
-    ['indonesian', '240.0', 240],
+    ['indonesian', '240,0', 240],
     ['english', '529.1', 240],
   ] as const)(
     'a flock of 120 birds at 2.0 kg on the %s farm is %s with 120 heads; 50 birds sold keep the weight',

@@ -1,7 +1,8 @@
 import { gallonsPerLitre, poundsPerKilogram } from '../../core/format/unit-factors';
 import { imperialUnits } from '../../core/app-language';
 import { isUsd, parseMoneyInput } from '../../core/format/money-format';
-import { roundHalfAway, toFixedHalfAway } from '../../core/format/rounding';
+import { formatFieldNumber } from '../../core/format/number-format';
+import { roundHalfAway } from '../../core/format/rounding';
 import type { AnimalRecord } from '../../data/herd/herd-records';
 import type { SaleLine } from '../../data/sales/sales-records';
 
@@ -150,9 +151,9 @@ export function quantityDecimals(kind: SaleLineKind): number {
   return kind === 'egg' ? 0 : 1;
 }
 
-/** The quantity as the edit field starts with it: "992.1", "37", "120". */
+/** The quantity as the edit field starts with it: "992.1" ("992,1" in Indonesian), "37", "120". */
 export function quantityEditText(draft: SaleLineDraft): string {
-  return toFixedHalfAway(draft.quantity, quantityDecimals(draft.kind));
+  return formatFieldNumber(draft.quantity, quantityDecimals(draft.kind));
 }
 
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)$/;

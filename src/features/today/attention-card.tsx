@@ -35,21 +35,29 @@ export interface AttentionRow {
   icon: IconType;
   colour: string;
   route: string;
+  /** Whether the role may open the page; a row it may not open still shows its count, without a tap. */
+  opens: boolean;
 }
+
+type RowContent = Omit<AttentionRow, 'opens'>;
 
 /**
  * The rows that apply, in their fixed order. Counts are plain whole numbers; each English word group
- * is translated on its own. Receivables show only to a role that holds "sales".
+ * is translated on its own. Receivables show only to a role that holds "sales". A row whose page
+ * loads from a section the role lacks does not open it: the server would only refuse the page.
  */
 export function attentionRows(
   overview: DashboardOverview,
   withdrawalCount: number,
-  seesSales: boolean,
+  holds: (section: string) => boolean,
   t: Translate,
 ): AttentionRow[] {
   const rows: AttentionRow[] = [];
+  // The section of the requests the row's page loads with; null: every signed-in role.
+  const push = (section: string | null, row: RowContent) =>
+    rows.push({ ...row, opens: section === null || holds(section) });
   if (withdrawalCount > 0) {
-    rows.push({
+    push(null, {
       title: `${withdrawalCount} ${t('animals in a withdrawal period')}`,
       subtitle: t('Do not sell their milk, meat or eggs'),
       icon: Block,
@@ -58,7 +66,7 @@ export function attentionRows(
     });
   }
   if (overview.vaccinesOverdue > 0 || overview.vaccinesSoon > 0) {
-    rows.push({
+    push('vaccines', {
       title: `${overview.vaccinesOverdue} ${t('vaccines overdue')} · ${overview.vaccinesSoon} ${t('due soon')}`,
       subtitle: t('Open the vaccination schedule'),
       icon: VaccinesOutlined,
@@ -67,7 +75,7 @@ export function attentionRows(
     });
   }
   if (overview.birthsDue30d > 0) {
-    rows.push({
+    push('breeding', {
       title: `${overview.birthsDue30d} ${t('births due within 30 days')}`,
       subtitle: t('Prepare the calving pen'),
       icon: ChildFriendlyOutlined,
@@ -76,7 +84,7 @@ export function attentionRows(
     });
   }
   if (overview.lowFeedItems > 0) {
-    rows.push({
+    push(null, {
       title: `${overview.lowFeedItems} ${t('feed items below the reorder level')}`,
       subtitle: t('Receive a delivery or reorder'),
       icon: Grass,
@@ -85,7 +93,7 @@ export function attentionRows(
     });
   }
   if (overview.openCases > 0) {
-    rows.push({
+    push('health', {
       title: `${overview.openCases} ${t('open health cases')}`,
       subtitle: t('Follow up and close the case'),
       icon: HealingOutlined,
@@ -93,8 +101,8 @@ export function attentionRows(
       route: '/health',
     });
   }
-  if (overview.receivables > 0 && seesSales) {
-    rows.push({
+  if (overview.receivables > 0 && holds('sales')) {
+    push('sales', {
       title: `${formatMoney(overview.receivables)} ${t('to collect')}`,
       subtitle: t('Unpaid and part-paid invoices'),
       icon: FormatQuote,
@@ -105,14 +113,22 @@ export function attentionRows(
   return rows;
 }
 
-/** What needs attention today, each row leading to its page; a green all-clear when nothing does. */
+/**
+ * What needs attention today, each row leading to its page when the role may open it; a green
+ * all-clear when nothing does.
+ */
 export function AttentionCard({ overview }: { overview: DashboardOverview }) {
   const t = useTranslate();
   const navigate = useStableNavigate();
-  const seesSales = useSession((session) => hasPermission(session, 'sales'));
+  const session = useSession((state) => state);
   // The withdrawal row is simply left out while the list loads or when it fails.
   const withdrawals = useQuery(withdrawalsProvider());
-  const rows = attentionRows(overview, withdrawals.data?.length ?? 0, seesSales, t);
+  const rows = attentionRows(
+    overview,
+    withdrawals.data?.length ?? 0,
+    (section) => hasPermission(session, section),
+    t,
+  );
   if (rows.length === 0) {
     return (
       <AppCard>
@@ -126,7 +142,7 @@ export function AttentionCard({ overview }: { overview: DashboardOverview }) {
   return (
     <Box>
       {rows.map((row) => (
-        <AppCard key={row.route} padding={12} onTap={() => void navigate(row.route)}>
+        <AppCard key={row.route} padding={12} onTap={row.opens ? () => void navigate(row.route) : undefined}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
             <Box sx={{ p: '8px', borderRadius: '12px', bgcolor: atPercent(row.colour, 13), display: 'flex' }}>
               <row.icon sx={{ fontSize: 22, color: row.colour }} />
@@ -135,7 +151,7 @@ export function AttentionCard({ overview }: { overview: DashboardOverview }) {
               <Typography sx={{ fontWeight: 700 }}>{row.title}</Typography>
               <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>{row.subtitle}</Typography>
             </Box>
-            <ChevronRight sx={{ color: 'text.secondary' }} />
+            {row.opens && <ChevronRight sx={{ color: 'text.secondary' }} />}
           </Box>
         </AppCard>
       ))}

@@ -1,10 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { addDays } from 'date-fns';
 import { describe, expect, test } from 'vitest';
 import { setAppCurrency } from '../../core/app-language';
 import { translateTo } from '../../core/i18n/translate';
 import { parseDashboardOverview } from '../../data/finance/finance-records';
 import { reloadCurrentUser } from '../../data/session/session-store';
+import { gestationDaysOf } from '../../demo/server/breed-standards';
 import { nextId } from '../../demo/server/helpers';
 import type { DemoServer } from '../../demo/server/demo-server';
 import { addAnimal, addPen } from '../../demo/test/herd-fixture';
@@ -65,48 +67,64 @@ describe('attention rows', () => {
     low_feed_items: 0,
     receivables: 0,
   };
+  const everything = {
+    open_cases: 3,
+    vaccines_overdue: 1,
+    vaccines_soon: 4,
+    births_due_30d: 2,
+    low_feed_items: 5,
+    receivables: 123456,
+  };
+  const allSections = ['vaccines', 'breeding', 'health', 'sales'];
   test.each([
-    { what: 'nothing due', overview: none, withdrawals: 0, sales: true, rows: [] },
+    { what: 'nothing due', overview: none, withdrawals: 0, sections: allSections, rows: [] },
     {
       what: 'overdue vaccines only',
       overview: { ...none, vaccines_overdue: 2 },
       withdrawals: 0,
-      sales: true,
-      rows: [['2 vaccines overdue · 0 due soon', '/vaccines']],
+      sections: allSections,
+      rows: [['2 vaccines overdue · 0 due soon', '/vaccines', true]],
     },
     {
       what: 'receivables without "sales"',
       overview: { ...none, receivables: 5000 },
       withdrawals: 0,
-      sales: false,
+      sections: ['vaccines', 'breeding', 'health'],
       rows: [],
     },
     {
       what: 'every row, in order',
-      overview: {
-        open_cases: 3,
-        vaccines_overdue: 1,
-        vaccines_soon: 4,
-        births_due_30d: 2,
-        low_feed_items: 5,
-        receivables: 123456,
-      },
+      overview: everything,
       withdrawals: 6,
-      sales: true,
+      sections: allSections,
       rows: [
-        ['6 animals in a withdrawal period', '/withdrawals'],
-        ['1 vaccines overdue · 4 due soon', '/vaccines'],
-        ['2 births due within 30 days', '/breeding'],
-        ['5 feed items below the reorder level', '/feed'],
-        ['3 open health cases', '/health'],
-        ['$1,234.56 to collect', '/receivables'],
+        ['6 animals in a withdrawal period', '/withdrawals', true],
+        ['1 vaccines overdue · 4 due soon', '/vaccines', true],
+        ['2 births due within 30 days', '/breeding', true],
+        ['5 feed items below the reorder level', '/feed', true],
+        ['3 open health cases', '/health', true],
+        ['$1,234.56 to collect', '/receivables', true],
       ],
     },
-  ])('$what', ({ overview, withdrawals, sales, rows }) => {
+    {
+      what: 'every row for a role without the care and sales sections: counts that do not open',
+      overview: everything,
+      withdrawals: 6,
+      sections: ['overview', 'animals', 'production', 'feed', 'support'],
+      rows: [
+        ['6 animals in a withdrawal period', '/withdrawals', true],
+        ['1 vaccines overdue · 4 due soon', '/vaccines', false],
+        ['2 births due within 30 days', '/breeding', false],
+        ['5 feed items below the reorder level', '/feed', true],
+        ['3 open health cases', '/health', false],
+      ],
+    },
+  ])('$what', ({ overview, withdrawals, sections, rows }) => {
     setAppCurrency('USD');
-    const found = attentionRows(parseDashboardOverview(overview), withdrawals, sales, english);
+    const holds = (section: string) => sections.includes(section);
+    const found = attentionRows(parseDashboardOverview(overview), withdrawals, holds, english);
     setAppCurrency('IDR');
-    expect(found.map((row) => [row.title, row.route])).toEqual(rows);
+    expect(found.map((row) => [row.title, row.route, row.opens])).toEqual(rows);
   });
 });
 
@@ -173,6 +191,42 @@ describe('Today page', () => {
     showToday(app);
     await userEvent.click(await screen.findByText('1 animals in a withdrawal period'));
     expect(await screen.findByRole('button', { name: 'At /withdrawals' })).toBeDefined();
+  });
+
+  test('in Indonesian a farmhand sees every count, but only rows of pages the role may open lead anywhere', async () => {
+    const app = await createFarmTestApp(3);
+    const cow = addAnimal(app.server, { name: 'Daisy', birth_date: addDays(new Date(), -400) });
+    // An open case under a milk withdrawal, vaccines never given, a calving close and feed low.
+    addHealthEvent(app.server, cow, { performed_at: new Date(Date.now() - 3_600_000), milk: 5 });
+    const openCase = app.server.tables.healthEvents.at(-1);
+    if (openCase !== undefined) openCase['status'] = 'open';
+    const gestation = gestationDaysOf('cattle', String(cow['breed']));
+    app.server.tables.breeding.push({
+      id: nextId(app.server),
+      animal_id: cow['id'],
+      status: 'pregnant',
+      service_at: addDays(new Date(), 10 - gestation),
+    });
+    addFeedItem(app.server, { name: 'Hay', stock_kg: 0, reorder_kg: 100 });
+    showRoutes(app, { '/today': <TodayPage /> }, '/today', [], 'id');
+    const id = (english: string) => translateTo('id', english);
+
+    const withdrawals = `1 ${id('animals in a withdrawal period')}`;
+    const lowFeed = `1 ${id('feed items below the reorder level')}`;
+    expect(await screen.findByRole('button', { name: new RegExp(`^${withdrawals}`) })).toBeDefined();
+    expect(screen.getByRole('button', { name: new RegExp(`^${lowFeed}`) })).toBeDefined();
+    const vaccines = `${id('vaccines overdue')} · 0 ${id('due soon')}`;
+    const refused = [vaccines, `1 ${id('births due within 30 days')}`, `1 ${id('open health cases')}`];
+    for (const count of refused) {
+      const title = screen.getByText(new RegExp(`${count}$`));
+      expect(screen.queryByRole('button', { name: new RegExp(title.textContent ?? '') })).toBeNull();
+    }
+    expect(screen.getAllByTestId('ChevronRightIcon')).toHaveLength(2);
+
+    await userEvent.click(screen.getByText(`1 ${id('open health cases')}`));
+    expect(screen.queryByRole('button', { name: /^At / })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${lowFeed}`) }));
+    expect(await screen.findByRole('button', { name: 'At /feed' })).toBeDefined();
   });
 
   test('the overview failing shows the error with "Retry", which loads it again', async () => {

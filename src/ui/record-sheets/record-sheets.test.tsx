@@ -11,7 +11,8 @@ import { addAnimal, addPen, addWeight } from '../../demo/test/herd-fixture';
 import { refuseNext } from '../../test/route-harness';
 import { createFarmTestApp, settle, type TestApp } from '../../test/test-app';
 import type { PageContext } from '../interaction-host';
-import { renderPage } from '../test-harness';
+import { createTestPlatform, renderPage } from '../test-harness';
+import { translate } from '../../core/i18n/translate';
 import { canBeServed, isServiceCandidate, pickAnimalThen, type AnimalAction } from './animal-action';
 import { showLossForm } from './loss-sheet';
 import { moveAnimalToPen } from './pen-picker';
@@ -37,9 +38,9 @@ async function animalOf(row: Row): Promise<AnimalRecord> {
 }
 
 /** Runs a one-animal action for the row's animal as the farm's owner, on an open page. */
-async function open(app: TestApp, action: AnimalAction, row: Row): Promise<Opened> {
+async function open(app: TestApp, action: AnimalAction, row: Row, language = 'en'): Promise<Opened> {
   const animal = await animalOf(row);
-  const { page } = renderPage();
+  const { page } = renderPage(createTestPlatform(), language);
   app.takeSent();
   let running: Promise<unknown> = Promise.resolve();
   act(() => {
@@ -110,6 +111,24 @@ describe('weigh-in sheet', () => {
     const [body] = posted(app, '/weights') as { kg: number; sample_size: number }[];
     expect(body?.kg).toBeCloseTo(c.kg, 2);
     expect(body?.sample_size).toBe(c.sample);
+  });
+
+  test('in Indonesian a flock starts from its weight with the decimal comma, which is read back', async () => {
+    const app = await createFarmTestApp(1);
+    const row = addFlock(app.server, 200, { name: 'Layers' });
+    addWeight(app.server, row, addDays(new Date(), -10), 1.856);
+    await open(app, showWeighInForm, row, 'id');
+
+    const form = await sheet(`${translate('Weigh')} Layers`);
+    const weight = within(form).getByLabelText<HTMLInputElement>(`${translate('Weight')} (kg)`, {
+      exact: false,
+    });
+    expect(weight.value).toBe('1,86');
+    await userEvent.click(within(form).getByRole('button', { name: translate('Save') }));
+
+    await waitFor(() => expect(posted(app, '/weights')).toHaveLength(1));
+    const [body] = posted(app, '/weights') as { kg: number }[];
+    expect(body?.kg).toBe(1.86);
   });
 
   test('a weight of zero or no digits is refused before sending; no gain reports only "Weight saved"', async () => {

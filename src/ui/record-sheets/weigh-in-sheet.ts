@@ -1,6 +1,5 @@
 import { imperialUnits } from '../../core/app-language';
-import { formatWeight } from '../../core/format/number-format';
-import { toFixedHalfAway } from '../../core/format/rounding';
+import { formatFieldNumber, formatWeight } from '../../core/format/number-format';
 import { translate } from '../../core/i18n/translate';
 import type { AnimalRecord } from '../../data/herd/herd-records';
 import { herdRepositoryProvider } from '../../data/herd/herd-repository';
@@ -33,7 +32,7 @@ function weighInFields(animal: AnimalRecord): FormFieldSpec[] {
       label: `${translate('Weight')} (${imperial ? 'lb' : 'kg'})`,
       required: true,
       keyboard: 'decimal',
-      initial: toFixedHalfAway(shown, poultry ? 2 : 0),
+      initial: formatFieldNumber(shown, poultry ? 2 : 0),
     },
   ];
   if (poultry) {
