@@ -44,9 +44,10 @@ function refusalOf(
 // Each request is refused with 422 and changes nothing: not a table, not the id counter.
 const cases: [string, (farm: Farm) => [string, string, unknown, Record<string, string>?], string][] = [
   [
+    // JSON carries Infinity as null: a delivery of no kilograms.
     'a delivery of Infinity kg',
     (f) => ['POST', `/feed/items/${f.feedItem}/receive`, { kg: Infinity, cost: 1 }],
-    'kg: Input should be a finite number',
+    'Jumlah harus positif',
   ],
   [
     'a delivery of 1e308 kg',
@@ -75,7 +76,7 @@ const cases: [string, (farm: Farm) => [string, string, unknown, Record<string, s
       '/sales/quote',
       { buyer_id: f.buyer, lines: [{ kind: 'other', quantity: NaN, unit_price: 1 }] },
     ],
-    'quantity: Input should be a finite number',
+    'Jumlah harus positif',
   ],
   [
     'a sale line whose total leaves the safe range',

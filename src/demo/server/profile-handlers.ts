@@ -4,9 +4,12 @@ import { chatLinkPrefix } from './demo-edition-settings';
 import type { DemoServer } from './demo-server';
 import { nextId, recordAudit, requireById } from './helpers';
 import { readBodyMap, readPathId, textOf, type DemoRequest } from './readers';
-import type { Row } from './rows';
+import { isMap, type Row } from './rows';
 
 const hexColour = /^#[0-9a-fA-F]{6}$/;
+
+/** The profile's two maps (day to hours, network to handle); every other entry is one value. */
+const profileMaps: ReadonlySet<string> = new Set(['opening_hours', 'socials']);
 
 /** The stored business profile with its chat link made from the digits of the chat number. */
 export function businessProfileToJson(server: DemoServer): Row {
@@ -45,6 +48,10 @@ export function handleListFaq(server: DemoServer): Row[] {
 /** Writes every entry of the body into the profile, once the name and both colours pass. */
 export function handleUpdateBusinessProfile(server: DemoServer, request: DemoRequest): Row {
   const body = readBodyMap(request);
+  // The body is stored as it is: a list (sale lines, say) must not land in the public profile.
+  for (const [key, value] of Object.entries(body))
+    if (typeof value === 'object' && value !== null && !(profileMaps.has(key) && isMap(value)))
+      throw new DemoError(422, `${key}: Input should be a valid string`);
   if (bodyText(body, 'name').trim() === '')
     throw new DemoError(422, 'name: String should have at least 1 character');
   for (const key of ['primary_color', 'accent_color'])

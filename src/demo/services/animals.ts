@@ -16,6 +16,7 @@ import {
   coerceDate,
   coerceDouble,
   coerceInt,
+  readBodyDate,
   readBodyMap,
   readPathId,
   readQueryInt,
@@ -143,7 +144,7 @@ export function createAnimal(server: DemoServer, body: Row, caller: Row | null):
       );
     penId = coerceInt(pen['id']);
   }
-  const birth = coerceDate(body['birth_date']);
+  const birth = readBodyDate(body, 'birth_date');
   if (birth === null) throw new DemoError(422, 'birth_date: Input should be a valid date');
   const acquisitionCost = notNegative('acquisition_cost', coerceInt(body['acquisition_cost'], 0));
 

@@ -5,6 +5,7 @@ import { nextId, pickLocalized, recordAudit, requireById } from '../server/helpe
 import {
   coerceDate,
   coerceInt,
+  readBodyDate,
   readBodyMap,
   readPathId,
   textOf,
@@ -63,7 +64,7 @@ export function handleCreatePromoCode(server: DemoServer, request: DemoRequest):
     min_order: minOrder,
     usage_limit: usageLimit,
     used: 0,
-    expires_on: coerceDate(body['expires_on']),
+    expires_on: readBodyDate(body, 'expires_on'),
     active: body['active'] !== false,
   };
   server.tables.promoCodes.push(row);
