@@ -123,14 +123,14 @@ const measureFields: ReadonlySet<string> = new Set([
   'humidity_pct',
 ]);
 
-/** Every field that the handlers read as a number, so a numeric text there is held to the same limits. */
-const numberFields: ReadonlySet<string> = new Set([
-  ...measureFields,
-  'qty',
-  'heads',
-  'eggs',
-  'broken',
-  'capacity',
+/**
+ * The largest single amount of money a field may hold, in minor units: far below 2^53, so the
+ * sums of a farm's sales, payments and expenses stay exact.
+ */
+export const largestAmount = 1e12;
+
+/** Fields that hold an amount of money in minor units. */
+const moneyFields: ReadonlySet<string> = new Set([
   'amount',
   'paid',
   'total',
@@ -139,10 +139,22 @@ const numberFields: ReadonlySet<string> = new Set([
   'unit_price',
   'acquisition_cost',
   'credit_limit',
-  'usage_limit',
   'min_order',
   'value',
+]);
+
+/** Every field that the handlers read as a number, so a numeric text there is held to the same limits. */
+const numberFields: ReadonlySet<string> = new Set([
+  ...measureFields,
+  ...moneyFields,
+  'qty',
+  'heads',
+  'eggs',
+  'broken',
+  'capacity',
+  'usage_limit',
   'rating',
+  'sample_size',
 ]);
 
 const nonFiniteText = /^[+-]?(inf|infinity|nan)$/i;
@@ -156,8 +168,9 @@ function numberOfText(text: string): number | null {
 
 /**
  * Refuses a body that holds a number no field can hold: not finite (1e400 reads as Infinity),
- * beyond the largest safe whole number, or a measure beyond `largestMeasure`. Checked once, where
- * every handler reads its body, so no sum or product of sent figures can reach Infinity or NaN.
+ * beyond the largest safe whole number, a measure beyond `largestMeasure` or an amount of money
+ * beyond `largestAmount`. Checked once, where every handler reads its body, so no sum or product
+ * of sent figures can reach Infinity or NaN.
  */
 function checkBodyNumbers(value: unknown, field: string, depth: number): void {
   if (depth > 8) return;
@@ -173,7 +186,11 @@ function checkBodyNumbers(value: unknown, field: string, depth: number): void {
   }
   if (number === null) return;
   if (!Number.isFinite(number)) throw new DemoError(422, `${field}: Input should be a finite number`);
-  const largest = measureFields.has(field) ? largestMeasure : Number.MAX_SAFE_INTEGER;
+  const largest = measureFields.has(field)
+    ? largestMeasure
+    : moneyFields.has(field)
+      ? largestAmount
+      : Number.MAX_SAFE_INTEGER;
   if (Math.abs(number) > largest)
     throw new DemoError(422, `${field}: Input should be a finite number of at most ${largest} in size`);
 }

@@ -218,8 +218,8 @@ function writeTemplates(server: DemoServer): [string, (edge?: unknown) => Row][]
     method: 'credit',
     lines: [
       { kind: 'other', quantity, unit_price: 500 },
-      // A price that grows with the edge, so a line total can leave the range of exact money.
-      { kind: 'other', quantity: 1e9, unit_price: typeof quantity === 'number' ? quantity * 1e6 : 1 },
+      // A price that grows with the edge, so a line total can pass the largest amount of money.
+      { kind: 'other', quantity: 1e3, unit_price: typeof quantity === 'number' ? quantity * 1e6 : 1 },
     ],
   });
   return [
