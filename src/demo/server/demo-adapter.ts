@@ -67,7 +67,9 @@ export class DemoHttpAdapter {
     await wait(this.delayMs);
     let response: AxiosResponse<string>;
     try {
-      const { path, query } = splitAddress(axios.getUri(config));
+      // Only the address: getUri merges the whole config, and would copy the body deep.
+      const { baseURL, url, params, paramsSerializer } = config;
+      const { path, query } = splitAddress(axios.getUri({ baseURL, url, params, paramsSerializer }));
       const method = (config.method ?? 'get').toUpperCase();
       const header = AxiosHeaders.from(config.headers).get('Authorization');
       const authorization = typeof header === 'string' ? header : null;
