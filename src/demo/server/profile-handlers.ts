@@ -45,19 +45,33 @@ export function handleListFaq(server: DemoServer): Row[] {
   return server.tables.faq.map((row) => ({ ...row }));
 }
 
+/** A profile entry as stored: a text as sent, a number in its text form, none as the empty text. */
+function profileText(field: string, value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null) return '';
+  if (typeof value === 'number') return String(value);
+  throw new DemoError(422, `${field}: Input should be a valid string`);
+}
+
 /** Writes every entry of the body into the profile, once the name and both colours pass. */
 export function handleUpdateBusinessProfile(server: DemoServer, request: DemoRequest): Row {
   const body = readBodyMap(request);
-  // The body is stored as it is: a list (sale lines, say) must not land in the public profile.
-  for (const [key, value] of Object.entries(body))
-    if (typeof value === 'object' && value !== null && !(profileMaps.has(key) && isMap(value)))
-      throw new DemoError(422, `${key}: Input should be a valid string`);
+  // Every entry is stored, so each must be a text (the two maps, of texts): the public page
+  // shows them all, and reads them as texts.
+  const entries = Object.entries(body).map(([key, value]) => [
+    key,
+    profileMaps.has(key) && isMap(value)
+      ? Object.fromEntries(
+          Object.entries(value).map(([inner, text]) => [inner, profileText(`${key}.${inner}`, text)]),
+        )
+      : profileText(key, value),
+  ]);
   if (bodyText(body, 'name').trim() === '')
     throw new DemoError(422, 'name: String should have at least 1 character');
   for (const key of ['primary_color', 'accent_color'])
     if (!hexColour.test(bodyText(body, key)))
       throw new DemoError(422, `${key}: colour must be a hex value like #1f6f3d`);
-  server.businessProfile = { ...server.businessProfile, ...body };
+  server.businessProfile = { ...server.businessProfile, ...Object.fromEntries(entries) };
   recordAudit(server, request.user, 'profile.update', 'business_profile', textOf(body['name']));
   return businessProfileToJson(server);
 }
