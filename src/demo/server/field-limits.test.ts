@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { cleanRefusalOf } from '../test/fixture-requests';
+import { cleanRefusalOf, demoErrorOf } from '../test/fixture-requests';
 import { initDemoServer, type DemoServer } from './demo-server';
 import type { Row } from './rows';
 
@@ -192,6 +192,22 @@ describe('figures a field cannot hold are refused before anything is written', (
     const farm = sampleFarm();
     const [method, path, body, query] = build(farm);
     expect(refusalOf(farm.server, method, path, body, query)).toBe(`422 ${message}`);
+  });
+
+  test('a sale whose lines together pass the largest amount is refused, storing nothing', () => {
+    const { server, buyer } = sampleFarm();
+    const before = structuredClone(server.tables);
+    const line = { kind: 'other', quantity: 1, unit_price: 6e11 };
+    const body = { buyer_id: buyer, pay: 'none', method: 'credit', lines: [line, line] };
+    const error = demoErrorOf(() =>
+      server.dispatch('POST', '/api/v1/sales', {}, body, 'Bearer limits-owner'),
+    );
+    expect([error.status, error.message]).toEqual([
+      422,
+      'lines: The sale subtotal should be at most 1000000000000',
+    ]);
+    // The ids the lines drew stay used; no table changes.
+    expect(server.tables).toEqual(before);
   });
 
   test('a window of exactly ten years is answered, one entry a day', () => {

@@ -204,7 +204,11 @@ export function quoteSale(server: DemoServer, buyerId: number, lines: unknown, p
     discount = amount;
   }
   const totals = computeSaleTotals(rows, discount, taxPercentOf(server));
-  if (!Number.isSafeInteger(totals.subtotal) || !Number.isSafeInteger(totals.total))
+  // The lines together are held to the largest amount too: a body of 1 MB holds thousands of
+  // lines, whose sum would otherwise leave the exact range.
+  if (!(totals.subtotal <= largestAmount))
+    throw new DemoError(422, `lines: The sale subtotal should be at most ${largestAmount}`);
+  if (!Number.isSafeInteger(totals.total))
     throw new DemoError(422, 'lines: The sale total should be at most 9007199254740991');
   const buyer = requireById(server, server.tables.buyers, buyerId, pickLocalized(server, 'Pembeli', 'Buyer'));
   const warnings: string[] = [];
