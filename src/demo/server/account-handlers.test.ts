@@ -151,6 +151,31 @@ describe('renewal and sign-out', () => {
     }
   });
 
+  test('issuing a token forgets every expired one, so only live sessions stay in the table', () => {
+    vi.useFakeTimers({ now: new Date(2027, 2, 1, 8, 0) });
+    try {
+      const server = createAccountsFixture();
+      const early = signIn(server, 'owner1', fixturePassword(1));
+      vi.setSystemTime(new Date(2027, 2, 1, 8, 20));
+      const later = signIn(server, 'vet4', fixturePassword(4));
+      const live = (answer: Row) => [answer['access_token'], answer['refresh_token']];
+      // Past the first access token's 30 minutes, not yet past the second's.
+      vi.setSystemTime(new Date(2027, 2, 1, 8, 40));
+      const next = signIn(server, 'farmer3', fixturePassword(3));
+      const issued = [...server.issuedTokens.keys()];
+      expect(issued).not.toContain(early['access_token']);
+      expect(issued).toEqual(expect.arrayContaining([early['refresh_token'], ...live(later), ...live(next)]));
+      // Thirty-one days on, a renewal leaves its own new pair and the test tokens that never expire.
+      vi.setSystemTime(new Date(2027, 3, 1, 9, 0));
+      const fresh = signIn(server, 'manager2', fixturePassword(2));
+      expect([...server.issuedTokens.keys()].sort()).toEqual(
+        [...live(fresh), 'token-1', 'token-2', 'token-3', 'token-4', 'token-5'].sort(),
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test.each([
     ['an access token', (answer: Row) => answer['access_token']],
     ['a text never issued', () => 'forged'],
@@ -351,6 +376,58 @@ describe('forgotten and changed passwords', () => {
     expect(verifyPassword(userRow(server, 5), 'abcdef')).toBe(true);
     expect(verifyPassword(userRow(server, 5), fixturePassword(5))).toBe(false);
     expect(server.tables.auditLog).toEqual([]);
+  });
+
+  /** Two sign-ins of the farmer (one renewed) and one of the vet; which still open "/me". */
+  function sessions(server: DemoServer) {
+    const phone = signIn(server, 'farmer3', fixturePassword(3));
+    const renewed = call(server, 'POST', '/auth/refresh', { refresh_token: phone['refresh_token'] });
+    const tablet = signIn(server, 'farmer3', fixturePassword(3));
+    const vet = signIn(server, 'vet4', fixturePassword(4));
+    const opens = (answer: Row) => {
+      try {
+        call(server, 'GET', '/me', null, bearerOf(answer));
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    const renews = (answer: Row) => {
+      try {
+        call(server, 'POST', '/auth/refresh', { refresh_token: answer['refresh_token'] });
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    return { renewed, tablet, vet, opens, renews };
+  }
+
+  test("a password change ends the account's other sessions and keeps the one that changed it", () => {
+    const server = createAccountsFixture();
+    const { renewed, tablet, vet, opens, renews } = sessions(server);
+    const body = { current_password: fixturePassword(3), new_password: 'abcdef' };
+    expect(call(server, 'POST', '/auth/change-password', body, bearerOf(tablet))).toEqual({ ok: true });
+    expect([opens(renewed), opens(tablet), opens(vet)]).toEqual([false, true, true]);
+    expect(renews(renewed)).toBe(false);
+    expect(renews(tablet)).toBe(true);
+  });
+
+  test("a password reset ends every session of the account, and no other account's", () => {
+    const server = createAccountsFixture();
+    const { renewed, tablet, vet, opens, renews } = sessions(server);
+    const body = { username: 'farmer3', code: verificationCode, new_password: 'abcdef' };
+    expect(call(server, 'POST', '/auth/reset-password', body)).toEqual({ ok: true });
+    expect([opens(renewed), opens(tablet), opens(vet)]).toEqual([false, false, true]);
+    expect([renews(renewed), renews(tablet), renews(vet)]).toEqual([false, false, true]);
+  });
+
+  test("a password set on the team page ends that account's sessions, not the owner's", () => {
+    const server = createAccountsFixture();
+    const { renewed, tablet, vet, opens } = sessions(server);
+    const owner = signIn(server, 'owner1', fixturePassword(1));
+    call(server, 'PATCH', '/admin/users/3', { password: 'abcdef' }, bearerOf(owner));
+    expect([opens(renewed), opens(tablet), opens(vet), opens(owner)]).toEqual([false, false, true, true]);
   });
 
   test.each([

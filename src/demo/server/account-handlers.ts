@@ -17,7 +17,13 @@ import { findById, nextId, notifyRoles, pickLocalized, recordAudit, userToJson }
 import { dummyAccount, hashPassword, verifyPassword } from './passwords';
 import { coerceDate, readBodyMap, textOf, type DemoRequest } from './readers';
 import type { Row } from './rows';
-import { liveToken, makeTokenResponse, newSessionId, retireSessionOf } from './session-tokens';
+import {
+  endOtherSessions,
+  liveToken,
+  makeTokenResponse,
+  newSessionId,
+  retireSessionOf,
+} from './session-tokens';
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -123,6 +129,8 @@ export function handleResetPassword(server: DemoServer, request: DemoRequest): R
   const newPassword = bodyText(body, 'new_password');
   requireMinLength('new_password', newPassword, 6);
   user['passwordHash'] = hashPassword(newPassword);
+  // A reset sent from a session of the same account keeps that session; nothing else survives.
+  endOtherSessions(server, user, sameId(request.user?.['id'], user['id']) ? (request.token ?? null) : null);
   return { ok: true };
 }
 
@@ -134,6 +142,7 @@ export function handleChangePassword(server: DemoServer, request: DemoRequest): 
   const newPassword = bodyText(body, 'new_password');
   requireMinLength('new_password', newPassword, 6);
   user['passwordHash'] = hashPassword(newPassword);
+  endOtherSessions(server, user, request.token ?? null);
   return { ok: true };
 }
 

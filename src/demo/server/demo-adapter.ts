@@ -7,7 +7,7 @@ import axios, {
 } from 'axios';
 import { DemoError } from './demo-error';
 import { DemoServer, initDemoServer } from './demo-server';
-import { toJsonText } from './wire-json';
+import { parseBodyText, toJsonText } from './wire-json';
 
 /** The pause of every answer, so the demo feels like a farm server on a phone network. */
 export const demoDelayMs = 120;
@@ -67,11 +67,16 @@ export class DemoHttpAdapter {
     await wait(this.delayMs);
     let response: AxiosResponse<string>;
     try {
-      const { path, query } = splitAddress(axios.getUri(config));
+      // Only the address: getUri merges the whole config, and would copy the body deep.
+      const { baseURL, url, params, paramsSerializer } = config;
+      const { path, query } = splitAddress(axios.getUri({ baseURL, url, params, paramsSerializer }));
       const method = (config.method ?? 'get').toUpperCase();
       const header = AxiosHeaders.from(config.headers).get('Authorization');
       const authorization = typeof header === 'string' ? header : null;
-      const result = this.server.dispatch(method, path, query, config.data ?? null, authorization);
+      // A body sent as text is the JSON an HTTP client writes; values go to the server to be written.
+      const data: unknown = config.data ?? null;
+      const body = typeof data === 'string' ? parseBodyText(data) : data;
+      const result = this.server.dispatch(method, path, query, body, authorization);
       response = makeJsonResponse(200, result, config);
     } catch (error) {
       if (error instanceof DemoError) {

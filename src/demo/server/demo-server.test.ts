@@ -122,16 +122,24 @@ describe('dispatch', () => {
     expect(demoErrorOf(() => server.dispatch('GET', '/feed/items', {}, null, bearer(6))).status).toBe(403);
   });
 
-  test('the handler receives the body as handed over and a query it cannot trick with "__proto__"', () => {
+  test('the handler receives the body as JSON carries it and a query it cannot trick with "__proto__"', () => {
     const server = createFixtureServer();
-    const body = { amount: 5, nested: { a: [1] } };
-    server.addPost('/echo', (r) => ({ same: r.body === body, ctor: r.query['constructor'] ?? 'none' }));
+    const body = {
+      amount: 5,
+      nested: { a: [1, Infinity] },
+      at: new Date(Date.UTC(2026, 0, 2)),
+      gone: undefined,
+    };
+    let seen: unknown = null;
+    server.addPost('/echo', (r) => {
+      seen = r.body;
+      return { ctor: r.query['constructor'] ?? 'none' };
+    });
     expect(
       server.dispatch('POST', '/echo', { constructor: undefined as unknown as string }, body, bearer(1)),
-    ).toEqual({
-      same: true,
-      ctor: 'none',
-    });
+    ).toEqual({ ctor: 'none' });
+    expect(seen).not.toBe(body);
+    expect(seen).toStrictEqual({ amount: 5, nested: { a: [1, null] }, at: '2026-01-02T00:00:00.000Z' });
   });
 });
 

@@ -7,6 +7,7 @@ import { routeRow, type DemoRouteRow, type RouteAccess } from './route-row';
 import { emptyTables, tableNames, type DemoTables, type Row } from './rows';
 import { seedDemoData } from './seed/seed-demo-data';
 import { liveToken } from './session-tokens';
+import { readBodyAsJson } from './wire-json';
 import { findById, pickLocalized, sectionsOfRole } from './helpers';
 
 export type { DemoHandler, DemoMethod, DemoRouteRow } from './route-row';
@@ -110,7 +111,8 @@ export class DemoServer {
 
   /**
    * Finds the route for a request and runs its handler. Returns the handler's value as is;
-   * throws `DemoError` for a miss, a missing login or a role without the route's section.
+   * throws `DemoError` for a body JSON cannot carry, a miss, a missing login or a role without
+   * the route's section. The handler gets the body as JSON carries it, whoever calls.
    */
   dispatch(
     method: string,
@@ -119,6 +121,7 @@ export class DemoServer {
     body: unknown = null,
     authorization: string | null = null,
   ): unknown {
+    const wireBody = readBodyAsJson(body);
     const path = trimPath(rawPath);
     let found: { route: DemoRoute; match: RegExpExecArray } | null = null;
     for (const route of this.routes) {
@@ -156,7 +159,7 @@ export class DemoServer {
     // A prototype-free copy, so a lookup of "constructor" or "__proto__" finds only what was sent.
     const ownQuery = Object.assign(Object.create(null) as Record<string, string>, query);
     const token = user === null ? null : bearerTokenOf(authorization);
-    return route.handler(this, { params, query: ownQuery, body, user, token });
+    return route.handler(this, { params, query: ownQuery, body: wireBody, user, token });
   }
 }
 

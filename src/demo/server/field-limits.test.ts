@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { cleanRefusalOf } from '../test/fixture-requests';
+import { cleanRefusalOf, demoErrorOf } from '../test/fixture-requests';
 import { initDemoServer, type DemoServer } from './demo-server';
 import type { Row } from './rows';
 
@@ -44,9 +44,10 @@ function refusalOf(
 // Each request is refused with 422 and changes nothing: not a table, not the id counter.
 const cases: [string, (farm: Farm) => [string, string, unknown, Record<string, string>?], string][] = [
   [
+    // JSON carries Infinity as null: a delivery of no kilograms.
     'a delivery of Infinity kg',
     (f) => ['POST', `/feed/items/${f.feedItem}/receive`, { kg: Infinity, cost: 1 }],
-    'kg: Input should be a finite number',
+    'Jumlah harus positif',
   ],
   [
     'a delivery of 1e308 kg',
@@ -66,7 +67,7 @@ const cases: [string, (farm: Farm) => [string, string, unknown, Record<string, s
   [
     'an expense beyond the safe range',
     () => ['POST', '/expenses', { category: 'vet', amount: 2 ** 60 }],
-    'amount: Input should be a finite number of at most 9007199254740991 in size',
+    'amount: Input should be a finite number of at most 1000000000000 in size',
   ],
   [
     'a sale line of NaN',
@@ -75,16 +76,16 @@ const cases: [string, (farm: Farm) => [string, string, unknown, Record<string, s
       '/sales/quote',
       { buyer_id: f.buyer, lines: [{ kind: 'other', quantity: NaN, unit_price: 1 }] },
     ],
-    'quantity: Input should be a finite number',
+    'Jumlah harus positif',
   ],
   [
-    'a sale line whose total leaves the safe range',
+    'a sale line whose total passes the largest amount',
     (f) => [
       'POST',
       '/sales',
-      { buyer_id: f.buyer, lines: [{ kind: 'other', quantity: 1e9, unit_price: 2 ** 52 }] },
+      { buyer_id: f.buyer, lines: [{ kind: 'other', quantity: 1e9, unit_price: 10_000 }] },
     ],
-    'lines: A line total should be at most 9007199254740991',
+    'lines: A line total should be at most 1000000000000',
   ],
   [
     'a feed item with a negative stock',
@@ -193,6 +194,22 @@ describe('figures a field cannot hold are refused before anything is written', (
     expect(refusalOf(farm.server, method, path, body, query)).toBe(`422 ${message}`);
   });
 
+  test('a sale whose lines together pass the largest amount is refused, storing nothing', () => {
+    const { server, buyer } = sampleFarm();
+    const before = structuredClone(server.tables);
+    const line = { kind: 'other', quantity: 1, unit_price: 6e11 };
+    const body = { buyer_id: buyer, pay: 'none', method: 'credit', lines: [line, line] };
+    const error = demoErrorOf(() =>
+      server.dispatch('POST', '/api/v1/sales', {}, body, 'Bearer limits-owner'),
+    );
+    expect([error.status, error.message]).toEqual([
+      422,
+      'lines: The sale subtotal should be at most 1000000000000',
+    ]);
+    // The ids the lines drew stay used; no table changes.
+    expect(server.tables).toEqual(before);
+  });
+
   test('a window of exactly ten years is answered, one entry a day', () => {
     const { server } = sampleFarm();
     const answer = server.dispatch(
@@ -247,6 +264,133 @@ describe('figures a field cannot hold are refused before anything is written', (
         expect(error).toMatchObject({ status: expect.any(Number) });
         expect((error as Error).name).toBe('DemoError');
       }
+    }
+  });
+});
+
+describe('every amount of money a request carries is at most 10^12 minor units', () => {
+  const limit = 1e12;
+  // Each kind of amount, with a body that is valid but for the amount itself.
+  const amounts: [
+    string,
+    string,
+    (farm: Farm, sale: string) => [string, string, (amount: unknown) => Row],
+  ][] = [
+    [
+      'unit_price',
+      'a sale line',
+      (f) => [
+        'POST',
+        '/sales/quote',
+        (a) => ({ buyer_id: f.buyer, lines: [{ kind: 'other', quantity: 1, unit_price: a }] }),
+      ],
+    ],
+    [
+      'price_per_kg',
+      'a price a kilogram',
+      () => ['POST', '/feed/items', (a) => ({ name: 'Bran', price_per_kg: a })],
+    ],
+    [
+      'cost',
+      'a feed delivery',
+      (f) => ['POST', `/feed/items/${f.feedItem}/receive`, (a) => ({ kg: 5, cost: a })],
+    ],
+    [
+      'cost',
+      'a treatment',
+      (f) => ['POST', `/animals/${f.animal}/treatments`, (a) => ({ title: 'Mastitis', cost: a })],
+    ],
+    [
+      'cost',
+      'a vaccination',
+      (f) => ['POST', `/animals/${f.animal}/vaccinations`, (a) => ({ protocol_key: 'fmd', cost: a })],
+    ],
+    ['amount', 'an expense', () => ['POST', '/expenses', (a) => ({ category: 'vet', amount: a })]],
+    [
+      'amount',
+      'a payment',
+      (_f, sale) => ['POST', `/sales/${sale}/payments`, (a) => ({ amount: a, method: 'cash' })],
+    ],
+    ['amount', 'an online charge', (_f, sale) => ['POST', `/sales/${sale}/charge`, (a) => ({ amount: a })]],
+    [
+      'credit_limit',
+      'a credit limit',
+      (f) => ['PATCH', `/buyers/${f.buyer}`, (a) => ({ name: 'Warung', credit_limit: a })],
+    ],
+    [
+      'acquisition_cost',
+      'a purchase price',
+      (f) => ['PATCH', `/animals/${f.animal}`, (a) => ({ acquisition_cost: a })],
+    ],
+    [
+      'min_order',
+      'a minimum order',
+      () => ['POST', '/promo-codes', (a) => ({ code: 'BIG', kind: 'fixed', value: 100, min_order: a })],
+    ],
+    [
+      'value',
+      'a fixed discount',
+      () => ['POST', '/promo-codes', (a) => ({ code: 'BIG', kind: 'fixed', value: a })],
+    ],
+  ];
+
+  test.each(amounts)(
+    '%s: %s of 10^12 + 1 is refused, as a number or a text; 10^12 passes the limit',
+    (field, _label, build) => {
+      const farm = sampleFarm();
+      const sale = String(
+        farm.server.tables.sales.find((row) => row['status'] === 'unpaid' || row['status'] === 'partial')?.[
+          'id'
+        ],
+      );
+      const [method, path, body] = build(farm, sale);
+      const refused = `422 ${field}: Input should be a finite number of at most 1000000000000 in size`;
+      expect(refusalOf(farm.server, method, path, body(limit + 1))).toBe(refused);
+      expect(refusalOf(farm.server, method, path, body(String(limit + 1)))).toBe(refused);
+      // At the limit the amount itself is accepted; a later rule of the route (a payment above the
+      // balance, say) may still refuse the request.
+      try {
+        farm.server.dispatch(method, `/api/v1${path}`, {}, body(limit), 'Bearer limits-owner');
+      } catch (error) {
+        expect(String(error)).not.toContain('1000000000000');
+      }
+    },
+  );
+});
+
+describe('a date read from a request lies between the years 1900 and 2100', () => {
+  const dated: [string, (farm: Farm) => [string, string, (date: unknown) => Row]][] = [
+    ['birth_date', () => ['POST', '/animals', (d) => ({ tag: 'DATE-1', species: 'cattle', birth_date: d })]],
+    ['spent_on', () => ['POST', '/expenses', (d) => ({ category: 'vet', amount: 100, spent_on: d })]],
+    [
+      'produced_on',
+      (f) => ['POST', '/production/milk', (d) => ({ animal_id: f.cow, am_l: 5, produced_on: d })],
+    ],
+    ['expires_on', () => ['POST', '/promo-codes', (d) => ({ code: 'DATED', value: 5, expires_on: d })]],
+  ];
+
+  test.each(dated)('%s: the first and last days pass, a day outside is refused', (field, build) => {
+    const farm = sampleFarm();
+    const [method, path, body] = build(farm);
+    const refused = `422 ${field}: Date should be between the years 1900 and 2100`;
+    for (const outside of [
+      '1899-12-31',
+      '2101-01-01',
+      '+275760-09-13T00:00:00.000Z',
+      new Date(8.64e15),
+      new Date(-8.64e15),
+    ])
+      expect(refusalOf(farm.server, method, path, body(outside)), String(outside)).toBe(refused);
+    for (const [index, inside] of ['1900-01-01', '2100-12-31T23:59:00'].entries()) {
+      const sent = {
+        ...body(inside),
+        ...(field === 'birth_date' || field === 'expires_on'
+          ? { tag: `DATE-${index + 2}`, code: `DATED${index}` }
+          : {}),
+      };
+      expect(() =>
+        farm.server.dispatch(method, `/api/v1${path}`, {}, sent, 'Bearer limits-owner'),
+      ).not.toThrow();
     }
   });
 });

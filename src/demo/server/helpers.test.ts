@@ -75,10 +75,13 @@ describe('lenient readers', () => {
     expect(readQueryInt(request({ query: { limit: '' } }), 'limit', 50)).toBe(50);
     expect(readQueryInt(request({ query: { limit: '-5' } }), 'limit', 50)).toBe(-5);
     expect(readQueryInt(request({ query: {} }), 'toString', 7)).toBe(7);
-    const body = JSON.parse('{"__proto__": {"admin": true}, "a": 1}') as unknown;
+    // Set by assignment, a "__proto__" of null would leave the map without its prototype.
+    const body = JSON.parse('{"__proto__": null, "a": 1}') as unknown;
     const map = readBodyMap(request({ body }));
     expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
     expect(Object.keys(map)).toEqual(['__proto__', 'a']);
+    const nested = JSON.parse('{"__proto__": {"admin": true}}') as unknown;
+    expect(() => readBodyMap(request({ body: nested }))).toThrow('__proto__: Input should be a valid string');
     expect(readBodyMap(request({ body: [1, 2] }))).toEqual({});
   });
 });

@@ -60,7 +60,8 @@ export function pickLocalized(server: DemoServer, indonesian: string, english: s
 
 /** The first row whose id, in text form, equals the id's text form; none for a missing id. */
 export function findById(table: readonly Row[], id: unknown): Row | null {
-  if (id === null || id === undefined) return null;
+  // A list or map names no row.
+  if (id === null || id === undefined || (typeof id === 'object' && !(id instanceof Date))) return null;
   const wanted = textOf(id);
   return table.find((row) => row['id'] !== undefined && textOf(row['id']) === wanted) ?? null;
 }

@@ -100,6 +100,17 @@ describe('business profile and settings', () => {
     });
   });
 
+  test('an entry is stored as a text: a number in its text form, none as the empty text', () => {
+    const server = createAccountsFixture();
+    const body = { ...validChange, postal_code: 53599, tagline: null, socials: { instagram: '@b', x: null } };
+    call(server, 'PUT', '/admin/business-profile', body, 1);
+    expect(server.businessProfile).toMatchObject({
+      postal_code: '53599',
+      tagline: '',
+      socials: { instagram: '@b', x: '' },
+    });
+  });
+
   test.each([
     ['a name of spaces', { ...validChange, name: '   ' }, 'name: String should have at least 1 character'],
     [
@@ -121,6 +132,14 @@ describe('business profile and settings', () => {
       'both colours wrong',
       { name: 'X', primary_color: 'red', accent_color: 'blue' },
       'primary_color: colour must be a hex value like #1f6f3d',
+    ],
+    ['a list for a text', { ...validChange, tagline: ['Fresh'] }, 'tagline: Input should be a valid string'],
+    ['a flag for a text', { ...validChange, city: true }, 'city: Input should be a valid string'],
+    ['sale lines', { ...validChange, lines: [{ kind: 'milk' }] }, 'lines: Input should be a valid string'],
+    [
+      'a social handle that is not a text',
+      { ...validChange, socials: { instagram: false } },
+      'socials.instagram: Input should be a valid string',
     ],
   ])('a change with %s is refused and nothing changes', (_label, body, message) => {
     const server = createAccountsFixture();

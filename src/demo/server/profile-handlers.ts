@@ -4,9 +4,12 @@ import { chatLinkPrefix } from './demo-edition-settings';
 import type { DemoServer } from './demo-server';
 import { nextId, recordAudit, requireById } from './helpers';
 import { readBodyMap, readPathId, textOf, type DemoRequest } from './readers';
-import type { Row } from './rows';
+import { isMap, type Row } from './rows';
 
 const hexColour = /^#[0-9a-fA-F]{6}$/;
+
+/** The profile's two maps (day to hours, network to handle); every other entry is one value. */
+const profileMaps: ReadonlySet<string> = new Set(['opening_hours', 'socials']);
 
 /** The stored business profile with its chat link made from the digits of the chat number. */
 export function businessProfileToJson(server: DemoServer): Row {
@@ -42,15 +45,33 @@ export function handleListFaq(server: DemoServer): Row[] {
   return server.tables.faq.map((row) => ({ ...row }));
 }
 
+/** A profile entry as stored: a text as sent, a number in its text form, none as the empty text. */
+function profileText(field: string, value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null) return '';
+  if (typeof value === 'number') return String(value);
+  throw new DemoError(422, `${field}: Input should be a valid string`);
+}
+
 /** Writes every entry of the body into the profile, once the name and both colours pass. */
 export function handleUpdateBusinessProfile(server: DemoServer, request: DemoRequest): Row {
   const body = readBodyMap(request);
+  // Every entry is stored, so each must be a text (the two maps, of texts): the public page
+  // shows them all, and reads them as texts.
+  const entries = Object.entries(body).map(([key, value]) => [
+    key,
+    profileMaps.has(key) && isMap(value)
+      ? Object.fromEntries(
+          Object.entries(value).map(([inner, text]) => [inner, profileText(`${key}.${inner}`, text)]),
+        )
+      : profileText(key, value),
+  ]);
   if (bodyText(body, 'name').trim() === '')
     throw new DemoError(422, 'name: String should have at least 1 character');
   for (const key of ['primary_color', 'accent_color'])
     if (!hexColour.test(bodyText(body, key)))
       throw new DemoError(422, `${key}: colour must be a hex value like #1f6f3d`);
-  server.businessProfile = { ...server.businessProfile, ...body };
+  server.businessProfile = { ...server.businessProfile, ...Object.fromEntries(entries) };
   recordAudit(server, request.user, 'profile.update', 'business_profile', textOf(body['name']));
   return businessProfileToJson(server);
 }

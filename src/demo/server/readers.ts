@@ -4,7 +4,9 @@ import { isMap, type Row } from './rows';
 
 /**
  * The text form of a value: a text as it is, a number in its shortest decimal form,
- * true/false, "null" for none. Ids are compared by this form.
+ * true/false, "null" for none. Ids are compared by this form. A list or map has none: it is
+ * refused with 422 rather than written out, so no text field ever stores one, and no reader
+ * walks into a value however deep it nests.
  */
 export function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -13,11 +15,8 @@ export function textOf(value: unknown): string {
     return String(value);
   // An invalid date has no ISO form: toISOString would throw.
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  if (typeof value === 'object') throw new DemoError(422, 'Input should be a valid string');
+  return String(value);
 }
 
 /** The text form of a value, or the fallback when it is missing or null. */
@@ -55,6 +54,34 @@ export function coerceDate(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
   if (typeof value === 'string' && value !== '') return parseIsoDate(value);
   return null;
+}
+
+/** The years a date read from a request may fall in, both included. */
+export const earliestRequestYear = 1900;
+export const latestRequestYear = 2100;
+
+// JSON writes a Date beyond the year 9999 (or before 0) with a signed six-digit year.
+const expandedYearText = /^\s*[+-]\d{6}-/;
+
+/**
+ * A date or moment of a request body: none when the field is missing or does not read as one
+ * (the handler decides what that means); a 422 for a date outside the years 1900 to 2100, so
+ * no stored date leaves the range every later calculation can handle.
+ */
+export function readBodyDate(body: Row, key: string): Date | null {
+  const value = Object.hasOwn(body, key) ? body[key] : undefined;
+  const date = coerceDate(value);
+  const year = date?.getFullYear();
+  const outside =
+    year === undefined
+      ? typeof value === 'string' && expandedYearText.test(value)
+      : year < earliestRequestYear || year > latestRequestYear;
+  if (outside)
+    throw new DemoError(
+      422,
+      `${key}: Date should be between the years ${earliestRequestYear} and ${latestRequestYear}`,
+    );
+  return date;
 }
 
 /** A request as a handler receives it. */
@@ -96,14 +123,14 @@ const measureFields: ReadonlySet<string> = new Set([
   'humidity_pct',
 ]);
 
-/** Every field that the handlers read as a number, so a numeric text there is held to the same limits. */
-const numberFields: ReadonlySet<string> = new Set([
-  ...measureFields,
-  'qty',
-  'heads',
-  'eggs',
-  'broken',
-  'capacity',
+/**
+ * The largest single amount of money a field may hold, in minor units: far below 2^53, so the
+ * sums of a farm's sales, payments and expenses stay exact.
+ */
+export const largestAmount = 1e12;
+
+/** Fields that hold an amount of money in minor units. */
+const moneyFields: ReadonlySet<string> = new Set([
   'amount',
   'paid',
   'total',
@@ -112,10 +139,22 @@ const numberFields: ReadonlySet<string> = new Set([
   'unit_price',
   'acquisition_cost',
   'credit_limit',
-  'usage_limit',
   'min_order',
   'value',
+]);
+
+/** Every field that the handlers read as a number, so a numeric text there is held to the same limits. */
+const numberFields: ReadonlySet<string> = new Set([
+  ...measureFields,
+  ...moneyFields,
+  'qty',
+  'heads',
+  'eggs',
+  'broken',
+  'capacity',
+  'usage_limit',
   'rating',
+  'sample_size',
 ]);
 
 const nonFiniteText = /^[+-]?(inf|infinity|nan)$/i;
@@ -129,8 +168,9 @@ function numberOfText(text: string): number | null {
 
 /**
  * Refuses a body that holds a number no field can hold: not finite (1e400 reads as Infinity),
- * beyond the largest safe whole number, or a measure beyond `largestMeasure`. Checked once, where
- * every handler reads its body, so no sum or product of sent figures can reach Infinity or NaN.
+ * beyond the largest safe whole number, a measure beyond `largestMeasure` or an amount of money
+ * beyond `largestAmount`. Checked once, where every handler reads its body, so no sum or product
+ * of sent figures can reach Infinity or NaN.
  */
 function checkBodyNumbers(value: unknown, field: string, depth: number): void {
   if (depth > 8) return;
@@ -146,19 +186,84 @@ function checkBodyNumbers(value: unknown, field: string, depth: number): void {
   }
   if (number === null) return;
   if (!Number.isFinite(number)) throw new DemoError(422, `${field}: Input should be a finite number`);
-  const largest = measureFields.has(field) ? largestMeasure : Number.MAX_SAFE_INTEGER;
+  const largest = measureFields.has(field)
+    ? largestMeasure
+    : moneyFields.has(field)
+      ? largestAmount
+      : Number.MAX_SAFE_INTEGER;
   if (Math.abs(number) > largest)
     throw new DemoError(422, `${field}: Input should be a finite number of at most ${largest} in size`);
 }
 
 /**
+ * The fields that carry a list or a map by design (sale lines, ration and feed items, newborns,
+ * animal ids, role sections, the profile's hours and socials). Each of their entries is a single
+ * value, or a list or map of single values; every other field of a body is one single value.
+ */
+const structuredFields: ReadonlySet<string> = new Set([
+  'lines',
+  'items',
+  'offspring',
+  'animal_ids',
+  'sections',
+  'opening_hours',
+  'socials',
+]);
+
+/** Of these, the ones whose entries are themselves single values. */
+const flatStructuredFields: ReadonlySet<string> = new Set(['sections', 'opening_hours', 'socials']);
+
+const flagFields: ReadonlySet<string> = new Set(['active', 'open', 'is_active', 'alive']);
+
+function isListOrMap(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The 422 of a field that holds a list or a map where one value belongs, named by its path. */
+function notSingleValue(path: string, key: string): DemoError {
+  const kind = numberFields.has(key)
+    ? 'a valid number'
+    : flagFields.has(key)
+      ? 'a valid boolean'
+      : key === 'id' || key.endsWith('_id')
+        ? 'a valid integer'
+        : 'a valid string';
+  return new DemoError(422, `${path}: Input should be ${kind}`);
+}
+
+function entriesOf(value: object): [string, unknown][] {
+  return Array.isArray(value)
+    ? (value as unknown[]).map((entry, index) => [String(index), entry])
+    : Object.entries(value);
+}
+
+/**
+ * Refuses a list or map where a single value belongs, so a text field only ever stores a text
+ * and no reader walks into a value. Looks at most three levels down, however deep a value nests.
+ */
+function checkBodyShape(body: Row): void {
+  for (const [key, value] of Object.entries(body)) {
+    if (!isListOrMap(value)) continue;
+    if (!structuredFields.has(key)) throw notSingleValue(key, key);
+    for (const [index, entry] of entriesOf(value)) {
+      if (!isListOrMap(entry)) continue;
+      if (flatStructuredFields.has(key)) throw notSingleValue(`${key}.${index}`, key);
+      for (const [field, inner] of entriesOf(entry))
+        if (isListOrMap(inner)) throw notSingleValue(`${key}.${index}.${field}`, field);
+    }
+  }
+}
+
+/**
  * A new map with the entries of the body when it is a map, else an empty map. Built with
  * Object.fromEntries so a "__proto__" key is an ordinary entry and changes no prototype.
- * A body holding a number beyond what its field can hold is refused.
+ * A body holding a number beyond what its field can hold, or a list or map where one value
+ * belongs, is refused.
  */
 export function readBodyMap(request: DemoRequest): Row {
   if (!isMap(request.body)) return {};
   const body = Object.fromEntries(Object.entries(request.body));
+  checkBodyShape(body);
   checkBodyNumbers(body, 'body', 0);
   return body;
 }

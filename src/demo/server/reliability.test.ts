@@ -102,13 +102,44 @@ const bodyKeys = [
   'promo_code',
 ];
 
+/** A list holding a list holding ... `depth` lists deep, with `leaf` at the bottom. */
+function nestedList(depth: number, leaf: unknown): unknown[] {
+  let value: unknown[] = [leaf];
+  for (let level = 1; level < depth; level += 1) value = [value];
+  return value;
+}
+
+const selfHolding: unknown[] = ['Sapi'];
+selfHolding.push(selfHolding);
+const cyclicMap: Row = { name: 'Loop' };
+cyclicMap['self'] = cyclicMap;
+/** A few objects whose JSON text names one branch 1,024 times: within 1 MB, still a list. */
+let sharedBranch: unknown = 'Sapi perah';
+for (let step = 0; step < 10; step += 1) sharedBranch = [sharedBranch, sharedBranch];
+
+/**
+ * Values a caller in the same process can hand over that no network carries as they are:
+ * dates at the ends of their range, cycles, lists nested deep, Infinity deep inside a list, a
+ * text past 1 MB. The server reads them as JSON carries them, or refuses them with 400 or 413.
+ */
+const unwireableValue = fc.constantFrom(
+  new Date(8.64e15),
+  new Date(-8.64e15),
+  selfHolding,
+  cyclicMap,
+  nestedList(5000, 'x'),
+  nestedList(12, Infinity),
+  sharedBranch,
+  'x'.repeat(1_100_000),
+);
+
 const segment = fc.oneof(
   fc.integer({ min: -5, max: 20_000 }).map(String),
   fc.string({ maxLength: 6 }),
   fc.constantFrom('%', '%E0%A4%A', '%2F', '..', '.', '%00', 'null', '10001', '1', 'abc'),
 );
 // Figures no field can hold, below 0, or at the edges, as numbers and as texts; dates as objects,
-// valid or not (the in-process transport passes them as they are); roles that are not texts.
+// valid or not; roles that are not texts; values no network carries as they are.
 const edgeValue = fc.oneof(
   fc.double(),
   fc.integer({ min: -1000, max: 1000 }),
@@ -132,6 +163,7 @@ const edgeValue = fc.oneof(
     { role: 'owner' },
   ),
   fc.constantFrom(new Date(2026, 0, 1, 15), new Date(Number.NaN)),
+  unwireableValue,
 );
 const jsonish = fc.oneof(
   fc.jsonValue(),
@@ -141,6 +173,7 @@ const jsonish = fc.oneof(
 const body = fc.oneof(
   fc.constant(null),
   fc.jsonValue(),
+  unwireableValue,
   fc.dictionary(fc.constantFrom(...bodyKeys), jsonish, { maxKeys: 8 }),
 );
 const query = fc.dictionary(
@@ -218,8 +251,8 @@ function writeTemplates(server: DemoServer): [string, (edge?: unknown) => Row][]
     method: 'credit',
     lines: [
       { kind: 'other', quantity, unit_price: 500 },
-      // A price that grows with the edge, so a line total can leave the range of exact money.
-      { kind: 'other', quantity: 1e9, unit_price: typeof quantity === 'number' ? quantity * 1e6 : 1 },
+      // A price that grows with the edge, so a line total can pass the largest amount of money.
+      { kind: 'other', quantity: 1e3, unit_price: typeof quantity === 'number' ? quantity * 1e6 : 1 },
     ],
   });
   return [
@@ -310,6 +343,7 @@ function check(
 ) {
   const writesBefore = tracker.writes();
   const stateBefore = smallState(server);
+  const profileBefore = server.businessProfile;
   let failure: unknown = null;
   try {
     const result = server.dispatch(method, path, q, b, header);
@@ -319,9 +353,13 @@ function check(
   } catch (error) {
     failure = error;
   }
-  // Whatever the request wrote, the farm holds only finite numbers, no figure below 0 and text roles.
+  // Whatever the request wrote, the farm holds only finite numbers, no figure below 0, and a
+  // text in every text field.
   const written = tracker.takeWrittenTables();
-  if (tracker.writes() !== writesBefore) {
+  // The profile's update replaces it whole, past the proxies: a new profile is a write too.
+  const profileReplaced = server.businessProfile !== profileBefore;
+  if (profileReplaced) written.add('businessProfile');
+  if (tracker.writes() !== writesBefore || profileReplaced) {
     const faults = storedFaults(server, { tables: tracker.rawTables, unwrap: tracker.unwrap, only: written });
     if (faults.length > 0)
       throw new Error(`${key} with ${describeBody(b)} stored ${faults.slice(0, 3).join(', ')}`);
@@ -329,8 +367,8 @@ function check(
   if (failure === null) return;
   if (!(failure instanceof DemoError))
     throw new Error(`${key} failed with ${String(failure)}`, { cause: failure });
-  expect([400, 401, 403, 404, 409, 422]).toContain(failure.status);
-  const changed = tracker.writes() !== writesBefore || smallState(server) !== stateBefore;
+  expect([400, 401, 403, 404, 409, 413, 422]).toContain(failure.status);
+  const changed = tracker.writes() !== writesBefore || profileReplaced || smallState(server) !== stateBefore;
   if (!(key in keepsWritesOnFailure) && changed) {
     throw new Error(`${key} answered ${failure.status} "${failure.message}" but changed the tables`);
   }
@@ -400,7 +438,7 @@ describe('every route answers 200 or a DemoError, and an error changes nothing',
   );
 
   test.each(farms.slice(0, 2))(
-    'valid bodies of the %s farm with figures at the edges: refused, or stored finite and not below 0',
+    'valid bodies of the %s farm with figures at the edges: refused, or stored finite, not below 0 and with texts in text fields',
     (_label, makeFarm) => {
       const server = makeFarm();
       headersFor(server);
@@ -454,6 +492,42 @@ describe('every route answers 200 or a DemoError, and an error changes nothing',
     const tracker = trackWrites(server);
     expect(() => check(server, tracker, 'POST', '/broken', {}, null, bearer(1), 'POST /broken')).toThrow(
       'POST /broken answered 409 "refused after writing" but changed the tables',
+    );
+  });
+
+  test.each([
+    ['a number in a name', (server: DemoServer): unknown => (server.tables.animals[0]!['name'] = 5)],
+    ['a list in a note', (server: DemoServer): unknown => (server.tables.animals[0]!['notes'] = ['x'])],
+    [
+      'a map where one value belongs',
+      (server: DemoServer): unknown => (server.tables.animals[0]!['colour'] = { a: 'b' }),
+    ],
+    [
+      'a sale line whose kind is not a text',
+      (server: DemoServer): unknown =>
+        server.tables.sales.push({ id: 2, lines: [{ kind: ['other'], description: '', unit: 'pcs' }] }),
+    ],
+    [
+      'a profile entry that is a list',
+      (server: DemoServer): unknown =>
+        (server.businessProfile = { ...server.businessProfile, tagline: ['x'] }),
+    ],
+    [
+      'a profile social handle that is a map',
+      (server: DemoServer): unknown =>
+        (server.businessProfile = { ...server.businessProfile, socials: { instagram: { a: 1 } } }),
+    ],
+  ] as const)('a write that stores %s is caught', (_label, write) => {
+    const server = createFixtureServer();
+    server.businessProfile = { name: 'Farm', socials: { instagram: '@farm' } };
+    server.tables.animals.push({ id: 1, name: 'Daisy', notes: '' });
+    server.addPost('/careless', () => {
+      write(server);
+      return { ok: true };
+    });
+    const tracker = trackWrites(server);
+    expect(() => check(server, tracker, 'POST', '/careless', {}, null, bearer(1), 'POST /careless')).toThrow(
+      /^POST \/careless with null stored /,
     );
   });
 

@@ -13,12 +13,23 @@ export function newSessionId(): string {
   return randomToken();
 }
 
-/** Issues a fresh access and refresh token for the user in the session and answers them. */
+/** Forgets every token whose time is up, so the table holds only live sessions. */
+export function dropExpiredTokens(server: DemoServer, now: number = Date.now()): void {
+  for (const [token, issued] of server.issuedTokens)
+    if (issued.expiresAt !== undefined && issued.expiresAt <= now) server.issuedTokens.delete(token);
+}
+
+/**
+ * Issues a fresh access and refresh token for the user in the session and answers them. The
+ * expired tokens go first: a token is otherwise only forgotten when it is used again, and most
+ * never are.
+ */
 export function makeTokenResponse(server: DemoServer, user: Row, session: string): Row {
   const userId = Number(user['id']);
   const accessToken = randomToken();
   const refreshToken = randomToken();
   const now = Date.now();
+  dropExpiredTokens(server, now);
   server.issuedTokens.set(accessToken, {
     userId,
     kind: 'access',
@@ -58,4 +69,18 @@ export function liveToken(server: DemoServer, token: string, now: number = Date.
     return null;
   }
   return issued;
+}
+
+/**
+ * Ends every sign-in of the account but the one of `keepToken` (every one when it is none),
+ * after its password changed: whoever knew the old password is signed out everywhere else.
+ */
+export function endOtherSessions(server: DemoServer, user: Row, keepToken: string | null): void {
+  const userId = Number(user['id']);
+  const kept = keepToken === null ? undefined : server.issuedTokens.get(keepToken);
+  for (const [token, issued] of server.issuedTokens) {
+    if (issued.userId !== userId || token === keepToken) continue;
+    if (kept?.session !== undefined && issued.session === kept.session) continue;
+    server.issuedTokens.delete(token);
+  }
 }

@@ -134,12 +134,17 @@ describe('team', () => {
     expect(refusal(() => call(server, 'PATCH', '/admin/users/99', {}, 2))).toEqual([404, 'User not found']);
   });
 
-  test('a password set here replaces the old one unless it is empty', () => {
+  test('a password set here replaces the old one unless it is empty, and needs six characters', () => {
     const server = createAccountsFixture();
     call(server, 'PATCH', '/admin/users/3', { password: '' }, 1);
     expect(verifyPassword(userRow(server, 3), fixturePassword(3))).toBe(true);
-    call(server, 'PATCH', '/admin/users/3', { password: 'abc' }, 1);
-    expect(verifyPassword(userRow(server, 3), 'abc')).toBe(true);
+    const before = farmState(server);
+    expect(
+      refusal(() => call(server, 'PATCH', '/admin/users/3', { full_name: 'Renamed', password: 'abcde' }, 1)),
+    ).toEqual([422, 'password: String should have at least 6 characters']);
+    expect(farmState(server)).toEqual(before);
+    call(server, 'PATCH', '/admin/users/3', { password: 'abcdef' }, 1);
+    expect(verifyPassword(userRow(server, 3), 'abcdef')).toBe(true);
     expect(verifyPassword(userRow(server, 3), fixturePassword(3))).toBe(false);
   });
 

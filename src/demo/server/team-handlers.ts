@@ -23,6 +23,7 @@ import {
 import { hashPassword } from './passwords';
 import { coerceDate, readBodyMap, readPathId, readQueryInt, textOf, type DemoRequest } from './readers';
 import type { Row } from './rows';
+import { endOtherSessions } from './session-tokens';
 
 function isOwner(user: Row): boolean {
   return user['role'] === 'owner';
@@ -99,10 +100,16 @@ export function handleUpdateUser(server: DemoServer, request: DemoRequest): Row 
         'You cannot change your own role or active status',
       ),
     );
-  for (const key of ['full_name', 'phone', 'is_active']) if (hasValue(body, key)) user[key] = body[key];
+  // The empty text keeps the old password; a new one follows the rule of one's own.
+  const password = bodyText(body, 'password');
+  if (password !== '') requireMinLength('password', password, 6);
+  for (const key of ['full_name', 'phone']) if (hasValue(body, key)) user[key] = bodyText(body, key);
+  if (hasValue(body, 'is_active')) user['is_active'] = body['is_active'];
   if (role !== null) user['role'] = role;
-  if (hasValue(body, 'password') && textOf(body['password']) !== '')
-    user['passwordHash'] = hashPassword(textOf(body['password']));
+  if (password !== '') {
+    user['passwordHash'] = hashPassword(password);
+    endOtherSessions(server, user, request.token ?? null);
+  }
   recordAudit(server, caller, 'user.update', textOf(user['username']));
   return userToJson(server, user);
 }

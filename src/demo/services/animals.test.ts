@@ -317,11 +317,11 @@ describe('changing and moving animals', () => {
     });
     expect(cow).toEqual({ ...before, notes: 'limps' });
     const answer = call(server, 'PATCH', path, {
-      body: { name: 'Rosie', breed: 'Boer', purpose: 'beef', acquisition_cost: '15000' },
+      body: { name: 'Rosie', breed: 'Holstein', purpose: 'beef', acquisition_cost: '15000' },
     });
     expect(answer).toMatchObject({
       name: 'Rosie',
-      breed: 'Boer',
+      breed: 'Holstein',
       purpose: 'beef',
       acquisition_cost: 15000,
       adg: 0,
@@ -336,6 +336,9 @@ describe('changing and moving animals', () => {
     [{ name: 'Rosie', acquisition_cost: '12abc' }, 'acquisition_cost: Input should be a valid integer'],
     [{ name: { first: 'Rosie' } }, 'name: Input should be a valid string'],
     [{ notes: 'ok', purpose: ['beef'] }, 'purpose: Input should be a valid string'],
+    // A goat breed on a cow would give it a goat's growth curve and gestation.
+    [{ notes: 'ok', breed: 'Boer' }, 'Breed does not match the species'],
+    [{ breed: 'holstein' }, 'Breed does not match the species'],
   ])('an update with %j is refused whole', (body, message) => {
     const server = createHerdServer();
     const cow = addAnimal(server);
@@ -344,6 +347,20 @@ describe('changing and moving animals', () => {
       404,
       'Animal not found',
     ]);
+  });
+
+  test("a new breed is checked against the animal's own species; the empty breed fits any", () => {
+    const server = createHerdServer('id');
+    const goat = addAnimal(server, { species: 'goat', breed: 'Boer' });
+    const path = `/animals/${String(goat['id'])}`;
+    expect(refusal(server, 'PATCH', path, { body: { breed: 'Holstein' } })).toEqual([
+      422,
+      'Ras tidak sesuai spesies',
+    ]);
+    call(server, 'PATCH', path, { body: { breed: 'Kacang' } });
+    expect(goat['breed']).toBe('Kacang');
+    call(server, 'PATCH', path, { body: { breed: '' } });
+    expect(goat['breed']).toBe('');
   });
 
   test('a move checks the pen, its species and its free places, then audits the pen name', () => {

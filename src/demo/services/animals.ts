@@ -16,6 +16,7 @@ import {
   coerceDate,
   coerceDouble,
   coerceInt,
+  readBodyDate,
   readBodyMap,
   readPathId,
   readQueryInt,
@@ -107,6 +108,19 @@ export function animalToJson(
 }
 
 /**
+ * Refuses a breed that is not one of the species' breeds (compared exactly); the empty breed
+ * fits every species. A breed of another species has no growth curve or gestation to count by.
+ */
+function requireBreedOf(server: DemoServer, species: string, breed: string): void {
+  const breeds = Object.hasOwn(breedStandards, species) ? breedStandards[species] : undefined;
+  if (breed !== '' && (breeds === undefined || !Object.hasOwn(breeds, breed)))
+    throw new DemoError(
+      422,
+      pickLocalized(server, 'Ras tidak sesuai spesies', 'Breed does not match the species'),
+    );
+}
+
+/**
  * Adds an animal or flock to the register: the one way a new animal enters through the routes
  * (the add form, and the newborns of a calving). Every check runs before the first write; the ids
  * are taken in the order animal, first weigh-in, audit entry. Answers the detail view.
@@ -126,11 +140,7 @@ export function createAnimal(server: DemoServer, body: Row, caller: Row | null):
   if (breeds === undefined)
     throw new DemoError(422, pickLocalized(server, 'Spesies tidak dikenal', 'Unknown species'));
   const breed = textOr(body['breed'], '');
-  if (breed !== '' && !Object.hasOwn(breeds, breed))
-    throw new DemoError(
-      422,
-      pickLocalized(server, 'Ras tidak sesuai spesies', 'Breed does not match the species'),
-    );
+  requireBreedOf(server, species, breed);
   const qty = Math.max(1, coerceInt(body['qty'], 1));
   let penId: number | null = null;
   if (body['pen_id'] !== null && body['pen_id'] !== undefined) {
@@ -143,7 +153,7 @@ export function createAnimal(server: DemoServer, body: Row, caller: Row | null):
       );
     penId = coerceInt(pen['id']);
   }
-  const birth = coerceDate(body['birth_date']);
+  const birth = readBodyDate(body, 'birth_date');
   if (birth === null) throw new DemoError(422, 'birth_date: Input should be a valid date');
   const acquisitionCost = notNegative('acquisition_cost', coerceInt(body['acquisition_cost'], 0));
 
@@ -259,6 +269,7 @@ export function handleUpdateAnimal(server: DemoServer, request: DemoRequest): Ro
   for (const key of editableTexts) {
     const value = readOptionalText(body, key);
     if (value !== null) changes.push([key, value]);
+    if (key === 'breed' && value !== null) requireBreedOf(server, textOf(animal['species']), value);
   }
   const cost = readOptionalInt(body, 'acquisition_cost');
   if (cost !== null) changes.push(['acquisition_cost', notNegative('acquisition_cost', cost)]);

@@ -3,7 +3,15 @@ import { formatYmd, windowStart } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { nextId, pickLocalized, recordAudit } from '../server/helpers';
-import { coerceDate, coerceInt, readBodyMap, textOf, textOr, type DemoRequest } from '../server/readers';
+import {
+  coerceDate,
+  coerceInt,
+  readBodyDate,
+  readBodyMap,
+  textOf,
+  textOr,
+  type DemoRequest,
+} from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
 import { buildCostReport, overheadCategories } from './animal-cost';
@@ -47,7 +55,7 @@ export function handleCreateExpense(server: DemoServer, request: DemoRequest): R
     throw new DemoError(422, pickLocalized(server, 'Kategori tidak dikenal', 'Unknown category'));
   const amount = coerceInt(body['amount']);
   if (amount <= 0) throw new DemoError(422, 'amount: Input should be greater than 0');
-  const spentOn = coerceDate(body['spent_on']);
+  const spentOn = readBodyDate(body, 'spent_on');
   const expense: Row = {
     id: nextId(server),
     spent_on: spentOn === null ? startOfDay(new Date()) : startOfDay(spentOn),

@@ -177,7 +177,8 @@ describe('pens', () => {
   test.each([
     ['POST a taken name with an unreadable capacity', 'POST', { name: 'Barn', capacity: 'ten' }, 409],
     ['PATCH below the head count with an unreadable ration', 'PATCH', { capacity: 1, ration_id: 'r' }, 409],
-    ['PATCH below the head count with an unreadable name', 'PATCH', { name: [1], capacity: 1 }, 409],
+    // A name that is a list is refused as the body is read, before any check of the pen.
+    ['PATCH below the head count with a name that is a list', 'PATCH', { name: [1], capacity: 1 }, 422],
     ['PATCH with an unreadable capacity', 'PATCH', { name: [1], capacity: 'one' }, 422],
   ])('%s is refused first for the check that comes first', (_label, method, body, status) => {
     const server = createHerdServer();

@@ -7,6 +7,7 @@ import {
   coerceDate,
   coerceDouble,
   coerceInt,
+  readBodyDate,
   readBodyMap,
   readQueryDays,
   readQueryInt,
@@ -98,7 +99,7 @@ export function productionToJson(server: DemoServer, row: Row): Row {
 
 /** The day a record is for: the body's "produced_on", else today. */
 function productionDay(body: Row): Date {
-  const date = coerceDate(body['produced_on']);
+  const date = readBodyDate(body, 'produced_on');
   return date === null ? startOfDay(new Date()) : startOfDay(date);
 }
 

@@ -5,6 +5,7 @@ import { nextId, pickLocalized, recordAudit, requireById } from '../server/helpe
 import {
   coerceDate,
   coerceInt,
+  readBodyDate,
   readBodyMap,
   readPathId,
   textOf,
@@ -52,6 +53,7 @@ export function handleCreatePromoCode(server: DemoServer, request: DemoRequest):
   }
   if (value < 1) throw new DemoError(422, 'value: Input should be greater than 0');
   const minOrder = notNegative('min_order', coerceInt(body['min_order']));
+  const expiresOn = readBodyDate(body, 'expires_on');
   const usageLimit = notNegative('usage_limit', coerceInt(body['usage_limit']));
   if (server.tables.promoCodes.some((row) => textOf(row['code']) === code))
     throw new DemoError(409, pickLocalized(server, 'Kode sudah ada', 'Code already exists'));
@@ -63,7 +65,7 @@ export function handleCreatePromoCode(server: DemoServer, request: DemoRequest):
     min_order: minOrder,
     usage_limit: usageLimit,
     used: 0,
-    expires_on: coerceDate(body['expires_on']),
+    expires_on: expiresOn,
     active: body['active'] !== false,
   };
   server.tables.promoCodes.push(row);

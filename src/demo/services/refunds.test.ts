@@ -101,6 +101,24 @@ describe('voids', () => {
     });
   });
 
+  test.each(['void', 'refund'])(
+    'a %s puts the animal back in its pen even when the pen is then over full',
+    (action) => {
+      const { server, sell } = refundFarm();
+      server.tables.pens.push({ id: 900, name: 'Barn', species: 'cattle', capacity: 1 });
+      const cow = addAnimal(server, { pen_id: 900 });
+      const sale = sell([cowLine(cow)], action === 'void' ? 'none' : 'full');
+      // The place it left is taken before the sale is undone.
+      addAnimal(server, { pen_id: 900 });
+      callMap(server, 'POST', `${pathOf(sale)}/${action}`);
+      expect(cow).toMatchObject({ status: 'active', pen_id: 900 });
+      const inPen = server.tables.animals.filter(
+        (row) => row['pen_id'] === 900 && row['status'] === 'active',
+      );
+      expect(inPen).toHaveLength(2);
+    },
+  );
+
   test('the milk of a void sale is back in the tank; that of a refunded sale is not', () => {
     const { server, sell } = refundFarm();
     addMilk(server, addAnimal(server)['id'], 300);

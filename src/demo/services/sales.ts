@@ -3,7 +3,7 @@ import { formatYmd } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import { findById, isActiveAnimalRow, nextId, pickLocalized, requireById } from '../server/helpers';
-import { coerceDate, coerceDouble, coerceInt, textOf, textOr } from '../server/readers';
+import { coerceDate, coerceDouble, coerceInt, largestAmount, textOf, textOr } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
 import { withdrawalEndsOf } from './animal-figures';
@@ -103,10 +103,11 @@ export function validateSaleLines(server: DemoServer, lines: unknown): Row[] {
     const unitPrice = coerceInt(fieldOf(sent, 'unit_price'));
     if (quantity <= 0 || unitPrice < 0)
       throw new DemoError(422, pickLocalized(server, 'Jumlah harus positif', 'Quantity must be positive'));
-    // Money is counted in whole minor units: beyond the safe range a total would no longer be exact.
+    // A line is one amount of money like any other: held to the largest amount, so the sums of
+    // sales and receivables stay exact.
     const total = roundHalfAway(quantity * unitPrice);
-    if (!Number.isSafeInteger(total))
-      throw new DemoError(422, 'lines: A line total should be at most 9007199254740991');
+    if (!(total <= largestAmount))
+      throw new DemoError(422, `lines: A line total should be at most ${largestAmount}`);
     const line: Row = {
       id: nextId(server),
       kind,
@@ -203,7 +204,11 @@ export function quoteSale(server: DemoServer, buyerId: number, lines: unknown, p
     discount = amount;
   }
   const totals = computeSaleTotals(rows, discount, taxPercentOf(server));
-  if (!Number.isSafeInteger(totals.subtotal) || !Number.isSafeInteger(totals.total))
+  // The lines together are held to the largest amount too: a body of 1 MB holds thousands of
+  // lines, whose sum would otherwise leave the exact range.
+  if (!(totals.subtotal <= largestAmount))
+    throw new DemoError(422, `lines: The sale subtotal should be at most ${largestAmount}`);
+  if (!Number.isSafeInteger(totals.total))
     throw new DemoError(422, 'lines: The sale total should be at most 9007199254740991');
   const buyer = requireById(server, server.tables.buyers, buyerId, pickLocalized(server, 'Pembeli', 'Buyer'));
   const warnings: string[] = [];

@@ -46,6 +46,36 @@ describe('weigh-ins', () => {
     ]);
   });
 
+  test.each([
+    [{ kg: 0.0009 }, 'kg: Input should be greater than or equal to 0.001'],
+    [{ kg: 1e-300 }, 'kg: Input should be greater than or equal to 0.001'],
+    [{ kg: 2, sample_size: -5 }, 'sample_size: Input should be greater than or equal to 1'],
+    [{ kg: 2, sample_size: 2.5 }, 'sample_size: Input should be a valid integer'],
+    [{ kg: 2, sample_size: 'ten' }, 'sample_size: Input should be a valid integer'],
+  ])('a weigh-in of %j is refused, changing nothing', (body, message) => {
+    const server = createHerdServer();
+    const cow = addAnimal(server);
+    expect(refusal(server, 'POST', `/animals/${String(cow['id'])}/weights`, { body })).toEqual([
+      422,
+      message,
+    ]);
+  });
+
+  test.each([
+    [{ kg: 0.001, sample_size: 1 }, 1],
+    [{ kg: 1.8, sample_size: '30' }, 30],
+    // A single animal is weighed without a sample: the app sends 0, or nothing.
+    [{ kg: 400, sample_size: 0 }, 0],
+    [{ kg: 400 }, 0],
+  ])('a weigh-in of %j is stored with the sample %d', (body, sample) => {
+    const server = createHerdServer();
+    const cow = addAnimal(server);
+    call(server, 'POST', `/animals/${String(cow['id'])}/weights`, { body });
+    expect(server.tables.weights.map((row) => [row['kg'], row['sample']])).toEqual([
+      [Number(body.kg), sample],
+    ]);
+  });
+
   test('the Indonesian farm refuses a weight in Indonesian', () => {
     const server = createHerdServer('id');
     const cow = addAnimal(server);

@@ -38,6 +38,23 @@ function positionalText(text: string): string {
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
+/** The lightest weigh-in: a gram. Below it the daily gain of the next weigh-in is meaningless. */
+export const lightestWeighInKg = 0.001;
+
+/**
+ * The birds weighed for a flock's average: 0 (none) when not sent, as the app sends it for a
+ * single animal; otherwise a whole number of at least 1.
+ */
+function readSampleSize(body: Row): number {
+  const value = Object.hasOwn(body, 'sample_size') ? body['sample_size'] : null;
+  if (value === null || value === 0) return 0;
+  const size = coerceInt(value, Number.NaN);
+  if (!Number.isSafeInteger(size) || (typeof value === 'number' && !Number.isInteger(value)))
+    throw new DemoError(422, 'sample_size: Input should be a valid integer');
+  if (size < 1) throw new DemoError(422, 'sample_size: Input should be greater than or equal to 1');
+  return size;
+}
+
 /** Records a weigh-in; a dead animal can still be weighed, and the animal row itself is not changed. */
 export function handleAddWeight(server: DemoServer, request: DemoRequest): Row {
   const animal = requireAnimal(server, request);
@@ -45,12 +62,15 @@ export function handleAddWeight(server: DemoServer, request: DemoRequest): Row {
   const kg = coerceDouble(body['kg'], 0);
   if (!(kg > 0))
     throw new DemoError(422, pickLocalized(server, 'Berat harus positif', 'Weight must be positive'));
+  if (kg < lightestWeighInKg)
+    throw new DemoError(422, `kg: Input should be greater than or equal to ${lightestWeighInKg}`);
+  const sample = readSampleSize(body);
   const row: Row = {
     id: nextId(server),
     animal_id: animal['id'],
     at: new Date(),
     kg,
-    sample: coerceInt(body['sample_size'], 0),
+    sample,
   };
   server.tables.weights.push(row);
   recordAudit(server, request.user, 'weight.record', textOf(animal['tag']), `${kilogramText(kg)} kg`);
