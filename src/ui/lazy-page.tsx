@@ -12,18 +12,36 @@ export interface LazyPage<P extends object> {
  * suspended frame, so a route that preloads it before showing it never flashes empty.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null;
   // A load that failed is asked for again by the next render or preload (the error view's Retry).
-  const start = loadOnce(() =>
-    load().then((component) => {
-      loaded = component;
-      return component;
-    }),
-  );
+  const fetchCode = loadOnce(load);
+  const start = (): Promise<ComponentType<P>> => {
+    const promise: TrackedPromise<ComponentType<P>> = fetchCode();
+    // React reads these fields: a settled promise renders at once instead of suspending again.
+    if (promise.status === undefined) {
+      promise.status = 'pending';
+      promise.then(
+        (component) => {
+          promise.status = 'fulfilled';
+          promise.value = component;
+        },
+        (reason: unknown) => {
+          promise.status = 'rejected';
+          promise.reason = reason;
+        },
+      );
+    }
+    return promise;
+  };
   const Page = (props: P): ReactNode => {
-    // Once the code is here the page renders at once, never through a suspended frame.
-    const Loaded = loaded ?? use(start());
+    const Loaded = use(start());
     return <Loaded {...props} />;
   };
   return Object.assign(Page, { preload: () => start().then(() => undefined) });
 }
+
+/** A promise with the settled state that React's `use` looks for. */
+type TrackedPromise<T> = Promise<T> & {
+  status?: 'pending' | 'fulfilled' | 'rejected';
+  value?: T;
+  reason?: unknown;
+};
