@@ -169,7 +169,6 @@ export function RationEditorPage({ ration }: RationEditorPageProps) {
           <Box key={item.id} sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '6px' }}>
             <Typography sx={{ flex: 1, minWidth: 0 }}>{item.name}</Typography>
             <TextField
-              size="small"
               value={amounts.get(item.id)?.text ?? ''}
               onChange={(event) => setAmount(item.id, event.target.value)}
               sx={{ width: '120px', flexShrink: 0 }}

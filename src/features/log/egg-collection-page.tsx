@@ -150,7 +150,6 @@ export function EggCollectionPage() {
             return (
               <TextField
                 key={count}
-                size="small"
                 fullWidth
                 label={label}
                 value={textOf(flock.id, count)}

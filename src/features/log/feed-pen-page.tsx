@@ -117,7 +117,6 @@ export function FeedPenPage() {
           </Typography>
         </Box>
         <TextField
-          size="small"
           value={amounts.get(item.id) ?? ''}
           onChange={(event) => setAmount(item.id, event.target.value)}
           sx={{ width: '120px', flexShrink: 0 }}

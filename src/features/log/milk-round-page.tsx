@@ -160,7 +160,6 @@ export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps
               {(['morning', 'evening'] as const).map((milking) => (
                 <TextField
                   key={milking}
-                  size="small"
                   fullWidth
                   label={milking === 'morning' ? t('Morning') : t('Evening')}
                   value={textOf(cow.id, milking)}

@@ -20,7 +20,8 @@ export interface PaymentMethodChipsProps {
 export function PaymentMethodChips({ methods, selected, onSelect, marginTop }: PaymentMethodChipsProps) {
   const label = useCodeLabel();
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: `${marginTop}px` }}>
+    // Rows 16 apart: each chip answers taps on a band 48 high, which would otherwise overlap the next row's.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '16px', mt: `${marginTop}px` }}>
       {methods.map((code) => (
         <Chip
           key={code}
