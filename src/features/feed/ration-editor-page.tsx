@@ -27,6 +27,7 @@ import { usePage } from '../../ui/interaction-host';
 import { runWithMessage, showMessage } from '../../ui/messages';
 import { SectionHeader } from '../../ui/section-header';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 const rationSpeciesCodes = ['cattle', 'goat', 'poultry'] as const;
 
@@ -195,6 +196,7 @@ export function RationEditorPage({ ration }: RationEditorPageProps) {
         >
           {t('Save ration')}
         </Button>
+        <PageEndRoom />
       </Box>
     </PushedPageFrame>
   );

@@ -31,6 +31,7 @@ import {
   type AnimalListResult,
   type AnimalRecord,
 } from '../../data/herd/herd-records';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 type Count = 'collected' | 'broken';
 
@@ -181,7 +182,7 @@ export function EggCollectionPage() {
     return (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '8px' }}>
         {layers.map(flockCard)}
-        <Box sx={{ height: '90px' }} />
+        <PageEndRoom />
       </Box>
     );
   };

@@ -36,6 +36,7 @@ import { EmptyState, ErrorView, LoadStateView } from '../../ui/load-states';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { runWithMessage, showMessage } from '../../ui/messages';
 import { colourPending } from '../../ui/palette';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 /** The amount typed for each feed item, in the order the fields were first needed. */
 type Amounts = ReadonlyMap<number, string>;
@@ -187,6 +188,7 @@ export function FeedPenPage() {
       ) : (
         itemsPart(selectedPen)
       )}
+      <PageEndRoom />
     </Box>
   );
 

@@ -33,6 +33,7 @@ import {
   type AnimalListResult,
   type AnimalRecord,
 } from '../../data/herd/herd-records';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 type Milking = 'morning' | 'evening';
 
@@ -178,7 +179,7 @@ export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps
             </Box>
           </AppCard>
         ))}
-        <Box sx={{ height: '90px' }} />
+        <PageEndRoom />
       </Box>
     );
   };
