@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import {
   expectNoPageErrors,
+  openFromFarm,
   say,
   sharedBrowser,
   signInOnPhone,
@@ -18,8 +19,8 @@ const gloveSize = 48;
 // Every role a person can tap on these pages.
 const tappableRoles = ['button', 'textbox', 'combobox', 'option', 'checkbox', 'switch', 'link'] as const;
 
-async function signIn(language: Language) {
-  const { context, page, errors } = await signInOnPhone(browser(), inject('baseUrl'), 'Farmhand', language);
+async function signIn(language: Language, account = 'Farmhand') {
+  const { context, page, errors } = await signInOnPhone(browser(), inject('baseUrl'), account, language);
   return {
     page,
     close: async () => {
@@ -105,4 +106,82 @@ describe('tap targets of the daily round', () => {
       await close();
     },
   );
+});
+
+/**
+ * The controls among these whose touch area does not hold a 48 by 48 square around their middle:
+ * a small chip or switch may answer taps around its drawn shape, so it is the point under the finger
+ * that is measured, at the square's corners and edges, not the drawn box.
+ */
+async function touchAreaTooSmall(controls: Locator): Promise<string[]> {
+  const small: string[] = [];
+  const all = await controls.all();
+  expect(all.length).toBeGreaterThan(0);
+  for (const control of all) {
+    // In the middle of the screen, clear of a floating button that could lie over it.
+    await control.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'center' }));
+    const missed = await control.evaluate((element, size) => {
+      const box = element.getBoundingClientRect();
+      // The whole pixels of a square of that size around the middle: from the middle's pixel,
+      // half the size before it and one less after it.
+      const [x, y] = [Math.floor(box.left + box.width / 2), Math.floor(box.top + box.height / 2)];
+      const offsets = [-size / 2, 0, size / 2 - 1];
+      const points: [number, number][] = [];
+      for (const dx of offsets) for (const dy of offsets) points.push([x + dx, y + dy]);
+      return points
+        .filter(([px, py]) => {
+          const hit = document.elementFromPoint(px, py);
+          return hit === null || !element.contains(hit);
+        })
+        .map(([px, py]) => `${px - x},${py - y}`);
+    }, gloveSize);
+    if (missed.length > 0) small.push(`"${await nameOf(control)}" misses ${missed.join(' ')}`);
+  }
+  return small;
+}
+
+describe('touch areas of chips, switches and the language switch', () => {
+  test('the herd filters, payment methods, roles, switches and the language switch each answer a 48 by 48 touch', async () => {
+    const { page, close } = await signIn('en', 'Owner (admin)');
+    await page.getByRole('button', { name: 'Herd', exact: true }).click();
+    await waitForHeading(page, 'Herd');
+    const filters = page.getByRole('main').getByRole('button', { pressed: true });
+    await filters.first().waitFor();
+    const herdChips = page
+      .getByRole('main')
+      .getByRole('button', { name: /^(All|Cattle|Goats|Poultry|Active|Quarantine|Sold|Deceased)$/ });
+    expect(await touchAreaTooSmall(herdChips)).toEqual([]);
+
+    await openFromFarm(page, 'Team');
+    expect(await touchAreaTooSmall(page.getByRole('switch', { disabled: false }))).toEqual([]);
+    const roles = page.getByRole('button', {
+      name: /^(Owner|Manager|Farmhand|Veterinarian)$/,
+      disabled: false,
+    });
+    expect(await touchAreaTooSmall(roles)).toEqual([]);
+    await screenshot(page, 'touch-areas-team-en');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await openFromFarm(page, 'Sales');
+    await page.getByRole('button', { name: 'Unpaid', exact: true }).click();
+    // The sample farm's one unpaid sale.
+    await page.getByText('The Copper Skillet', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByRole('button', { name: 'Take payment', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: /^Payment · INV-/ });
+    expect(await touchAreaTooSmall(sheet.getByRole('button', { pressed: false }))).toEqual([]);
+    expect(await touchAreaTooSmall(sheet.getByRole('button', { pressed: true }))).toEqual([]);
+    await screenshot(page, 'touch-areas-payment-en');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await waitForHeading(page, 'Sales');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await page.getByRole('button', { name: 'Account', exact: true }).click();
+    await waitForHeading(page, 'Account');
+    expect(await touchAreaTooSmall(page.getByRole('button', { name: /^(ID|EN)$/ }))).toEqual([]);
+    expect(await touchAreaTooSmall(page.getByRole('switch'))).toEqual([]);
+    await screenshot(page, 'touch-areas-account-en');
+    await close();
+  });
 });
