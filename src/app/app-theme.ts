@@ -119,24 +119,22 @@ export function themeFromColours(seed: string, scheme: TonalColours, dark: boole
           },
         },
       },
-      MuiTextField: { defaultProps: { size: 'small' } },
+      // Fields keep the library's own (medium) size: 56 high, glove-sized where the small one is 40.
       MuiOutlinedInput: { styleOverrides: { root: { borderRadius: 12 } } },
+      // Farm hands tap with gloves: every kind of button is at least 48 by 48.
       MuiButton: {
         styleOverrides: {
-          root: { borderRadius: 12 },
-          contained: { minWidth: 48, minHeight: 46, boxShadow: 'none' },
-          outlined: { minWidth: 48, minHeight: 44 },
-          // Farm hands tap with gloves: a text button is as easy to hit as an icon button.
-          text: { minWidth: 48, minHeight: 48 },
+          root: { borderRadius: 12, minWidth: 48, minHeight: 48 },
+          contained: { boxShadow: 'none' },
         },
       },
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
       // The switch is drawn at its usual size; the padding only makes the part that answers a tap
-      // 48 high (the track and thumb keep their places relative to each other).
+      // 48 by 48 (the track and thumb keep their places relative to each other).
       MuiSwitch: {
         styleOverrides: {
-          root: { width: 62, height: 48, padding: '17px 14px' },
-          switchBase: { padding: '14px 11px' },
+          root: { width: 68, height: 48, padding: '17px' },
+          switchBase: { padding: '14px' },
         },
       },
       MuiBottomNavigation: {
@@ -151,7 +149,8 @@ export function themeFromColours(seed: string, scheme: TonalColours, dark: boole
       MuiChip: {
         styleOverrides: {
           root: { borderRadius: 99 },
-          clickable: { position: 'relative', overflow: 'visible', '&::before': chipTapBand },
+          // At least 48 wide, so a chip of a short word ("All", "ID") is as easy to hit as a long one.
+          clickable: { position: 'relative', overflow: 'visible', minWidth: 48, '&::before': chipTapBand },
         },
       },
       // The library's grey for an unselected choice is too faint outdoors: 4.5:1 at least.

@@ -14,7 +14,8 @@ export function ChoiceChipBar({ values, labels, selected, onSelect }: ChoiceChip
   return (
     <Box
       sx={{
-        height: '44px',
+        // As high as the band that answers a chip's tap: a lower row would clip it.
+        height: '48px',
         display: 'flex',
         alignItems: 'center',
         gap: '8px',

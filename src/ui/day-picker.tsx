@@ -1,8 +1,11 @@
 import Dialog from '@mui/material/Dialog';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { dateCalendarClasses, dayCalendarClasses } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { enUS, idID } from '@mui/x-date-pickers/locales';
+import { pickerDayClasses } from '@mui/x-date-pickers/PickerDay';
+import { yearCalendarClasses } from '@mui/x-date-pickers/YearCalendar';
 import { useState } from 'react';
 import { dateLocale } from '../core/format/date-format';
 import { useLanguage } from '../core/i18n/language-scope';
@@ -14,6 +17,20 @@ export interface DayWindow {
   first: Date;
   last: Date;
 }
+
+// A day is a 48 by 48 target for a gloved finger (the library draws 36 by 36, 4 apart): seven of
+// them fill the calendar's row, and six weeks its height.
+const daySize = 48;
+const gloveSizedCalendar = {
+  [`& .${dateCalendarClasses.root}`]: { width: 7 * daySize, height: 'auto', maxHeight: 'none' },
+  [`& .${dayCalendarClasses.weekDayLabel}`]: { width: daySize, margin: 0 },
+  [`& .${dayCalendarClasses.slideTransition}`]: { minHeight: 6 * daySize + 12 },
+  [`& .${pickerDayClasses.root}`]: {
+    '--PickerDay-size': `${daySize}px`,
+    '--PickerDay-horizontalMargin': '0px',
+  },
+  [`& .${yearCalendarClasses.button}`]: { height: daySize },
+} as const;
 
 interface DayPickerDialogProps {
   controls: OverlayControls<Date>;
@@ -28,7 +45,7 @@ function DayPickerDialog({ controls, window }: DayPickerDialogProps) {
     <Dialog
       open={controls.open}
       onClose={() => controls.close()}
-      slotProps={{ transition: { onExited: controls.onExited } }}
+      slotProps={{ transition: { onExited: controls.onExited }, paper: { sx: { mx: '16px' } } }}
     >
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocale()} localeText={texts}>
         <StaticDatePicker
@@ -39,6 +56,7 @@ function DayPickerDialog({ controls, window }: DayPickerDialogProps) {
           onAccept={(picked) => controls.close(picked ?? undefined)}
           onClose={() => controls.close()}
           slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          sx={gloveSizedCalendar}
         />
       </LocalizationProvider>
     </Dialog>

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import type { FormEvent } from 'react';
 import { openBottomSheet, SheetScrollArea } from './bottom-sheet';
 import type { PageContext } from './interaction-host';
+import { SheetRefusal } from './sheet-refusal';
 import { useTranslate } from '../core/i18n/language-scope';
 
 /** The on-screen keyboard a text field asks for. */
@@ -118,11 +119,7 @@ export function FormSheet({ title, fields, submitLabel, note, refusal, onSubmit 
           {note !== undefined && (
             <Typography sx={{ mt: '6px', fontSize: 12.5, color: 'text.secondary' }}>{note}</Typography>
           )}
-          {refusal !== undefined && (
-            <Typography role="alert" sx={{ mt: '8px', fontSize: 14, fontWeight: 600, color: 'error.main' }}>
-              {refusal}
-            </Typography>
-          )}
+          {refusal !== undefined && <SheetRefusal text={refusal} marginTop={8} />}
           <Box sx={{ height: '14px' }} />
           {fields.map((field) => (
             <Box key={field.key} sx={{ mb: '12px' }}>

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 import type { Platform } from '../core/platform/platform';
+import { keepFocusClear } from './keep-focus-clear';
 import { lazyPage } from './lazy-page';
 
 // The bar's code comes after the first page (see `preloadMessageBar`): no page is held back for it.
@@ -133,6 +134,22 @@ export function InteractionHost({ platform, children }: InteractionHostProps) {
     observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert'] });
     return () => observer.disconnect();
   }, [showing, remeasure]);
+
+  useEffect(() => {
+    let frame = 0;
+    const onFocus = (event: FocusEvent) => {
+      const focused = event.target;
+      if (!(focused instanceof HTMLElement)) return;
+      // After the browser's own scrolling into view, which follows the focus.
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => keepFocusClear(focused, bottomBars.current));
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('focusin', onFocus);
+    };
+  }, []);
 
   const openOverlay = useCallback(<T,>(render: (controls: OverlayControls<T>) => ReactNode) => {
     nextId.current += 1;

@@ -64,6 +64,7 @@ export function LanguageToggle({ onDark = false }: LanguageToggleProps) {
             aria-pressed={selected}
             onClick={() => choose(code)}
             sx={{
+              minWidth: '48px',
               px: '12px',
               py: '5px',
               borderRadius: '99px',

@@ -1,8 +1,11 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import Add from '@mui/icons-material/Add';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { runWithMessage, showMessage } from './messages';
-import { renderPage } from './test-harness';
+import { FloatingAction } from './floating-action';
+import { usePage, type PageContext } from './interaction-host';
+import { renderInHost, renderPage } from './test-harness';
 
 function unprocessable(detail: string): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -33,6 +36,49 @@ describe('message bar', () => {
     expect(screen.getByText('Pen saved')).toBeTruthy();
     act(() => vi.advanceTimersByTime(200));
     expect(screen.queryByText('Pen saved')).toBeNull();
+  });
+
+  test('a finger on the bar holds it; once lifted the bar gets its 4 seconds again, whatever mouse events the tap emulates', () => {
+    const { page } = renderPage();
+    act(() => showMessage(page, 'Pen saved'));
+    const bar = screen.getByRole('alert');
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      fireEvent.pointerEnter(bar);
+      fireEvent.pointerDown(bar);
+    });
+    act(() => vi.advanceTimersByTime(6000));
+    expect(screen.getByText('Pen saved')).toBeTruthy();
+    act(() => {
+      fireEvent.pointerUp(bar);
+      fireEvent.pointerLeave(bar);
+      // What the browser sends after a tap for pages that only know the mouse; no leave follows.
+      fireEvent.mouseEnter(bar);
+      fireEvent.mouseDown(bar);
+      fireEvent.mouseUp(bar);
+      fireEvent.click(bar);
+    });
+    act(() => vi.advanceTimersByTime(3900));
+    expect(screen.getByText('Pen saved')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.queryByText('Pen saved')).toBeNull();
+  });
+
+  test("floats above the page's floating button, so the button stays in reach", () => {
+    let page: PageContext | undefined;
+    function PageWithButton() {
+      page = usePage();
+      return <FloatingAction icon={Add} label="Add a feed item" onTap={() => {}} />;
+    }
+    renderInHost(<PageWithButton />);
+    // The button's place as the phone lays it out: 48 high, 16 above the screen's bottom edge.
+    const button = screen.getByRole('button', { name: 'Add a feed item' });
+    const top = window.innerHeight - 64;
+    vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(new DOMRect(200, top, 180, 48));
+    act(() => showMessage(page as PageContext, 'Feed item added'));
+    const bar = screen.getByRole('alert').parentElement as HTMLElement;
+    // 8 above the button's top edge.
+    expect(getComputedStyle(bar).bottom).toBe('72px');
   });
 
   test('an error message takes the error colour, a plain one does not', () => {

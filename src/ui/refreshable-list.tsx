@@ -4,6 +4,7 @@ import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useTranslate } from '../core/i18n/language-scope';
+import { PageEndRoom } from './page-end-room';
 
 export interface RefreshableListProps {
   onRefresh: () => Promise<unknown>;
@@ -144,6 +145,7 @@ export function RefreshableList({ onRefresh, children, padding = 0 }: Refreshabl
           sx={{ minHeight: '100%', flexShrink: 0, p: typeof padding === 'number' ? `${padding}px` : padding }}
         >
           {children}
+          <PageEndRoom />
         </Box>
       </Box>
     </Box>

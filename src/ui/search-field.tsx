@@ -14,7 +14,6 @@ export function SearchField({ hint, onChange }: SearchFieldProps) {
     <Box sx={{ px: '16px', py: '6px' }}>
       <TextField
         fullWidth
-        size="small"
         placeholder={hint}
         onChange={(event) => onChange(event.target.value)}
         slotProps={{

@@ -3,15 +3,16 @@ import type { ReactNode } from 'react';
 
 /**
  * A band 48 high through a chip's middle that answers its tap, while the chip keeps its drawn size
- * (clipped where its row is lower, as in a chip bar). Put on the chip's `::before`.
+ * (clipped where its row is lower, as in a chip bar). It reaches over the chip's border at the
+ * sides, so a chip 48 wide answers over all of its 48. Put on the chip's `::before`.
  */
 export const chipTapBand = {
   content: '""',
   position: 'absolute',
   top: 'calc(50% - 24px)',
   bottom: 'calc(50% - 24px)',
-  left: 0,
-  right: 0,
+  left: '-1px',
+  right: '-1px',
 } as const;
 
 export interface TapChipProps {

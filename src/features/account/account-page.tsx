@@ -26,6 +26,7 @@ import { runFormSheet } from '../../ui/form-sheet-flow';
 import { InitialsAvatar } from '../../ui/initials-avatar';
 import { usePage, type PageContext } from '../../ui/interaction-host';
 import { SettingsPanel } from './settings-panel';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 export interface AccountPageProps {
   /** Shows the guided tour of the tabs again over the current page. */
@@ -119,6 +120,7 @@ export function AccountPage({ onReplayTour }: AccountPageProps) {
         >
           {t('Sign out')}
         </Button>
+        <PageEndRoom />
       </Box>
     </Box>
   );

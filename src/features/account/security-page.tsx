@@ -17,6 +17,7 @@ import { runFormSheet } from '../../ui/form-sheet-flow';
 import { usePage } from '../../ui/interaction-host';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { runWithMessage, showMessage } from '../../ui/messages';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 /** Two-factor sign-in, the password and the request to delete the account, for the signed-in person. */
 export function SecurityPage() {
@@ -96,6 +97,7 @@ export function SecurityPage() {
             )}
           </Typography>
         </Card>
+        <PageEndRoom />
       </Box>
     </PushedPageFrame>
   );

@@ -22,6 +22,7 @@ import { runWithMessage, showMessage } from '../../ui/messages';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { SectionHeader } from '../../ui/section-header';
 import { fillProfileForm, profileSaveBody, profileSwatches, type ProfileFormState } from './profile-form';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 type Keyboard = 'text' | 'url' | 'tel' | 'email';
 
@@ -173,6 +174,7 @@ function ProfileForm({ profile }: { profile: BusinessProfile }) {
       >
         {t('Save profile')}
       </Button>
+      <PageEndRoom />
     </Box>
   );
 }

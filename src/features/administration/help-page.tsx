@@ -36,6 +36,7 @@ import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { SectionHeader } from '../../ui/section-header';
 import { chatLinkOf } from './contact-links';
 import { FloatingAction } from '../../ui/floating-action';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 export interface HelpPageProps {
   /** The chat service's link prefix, a setting of this edition. */
@@ -158,6 +159,7 @@ export function HelpPage({ chatLinkPrefix }: HelpPageProps) {
           />
           <LoadStateView state={faq} builder={questions} onRetry={() => void reloadFaq()} />
         </Box>
+        <PageEndRoom />
       </Box>
       <Box sx={{ position: 'relative' }}>
         <FloatingAction

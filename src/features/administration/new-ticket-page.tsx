@@ -12,6 +12,7 @@ import type { SupportTicket } from '../../data/admin/admin-records';
 import { usePage } from '../../ui/interaction-host';
 import { runWithMessage, showMessage } from '../../ui/messages';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 /** Opens a support ticket: a subject and a first message; it then shows the ticket's thread. */
 export function NewTicketPage() {
@@ -75,6 +76,7 @@ export function NewTicketPage() {
         >
           {t('Send')}
         </Button>
+        <PageEndRoom />
       </Box>
     </PushedPageFrame>
   );

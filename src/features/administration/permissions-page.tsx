@@ -20,6 +20,7 @@ import { LoadStateView } from '../../ui/load-states';
 import { runWithMessage } from '../../ui/messages';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { sectionLabel } from './section-labels';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 const editableRoles = ['manager', 'farmer', 'vet'] as const;
 
@@ -116,6 +117,7 @@ export function PermissionsPage() {
           )}
           onRetry={() => void queryClient.invalidateQueries({ queryKey: [rolePermissionsKey] })}
         />
+        <PageEndRoom />
       </Box>
     </PushedPageFrame>
   );

@@ -108,7 +108,6 @@ export function SupportTicketPage({ ticketId }: SupportTicketPageProps) {
           >
             <TextField
               fullWidth
-              size="small"
               placeholder={t('Write a reply')}
               value={reply}
               onChange={(event) => setReply(event.target.value)}

@@ -135,7 +135,6 @@ export function TeamPage() {
                   </Typography>
                   <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '6px' }}>
                     <Chip
-                      size="small"
                       label={codeLabel(account.role)}
                       disabled={own}
                       onClick={() => void promptChangeRole(account)}

@@ -26,6 +26,7 @@ import { usePage } from '../../ui/interaction-host';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { runWithMessage } from '../../ui/messages';
 import { colourDanger } from '../../ui/palette';
+import { messageRoom } from '../../ui/page-end-room';
 
 /** The services of one status through their load states, with "Retry" reloading every breeding list. */
 function BreedingList({
@@ -47,7 +48,7 @@ function BreedingList({
     if (items.length === 0) return <EmptyState message={empty} icon={emptyIcon} />;
     const shown = order === undefined ? items : order(items);
     return (
-      <Box role="list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '4px 16px 90px' }}>
+      <Box role="list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: `4px 16px ${90 + messageRoom}px` }}>
         {shown.map((record) => (
           <Box key={record.id} role="listitem" aria-label={`${record.animal} · ${record.tag}`}>
             <AppCard>{card(record)}</AppCard>

@@ -27,6 +27,7 @@ import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { runWithMessage, showMessage } from '../../ui/messages';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { newNewborn, planBirth, type NewbornEntry, type WeightProblem } from './newborn-entries';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 /** The breeding record a navigation handed over, when it is one. */
 export function readBreedingExtra(extra: unknown): BreedingRecord | null {
@@ -256,6 +257,7 @@ export function RecordBirthForm({ record }: { record: BreedingRecord }) {
         >
           {t('Save birth')}
         </Button>
+        <PageEndRoom />
       </Box>
     </PushedPageFrame>
   );

@@ -10,6 +10,7 @@ import { feedItemsProvider, feedPurchasesKey, feedPurchasesProvider } from '../.
 import type { FeedPurchaseRecord } from '../../data/feed/feed-records';
 import { AppCard } from '../../ui/app-card';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 /** The deliveries received, newest first, each named by its feed item. */
 export function FeedDeliveriesTab() {
@@ -45,6 +46,7 @@ export function FeedDeliveriesTab() {
             </Box>
           </AppCard>
         ))}
+        <PageEndRoom />
       </Box>
     );
   };

@@ -12,6 +12,7 @@ import { AppCard } from '../../ui/app-card';
 import { ColumnChart } from '../../ui/column-chart';
 import { MiniStat } from '../../ui/figure-tiles';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 /** The feeding cost of the last 30 days: totals, a chart of the last 14 feeding days, and their rows. */
 export function FeedUsageTab() {
@@ -54,6 +55,7 @@ export function FeedUsageTab() {
             <Typography sx={{ fontWeight: 700 }}>{formatMoney(day.cost)}</Typography>
           </Box>
         ))}
+        <PageEndRoom />
       </Box>
     );
   };

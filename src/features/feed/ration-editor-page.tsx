@@ -27,6 +27,7 @@ import { usePage } from '../../ui/interaction-host';
 import { runWithMessage, showMessage } from '../../ui/messages';
 import { SectionHeader } from '../../ui/section-header';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 const rationSpeciesCodes = ['cattle', 'goat', 'poultry'] as const;
 
@@ -169,7 +170,6 @@ export function RationEditorPage({ ration }: RationEditorPageProps) {
           <Box key={item.id} sx={{ display: 'flex', alignItems: 'center', gap: '12px', py: '6px' }}>
             <Typography sx={{ flex: 1, minWidth: 0 }}>{item.name}</Typography>
             <TextField
-              size="small"
               value={amounts.get(item.id)?.text ?? ''}
               onChange={(event) => setAmount(item.id, event.target.value)}
               sx={{ width: '120px', flexShrink: 0 }}
@@ -196,6 +196,7 @@ export function RationEditorPage({ ration }: RationEditorPageProps) {
         >
           {t('Save ration')}
         </Button>
+        <PageEndRoom />
       </Box>
     </PushedPageFrame>
   );

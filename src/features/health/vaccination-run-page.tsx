@@ -32,6 +32,7 @@ import { runAnimalQuery, runSpecies } from './health-queries';
 import { PageActionBar } from '../../ui/page-action-bar';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { dueAnimalIds } from './vaccination-groups';
+import { messageRoom } from '../../ui/page-end-room';
 
 /** One vaccine for a group of one species, the animals due for it ticked at once. */
 export function VaccinationRunPage() {
@@ -84,7 +85,7 @@ export function VaccinationRunPage() {
   };
 
   const animalList = (result: AnimalListResult) => (
-    <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '8px', pb: '16px' }}>
+    <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '8px', pb: `${16 + messageRoom}px` }}>
       {result.items.map((animal) => {
         const title = `${animal.name} · ${animal.tag}`;
         return (

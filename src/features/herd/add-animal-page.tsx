@@ -27,6 +27,7 @@ import { showMessage } from '../../ui/messages';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { readDecimal, readWholeNumber } from '../../ui/record-sheets/weigh-in-sheet';
 import { poundsPerKilogram } from '../../core/format/unit-factors';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 type Species = 'cattle' | 'goat' | 'poultry';
 
@@ -388,6 +389,7 @@ export function AddAnimalPage() {
         >
           {t('Save animal')}
         </Button>
+        <PageEndRoom />
       </Box>
     </PushedPageFrame>
   );

@@ -18,6 +18,7 @@ import { GrowthChart } from '../../ui/growth-chart';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { colourDanger, colourGood, colourPending } from '../../ui/palette';
 import { SectionHeader } from '../../ui/section-header';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 /** The animal's daily gain as a percentage of its breed standard's. */
 export function growthRatioPct(adg: number, standardAdg: number): number {
@@ -109,6 +110,7 @@ export function AnimalGrowthTab({ animal, onWeigh }: AnimalGrowthTabProps) {
             </AppCard>
           ))
         )}
+        <PageEndRoom />
       </Box>
     );
   };

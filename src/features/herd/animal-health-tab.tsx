@@ -11,6 +11,7 @@ import { isActiveOrQuarantine, type AnimalRecord } from '../../data/herd/herd-re
 import { refreshHerdData } from '../../data/refresh-groups';
 import { HealthRecordCard } from '../../ui/health-record-card';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 export interface AnimalHealthTabProps {
   animal: AnimalRecord;
@@ -66,6 +67,7 @@ export function AnimalHealthTab({ animal, onTreat, onVaccinate }: AnimalHealthTa
           />
         ))
       )}
+      <PageEndRoom />
     </Box>
   );
 

@@ -29,6 +29,7 @@ import { SectionHeader } from '../../ui/section-header';
 import { SpeciesBadge } from '../../ui/species-badge';
 import { WithdrawalChips } from '../../ui/withdrawal-chips';
 import { quickActionsFor, type QuickAction } from './animal-quick-actions';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 /** What a quick action's button shows. */
 const actionLooks: Record<QuickAction, { label: string; icon: IconType }> = {
@@ -194,6 +195,7 @@ export function AnimalOverviewTab({ animal, session, onAction }: AnimalOverviewT
           </AppCard>
         </>
       )}
+      <PageEndRoom />
     </Box>
   );
 }

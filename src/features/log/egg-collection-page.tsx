@@ -30,6 +30,7 @@ import {
   type AnimalListResult,
   type AnimalRecord,
 } from '../../data/herd/herd-records';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 type Count = 'collected' | 'broken';
 
@@ -149,7 +150,6 @@ export function EggCollectionPage() {
             return (
               <TextField
                 key={count}
-                size="small"
                 fullWidth
                 label={label}
                 value={textOf(flock.id, count)}
@@ -181,7 +181,7 @@ export function EggCollectionPage() {
     return (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '8px' }}>
         {layers.map(flockCard)}
-        <Box sx={{ height: '90px' }} />
+        <PageEndRoom />
       </Box>
     );
   };

@@ -35,6 +35,7 @@ import { EmptyState, ErrorView, LoadStateView } from '../../ui/load-states';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { runWithMessage, showMessage } from '../../ui/messages';
 import { colourPending } from '../../ui/palette';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 /** The amount typed for each feed item, in the order the fields were first needed. */
 type Amounts = ReadonlyMap<number, string>;
@@ -116,7 +117,6 @@ export function FeedPenPage() {
           </Typography>
         </Box>
         <TextField
-          size="small"
           value={amounts.get(item.id) ?? ''}
           onChange={(event) => setAmount(item.id, event.target.value)}
           sx={{ width: '120px', flexShrink: 0 }}
@@ -187,6 +187,7 @@ export function FeedPenPage() {
       ) : (
         itemsPart(selectedPen)
       )}
+      <PageEndRoom />
     </Box>
   );
 

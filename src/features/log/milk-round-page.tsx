@@ -33,6 +33,7 @@ import {
   type AnimalListResult,
   type AnimalRecord,
 } from '../../data/herd/herd-records';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 type Milking = 'morning' | 'evening';
 
@@ -160,7 +161,6 @@ export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps
               {(['morning', 'evening'] as const).map((milking) => (
                 <TextField
                   key={milking}
-                  size="small"
                   fullWidth
                   label={milking === 'morning' ? t('Morning') : t('Evening')}
                   value={textOf(cow.id, milking)}
@@ -179,7 +179,7 @@ export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps
             </Box>
           </AppCard>
         ))}
-        <Box sx={{ height: '90px' }} />
+        <PageEndRoom />
       </Box>
     );
   };

@@ -16,6 +16,7 @@ import { AppCard } from '../../ui/app-card';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { colourDanger } from '../../ui/palette';
 import { TagPill } from '../../ui/pills';
+import { messageRoom } from '../../ui/page-end-room';
 
 /** Cards drawn at first, and added each time the list is scrolled near its end. */
 const cardsPerStep = 40;
@@ -74,7 +75,7 @@ export function ProductionRecordsTab({ kind }: { kind: 'milk' | 'egg' }) {
       <Box
         role="list"
         onScroll={onScroll}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '8px 16px 90px' }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: `8px 16px ${90 + messageRoom}px` }}
       >
         {items.slice(0, shown).map((record, i) => (
           <ProductionRecordCard key={i} record={record} kind={kind} />

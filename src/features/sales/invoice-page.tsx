@@ -19,6 +19,7 @@ import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { businessText, invoiceToText } from './invoice-text';
 import { paidLabel } from './sale-texts';
 import { SaleTotalsRow } from './sale-totals-row';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 /** How much of a line was sold, in the farm's units; the invoice shows no unit prices. */
 function invoiceQuantity(line: SaleLine): string {
@@ -68,6 +69,7 @@ export function InvoicePage({ saleId }: InvoicePageProps) {
           onRetry={() => void queryClient.invalidateQueries({ queryKey: invoiceProvider(saleId).queryKey })}
           builder={(record) => <InvoicePanel invoice={record} />}
         />
+        <PageEndRoom />
       </Box>
     </PushedPageFrame>
   );

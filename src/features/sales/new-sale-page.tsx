@@ -44,6 +44,7 @@ import { editSaleLine } from './sale-line-sheet';
 import { pickSaleItemKind } from './sale-item-kind-sheet';
 import { SaleQuoteCard } from './sale-quote-card';
 import { useLatestQuote } from './use-latest-quote';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 type Plan = 'full' | 'half' | 'none';
 
@@ -295,6 +296,7 @@ export function NewSalePage() {
           onChange={(event) => setNotes(event.target.value)}
           sx={{ mt: '16px' }}
         />
+        <PageEndRoom />
       </Box>
     </PushedPageFrame>
   );

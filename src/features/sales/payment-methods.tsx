@@ -20,7 +20,18 @@ export interface PaymentMethodChipsProps {
 export function PaymentMethodChips({ methods, selected, onSelect, marginTop }: PaymentMethodChipsProps) {
   const label = useCodeLabel();
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: `${marginTop}px` }}>
+    // Each chip answers taps on a band 48 high, 8 beyond its top and bottom: rows 16 apart keep the
+    // bands from overlapping, and the room below keeps the next field's floating label off the band.
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        columnGap: '8px',
+        rowGap: '16px',
+        mt: `${marginTop}px`,
+        mb: '8px',
+      }}
+    >
       {methods.map((code) => (
         <Chip
           key={code}

@@ -17,6 +17,7 @@ import { openBottomSheet, SheetScrollArea } from '../../ui/bottom-sheet';
 import type { PageContext } from '../../ui/interaction-host';
 import { showMessage } from '../../ui/messages';
 import { usePaymentSignatureKey } from '../../ui/payment-provider-scope';
+import { SheetRefusal } from '../../ui/sheet-refusal';
 import { MockPaymentCode } from './mock-payment-code';
 import { PaymentMethodChips, paymentMethodsForCurrency } from './payment-methods';
 
@@ -56,18 +57,20 @@ export function PaymentSheet({ page, sale, close }: PaymentSheetProps) {
 
   const online = onlinePaymentMethods.includes(method);
 
+  // Refusals and failures are shown inside the sheet (`outcome`), where the message bar would lie
+  // over the button tapped next; only the closing success goes to the message bar.
   const submitPayment = async () => {
     const amount = parseMoneyInput(amountText);
     if (amount <= 0 || amount > sale.balance) {
-      showMessage(page, t('Amount must be between 0 and the balance'), true);
+      setOutcome(t('Amount must be between 0 and the balance'));
       return;
     }
+    setOutcome(null);
     setBusy(true);
     try {
       if (online) {
         const answer = await salesRepositoryProvider().postCharge(sale.id, amount, method);
         if (!shown.current) return;
-        setOutcome(null);
         setRequest(answer);
       } else {
         await salesRepositoryProvider().postPayment(sale.id, amount, method);
@@ -76,7 +79,7 @@ export function PaymentSheet({ page, sale, close }: PaymentSheetProps) {
         close(true);
       }
     } catch (error) {
-      if (shown.current) showMessage(page, errorToMessage(error), true);
+      if (shown.current) setOutcome(errorToMessage(error));
     } finally {
       if (shown.current) setBusy(false);
     }
@@ -85,6 +88,7 @@ export function PaymentSheet({ page, sale, close }: PaymentSheetProps) {
   // Only a settled notice closes the sheet: a failed one, or one the server no longer finds
   // pending, goes back to the entry view, so the next try makes a new request.
   const simulateOutcome = async (paymentRequest: PaymentRequest, success: boolean) => {
+    setOutcome(null);
     setBusy(true);
     try {
       const answer = await salesRepositoryProvider().postPaymentWebhook({
@@ -96,10 +100,8 @@ export function PaymentSheet({ page, sale, close }: PaymentSheetProps) {
       });
       if (!shown.current) return;
       if (answer.duplicate) {
-        const text = t('This payment request is no longer pending. Nothing was charged.');
         setRequest(null);
-        setOutcome(text);
-        showMessage(page, text, true);
+        setOutcome(t('This payment request is no longer pending. Nothing was charged.'));
       } else if (success) {
         showMessage(page, t('Payment received'));
         close(true);
@@ -108,15 +110,13 @@ export function PaymentSheet({ page, sale, close }: PaymentSheetProps) {
         setOutcome(t('Payment failed. Nothing was charged.'));
       }
     } catch (error) {
-      if (shown.current) showMessage(page, errorToMessage(error), true);
+      if (shown.current) setOutcome(errorToMessage(error));
     } finally {
       if (shown.current) setBusy(false);
     }
   };
 
-  const outcomeLine = outcome !== null && (
-    <Typography sx={{ mt: '12px', fontWeight: 700, color: 'error.main' }}>{outcome}</Typography>
-  );
+  const outcomeLine = outcome !== null && <SheetRefusal text={outcome} marginTop={12} />;
 
   return (
     <SheetScrollArea sx={{ px: '20px', pb: '24px' }}>
@@ -175,6 +175,7 @@ export function PaymentSheet({ page, sale, close }: PaymentSheetProps) {
           <Typography variant="body2" sx={{ color: 'text.secondary', mt: '12px' }}>
             {t('Demo: no real payment is made. Choose the outcome of this simulated payment.')}
           </Typography>
+          {outcomeLine}
           <Button
             fullWidth
             variant="contained"

@@ -40,6 +40,7 @@ import { saleFromLoadedLists } from './sale-from-lists';
 import { saleKindIcon } from './sale-kind-icon';
 import { hasCertificate, isOpenSale, paidLabel, saleLineText } from './sale-texts';
 import { SaleTotalsRow } from './sale-totals-row';
+import { PageEndRoom } from '../../ui/page-end-room';
 
 const reviewStars = 5;
 const starColour = '#CA8A04';
@@ -70,6 +71,7 @@ export function SaleDetailPage({ saleId }: SaleDetailPageProps) {
           }
           builder={(record) => <SaleDetailBody sale={record} mayManage={mayManage} />}
         />
+        <PageEndRoom />
       </Box>
     </PushedPageFrame>
   );

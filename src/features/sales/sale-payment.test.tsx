@@ -62,10 +62,14 @@ describe('taking a payment on a sale', () => {
     expect(within(sheet).getByLabelText('Amount ($)')).toHaveProperty('value', '357.84');
     expect(within(sheet).getByText('The Copper Skillet · Balance $357.84')).toBeTruthy();
 
+    // The refusal is said inside the sheet, not in a message bar over its button: the one alert on
+    // screen is the sheet's own, and the button takes the next tap at once.
     for (const text of ['357.85', '', '0', 'ten']) {
       await typeAmount(sheet, text);
       await userEvent.click(within(sheet).getByRole('button', { name: 'Record payment' }));
-      expect(await screen.findByText('Amount must be between 0 and the balance')).toBeTruthy();
+      expect(within(sheet).getByRole('alert').textContent).toBe('Amount must be between 0 and the balance');
+      expect(screen.getAllByRole('alert')).toEqual([within(sheet).getByRole('alert')]);
+      expect(within(sheet).getByRole('button', { name: 'Record payment' })).toHaveProperty('disabled', false);
     }
     expect(paymentsOf(farm)).toEqual([]);
 
@@ -111,6 +115,21 @@ describe('taking a payment on a sale', () => {
     expect(screen.getByText('Failed')).toBeTruthy();
   });
 
+  test("the server's refusal is said inside the open sheet, whose button then takes the corrected try", async () => {
+    const farm = await farmWithUnpaidSale();
+    const sheet = await openPaymentSheet(farm);
+    // Voided from another phone while this sheet was open.
+    farm.sale['status'] = 'void';
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Record payment' }));
+    expect((await within(sheet).findByRole('alert')).textContent).toBe('This sale is closed');
+    expect(screen.getAllByRole('alert')).toEqual([within(sheet).getByRole('alert')]);
+
+    farm.sale['status'] = 'unpaid';
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Record payment' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(paymentsOf(farm).map((row) => row['status'])).toEqual(['paid']);
+  });
+
   test('a notice the server no longer finds pending keeps the sheet open with an error', async () => {
     const farm = await farmWithUnpaidSale();
     const sheet = await openPaymentSheet(farm);
@@ -132,6 +151,7 @@ describe('taking a payment on a sale', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: 'Simulate successful payment' }));
     const problem = 'This payment request is no longer pending. Nothing was charged.';
     expect(await within(sheet).findByText(problem)).toBeTruthy();
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([problem]);
     expect(screen.getByRole('dialog')).toBe(sheet);
     expect(within(sheet).getByRole('button', { name: 'Create payment request' })).toBeTruthy();
     expect(farm.sale['status']).toBe('unpaid');
