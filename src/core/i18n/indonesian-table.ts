@@ -4,6 +4,7 @@
  * already words them in the language it was seeded in.
  */
 export const indonesianTable: Readonly<Record<string, string>> = {
+  '1 dose': '1 dosis',
   '30 days': '30 hari',
   '6-digit code': 'Kode 6 digit',
   '7 days': '7 hari',
@@ -241,6 +242,7 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'Edit pen': 'Ubah kandang',
   'Edit question': 'Ubah pertanyaan',
   'Edit ration': 'Ubah ransum',
+  egg: 'butir',
   'Egg collection': 'Pengumpulan telur',
   'Egg withdrawal (days)': 'Masa henti telur (hari)',
   Eggs: 'Telur',
@@ -276,7 +278,7 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'Every day': 'Setiap hari',
   'Every demo account has its own demo password, for example the owner ({username} / {password})':
     'Setiap akun demo punya kata sandi demo sendiri, misalnya pemilik ({username} / {password})',
-  Everything: 'Semua',
+  Everything: 'Semua jenis',
   'Everything is paid. Nice.': 'Semua sudah lunas. Mantap.',
   Expense: 'Biaya',
   'Expense saved': 'Biaya disimpan',
@@ -689,6 +691,8 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   Species: 'Spesies',
   standard: 'standar',
   'State / province': 'Provinsi',
+  'state|Void': 'Dibatalkan',
+  'status|All': 'Semua status',
   Stock: 'Stok',
   Street: 'Jalan',
   Subject: 'Perihal',
@@ -778,7 +782,7 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   Verify: 'Verifikasi',
   Vet: 'Kesehatan',
   Veterinarian: 'Dokter hewan',
-  Void: 'Batal',
+  Void: 'Batalkan penjualan',
   'Void this unpaid sale? Animals return to the herd.':
     'Batalkan penjualan yang belum dibayar ini? Hewan kembali ke daftar ternak.',
   'vs previous period': 'dibanding periode sebelumnya',

@@ -17,14 +17,14 @@ import { showMessage } from '../../ui/messages';
 import { StatusChip } from '../../ui/pills';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { businessText, invoiceToText } from './invoice-text';
-import { paidLabel } from './sale-texts';
+import { countedQuantityText, paidLabel } from './sale-texts';
 import { SaleTotalsRow } from './sale-totals-row';
 
 /** How much of a line was sold, in the farm's units; the invoice shows no unit prices. */
 function invoiceQuantity(line: SaleLine): string {
   if (line.unit === 'kg') return formatWeight(line.quantity, 0);
   if (line.unit === 'L') return formatVolume(line.quantity, 0);
-  return `${formatNumber(line.quantity, 0)} ${line.unit}`;
+  return countedQuantityText(line);
 }
 
 export interface InvoicePageProps {

@@ -2,6 +2,7 @@ import { gallonsPerLitre, poundsPerKilogram } from '../../core/format/unit-facto
 import { imperialUnits } from '../../core/app-language';
 import { isUsd, parseMoneyInput } from '../../core/format/money-format';
 import { roundHalfAway, toFixedHalfAway } from '../../core/format/rounding';
+import { translateTo } from '../../core/i18n/translate';
 import type { AnimalRecord } from '../../data/herd/herd-records';
 import type { SaleLine } from '../../data/sales/sales-records';
 
@@ -43,7 +44,7 @@ export function defaultUnitPrices(): Readonly<Record<PriceKey, number>> {
 /** The unit a line is shown and typed in. */
 export function displayUnitOf(kind: SaleLineKind, language: string): string {
   if (kind === 'milk') return imperialUnits() ? 'gal' : 'L';
-  if (kind === 'egg') return language === 'en' ? 'egg' : 'butir';
+  if (kind === 'egg') return translateTo(language, 'egg');
   return imperialUnits() ? 'lb' : 'kg';
 }
 
