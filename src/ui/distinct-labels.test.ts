@@ -37,6 +37,7 @@ const sharingAScreen: readonly (readonly [string, readonly string[]])[] = [
     'the new sale item kinds',
     ['Live animal or flock', 'Milk from the tank', 'Eggs from stock', 'Other (compost, manure ...)'],
   ],
+  ['the purposes of a new cow or goat', ['Dairy', 'Beef', 'purpose|Breeding']],
   [
     'the animal quick actions',
     ['Weigh', 'Treat', 'Vaccinate', 'Move pen', 'Serve', 'Log milk', 'Log eggs', 'Record loss'],
