@@ -163,7 +163,7 @@ describe('adding animals', () => {
     await page.getByRole('button', { name: 'Tambah ternak' }).click();
     await waitForHeading(page, 'Tambah ternak');
     await page.getByRole('button', { name: 'Unggas', exact: true }).click();
-    await page.getByRole('textbox', { name: 'Eartag' }).fill('ID-E2E-FL1');
+    await page.getByRole('textbox', { name: 'Kode kawanan' }).fill('ID-E2E-FL1');
     await page.getByRole('textbox', { name: 'Nama kawanan' }).fill('Kandang Uji');
     await page.getByRole('combobox', { name: 'Ras' }).click();
     await page.getByRole('option', { name: 'ISA Brown' }).click();
