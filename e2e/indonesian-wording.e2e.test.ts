@@ -42,7 +42,9 @@ test('in Indonesian an unpaid sale is voided by the question\'s "Batalkan penjua
 
   await button(page, 'Void').click();
   const question = page.getByRole('dialog');
-  await question.getByText(id('Void this unpaid sale? Animals return to the herd.'), { exact: true }).waitFor();
+  await question
+    .getByText(id('Void this unpaid sale? Animals return to the herd.'), { exact: true })
+    .waitFor();
   // The two answers read apart: one keeps the sale, the filled one voids it.
   expect(await question.getByRole('button').allInnerTexts()).toEqual(['Batal', 'Batalkan penjualan']);
   await screenshot(page, 'void-question-id');
@@ -84,7 +86,10 @@ test('a vet finds the foot-and-mouth rows by "mulut" and sees those vaccinations
   await page.getByRole('button', { name: id('Vaccinations'), exact: true }).click();
   const cards = page.getByRole('link', { name: new RegExp(`^${fmd.replace(/[()]/g, '\\$&')}`) });
   await expect.poll(() => cards.count()).toBe(fmdDoses.length);
-  await cards.first().getByText(/ · 1 dosis( · |$)/).waitFor();
+  await cards
+    .first()
+    .getByText(/ · 1 dosis( · |$)/)
+    .waitFor();
   expect(await page.getByText('Foot-and-mouth disease').count()).toBe(0);
   expect(await page.getByText(/\b1 dose\b/).count()).toBe(0);
   await screenshot(page, 'health-cases-vaccinations-id');

@@ -97,7 +97,9 @@ export function HealthRecordCard({ event, onChanged, subtitle }: HealthRecordCar
         {event.eventType === 'treatment' && <StatusChip code={event.status} />}
       </Box>
       {subtitle !== undefined && <Typography sx={{ mt: '4px', fontWeight: 700 }}>{subtitle}</Typography>}
-      <Typography sx={{ mt: '4px', fontSize: 12.5, color: 'text.secondary' }}>{detailLine(event, t)}</Typography>
+      <Typography sx={{ mt: '4px', fontSize: 12.5, color: 'text.secondary' }}>
+        {detailLine(event, t)}
+      </Typography>
       {Object.keys(running).length > 0 && (
         <Box sx={{ mt: '8px' }}>
           <WithdrawalChips withdrawals={running} />

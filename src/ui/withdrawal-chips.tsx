@@ -34,12 +34,7 @@ export function WithdrawalChips({ withdrawals }: WithdrawalChipsProps) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '4px' }}>
       {entries.map(([product, ends]) => (
-        <TagPill
-          key={product}
-          colour={colourDanger}
-          icon={Block}
-          text={pillText(product, ends)}
-        />
+        <TagPill key={product} colour={colourDanger} icon={Block} text={pillText(product, ends)} />
       ))}
     </Box>
   );

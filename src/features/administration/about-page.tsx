@@ -122,11 +122,7 @@ export function AboutPage({ chatLinkPrefix }: AboutPageProps) {
         {socials.length > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mb: '12px' }}>
             {socials.map(([network, text]) => (
-              <Chip
-                key={network}
-                icon={<LinkIcon />}
-                label={`${t(socialNetworkName(network))}: ${text}`}
-              />
+              <Chip key={network} icon={<LinkIcon />} label={`${t(socialNetworkName(network))}: ${text}`} />
             ))}
           </Box>
         )}
