@@ -160,16 +160,16 @@ describe('adding animals', () => {
   test('the Indonesian owner adds a flock in kilograms', async () => {
     const { page, close } = await signIn('Pemilik (admin)', 'id');
     await page.getByRole('button', { name: 'Ternak', exact: true }).click();
-    await page.getByRole('button', { name: 'Tambah hewan' }).click();
-    await waitForHeading(page, 'Tambah hewan');
+    await page.getByRole('button', { name: 'Tambah ternak' }).click();
+    await waitForHeading(page, 'Tambah ternak');
     await page.getByRole('button', { name: 'Unggas', exact: true }).click();
-    await page.getByRole('textbox', { name: 'Eartag' }).fill('ID-E2E-FL1');
+    await page.getByRole('textbox', { name: 'Kode kawanan' }).fill('ID-E2E-FL1');
     await page.getByRole('textbox', { name: 'Nama kawanan' }).fill('Kandang Uji');
     await page.getByRole('combobox', { name: 'Ras' }).click();
     await page.getByRole('option', { name: 'ISA Brown' }).click();
     await page.getByRole('textbox', { name: 'Jumlah ekor' }).fill('250');
     await page.getByRole('textbox', { name: 'Berat awal (kg)' }).fill('1,6');
-    await page.getByRole('button', { name: 'Simpan hewan' }).click();
+    await page.getByRole('button', { name: 'Simpan ternak' }).click();
     await waitForHeading(page, 'Kandang Uji');
     expect(await fact(page, 'Jumlah ekor').innerText()).toBe('250 / 250');
     expect(await fact(page, 'Berat rata-rata').innerText()).toBe('1,60 kg');

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { expectNoSeriousA11yViolations } from './accessibility';
-import { loadTranslations, translateTo } from '../src/core/i18n/translate';
+import { loadTranslations, translateTo, type TranslateValues } from '../src/core/i18n/translate';
 import { launchBrowser, openPhonePage } from './browser';
 
 // The walks name what they tap in the page's language, read from the app's own table.
@@ -99,9 +99,9 @@ export function expectNoPageErrors(errors: string[]): void {
 
 export type Language = 'en' | 'id';
 
-/** The app's text in a language, as its translation table words it. */
-export function say(language: Language, english: string): string {
-  return translateTo(language, english);
+/** The app's text in a language, as its translation table words it, with its placeholders filled. */
+export function say(language: Language, english: string, values?: TranslateValues): string {
+  return translateTo(language, english, values);
 }
 
 /**

@@ -158,7 +158,9 @@ describe('vaccinations on the sample farm', () => {
     await page.getByRole('checkbox', { name: `${String(left['animal'])} · ${String(left['tag'])}` }).click();
     await screenshot(page, 'vaccination-run-id');
     const sent = dueGoats.length - 1;
-    await page.getByRole('button', { name: `${id('Record for')} ${sent}`, exact: true }).click();
+    await page
+      .getByRole('button', { name: say('id', 'Record for {count}', { count: sent }), exact: true })
+      .click();
     await page.getByText(`${sent} ${id('vaccinations recorded')}`, { exact: true }).waitFor();
     await page.getByText(summary(0, 1), { exact: true }).waitFor();
 

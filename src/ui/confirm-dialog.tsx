@@ -3,13 +3,14 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
+import type { ConfirmLabel } from './confirm-labels';
 import type { OverlayControls, PageContext } from './interaction-host';
 import { useTranslate } from '../core/i18n/language-scope';
 
 interface ConfirmDialogProps {
   controls: OverlayControls<boolean>;
   message: string;
-  confirmLabel: string | undefined;
+  confirmLabel: ConfirmLabel;
 }
 
 function ConfirmDialog({ controls, message, confirmLabel }: ConfirmDialogProps) {
@@ -30,15 +31,19 @@ function ConfirmDialog({ controls, message, confirmLabel }: ConfirmDialogProps) 
       <DialogActions>
         <Button onClick={() => controls.close(false)}>{t('Cancel')}</Button>
         <Button variant="contained" onClick={() => controls.close(true)}>
-          {confirmLabel ?? t('Confirm')}
+          {t(confirmLabel)}
         </Button>
       </DialogActions>
     </Dialog>
   );
 }
 
-/** Asks a yes/no question; true only when the confirm button was pressed. */
-export async function confirm(page: PageContext, message: string, confirmLabel?: string): Promise<boolean> {
+/** Asks a yes/no question; true only when the confirm button (its English label given) was pressed. */
+export async function confirm(
+  page: PageContext,
+  message: string,
+  confirmLabel: ConfirmLabel = 'Confirm',
+): Promise<boolean> {
   const answer = await page.host.openOverlay<boolean>((controls) => (
     <ConfirmDialog controls={controls} message={message} confirmLabel={confirmLabel} />
   ));

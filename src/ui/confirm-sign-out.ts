@@ -5,5 +5,5 @@ import type { PageContext } from './interaction-host';
 
 /** Asks before signing out; only a confirmed answer signs the session out. */
 export async function confirmSignOut(page: PageContext): Promise<void> {
-  if (await confirm(page, translate('Sign out of this device?'), translate('Sign out'))) await signOut();
+  if (await confirm(page, translate('Sign out of this device?'), 'Sign out')) await signOut();
 }

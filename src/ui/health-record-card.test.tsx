@@ -33,9 +33,13 @@ const treatment = parseHealthEvent({
 });
 
 /** A card on its own, with a query cache of its own. */
-function showCard(card: ReactNode) {
+function showCard(card: ReactNode, language = 'en') {
   const client = new QueryClient();
-  const view = renderInHost(<QueryClientProvider client={client}>{card}</QueryClientProvider>);
+  const view = renderInHost(
+    <QueryClientProvider client={client}>{card}</QueryClientProvider>,
+    undefined,
+    language,
+  );
   return (next: ReactNode) =>
     view.rerenderInHost(<QueryClientProvider client={client}>{next}</QueryClientProvider>);
 }
@@ -110,6 +114,18 @@ describe('health record card', () => {
     expect(screen.getByText('- · Rp12.500')).toBeTruthy();
     expect(screen.getByText('Melati · ID-JB-0101')).toBeTruthy();
     expect(screen.getAllByText('Mastitis')).toHaveLength(1);
+  });
+
+  test.each([
+    ['a vaccination', 'vaccination', 'Foot-and-mouth disease', 'Penyakit mulut dan kuku (PMK)', '1 dosis'],
+    ['a deworming', 'deworm', 'Deworming', 'Obat cacing', '1 dosis'],
+    // A diagnosis and a dose typed by a person stay as typed, even when the table knows the words.
+    ['a treatment', 'treatment', 'Orf', 'Orf', '1 dose'],
+  ])('in Indonesian %s reads its title and dose as %s', (_case, eventType, title, shownTitle, shownDose) => {
+    const event = { ...treatment, eventType, title, drug: title, dose: '1 dose', status: 'closed' };
+    showCard(<HealthRecordCard event={event} onChanged={() => {}} />, 'id');
+    expect(screen.getByText(shownTitle)).toBeTruthy();
+    expect(screen.getByText(`1 Mar 2025 · ${shownDose}`)).toBeTruthy();
   });
 
   test('only withdrawals still running show, and an unreadable end never does', () => {

@@ -41,11 +41,20 @@ function eventIcon(eventType: string): IconType {
   return MedicalServicesOutlined;
 }
 
+/**
+ * Whether the app itself named the event: a vaccination or deworming is titled with its protocol's
+ * name and given its standard dose, so both read in the reader's language. A treatment's diagnosis
+ * and dose are typed by a person and stay as typed.
+ */
+function isProtocolEvent(event: HealthEventRecord): boolean {
+  return event.eventType === 'vaccination' || event.eventType === 'deworm';
+}
+
 /** The muted line under the title: date, then the drug, dose and cost where they add something. */
-function detailLine(event: HealthEventRecord): string {
+function detailLine(event: HealthEventRecord, t: (english: string) => string): string {
   const parts = [formatDateText(event.performedAt)];
   if (event.drug !== '' && event.drug !== event.title) parts.push(event.drug);
-  if (event.dose !== '') parts.push(event.dose);
+  if (event.dose !== '') parts.push(isProtocolEvent(event) ? t(event.dose) : event.dose);
   if (event.cost >= 1) parts.push(formatMoney(event.cost));
   return parts.join(' · ');
 }
@@ -82,11 +91,15 @@ export function HealthRecordCard({ event, onChanged, subtitle }: HealthRecordCar
     <AppCard>
       <Box sx={{ display: 'flex', alignItems: 'center', columnGap: '10px' }}>
         <Icon sx={{ color: theme.palette.primary.main, fontSize: 22 }} />
-        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>{event.title}</Typography>
+        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>
+          {isProtocolEvent(event) ? t(event.title) : event.title}
+        </Typography>
         {event.eventType === 'treatment' && <StatusChip code={event.status} />}
       </Box>
       {subtitle !== undefined && <Typography sx={{ mt: '4px', fontWeight: 700 }}>{subtitle}</Typography>}
-      <Typography sx={{ mt: '4px', fontSize: 12.5, color: 'text.secondary' }}>{detailLine(event)}</Typography>
+      <Typography sx={{ mt: '4px', fontSize: 12.5, color: 'text.secondary' }}>
+        {detailLine(event, t)}
+      </Typography>
       {Object.keys(running).length > 0 && (
         <Box sx={{ mt: '8px' }}>
           <WithdrawalChips withdrawals={running} />

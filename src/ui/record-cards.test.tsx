@@ -120,6 +120,19 @@ describe('withdrawal chips', () => {
     expect(pills(container)).toEqual(['No milk · Mar 3, 2025', 'No eggs · -']);
   });
 
+  test('in Indonesian each pill says the product is held back until the date', () => {
+    const { container } = renderInHost(
+      <WithdrawalChips withdrawals={{ milk: '2026-12-30', meat: '2027-01-04', egg: '2027-01-02' }} />,
+      undefined,
+      'id',
+    );
+    expect(pills(container)).toEqual([
+      'Susu ditahan s/d 30 Des 2026',
+      'Daging ditahan s/d 4 Jan 2027',
+      'Telur ditahan s/d 2 Jan 2027',
+    ]);
+  });
+
   test('an empty map shows nothing', () => {
     const { container } = renderInHost(<WithdrawalChips withdrawals={{}} />);
     expect(container.textContent).toBe('');

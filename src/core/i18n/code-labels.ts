@@ -96,13 +96,19 @@ export const codeLabels: Readonly<Record<string, string>> = {
 };
 
 /**
+ * Codes whose English label is also the name of an action: "Void" is the button that voids a sale
+ * and the state of a voided one. The state reads from a table entry of its own ("state|Void"), so
+ * a language can word the deed and the state apart.
+ */
+const stateCodes: ReadonlySet<string> = new Set(['void']);
+
+/**
  * The display label of a stored code, worded for its context when the table has a wording of its
  * own there; an unknown code shows with spaces for its underscores.
  */
 export function codeLabel(code: string, language: string = appLanguage(), context?: string): string {
   const label = Object.hasOwn(codeLabels, code) ? codeLabels[code] : undefined;
   const english = label ?? code.replaceAll('_', ' ');
-  return context === undefined
-    ? translateTo(language, english)
-    : translateInContext(language, context, english);
+  const where = context ?? (stateCodes.has(code) ? 'state' : undefined);
+  return where === undefined ? translateTo(language, english) : translateInContext(language, where, english);
 }

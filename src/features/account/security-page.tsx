@@ -56,7 +56,7 @@ export function SecurityPage() {
     const asked = await confirm(
       page,
       t('Ask the owner to delete your account? Your records stay as the law requires.'),
-      t('Send request'),
+      'Send request',
     );
     if (!asked || !page.isMounted()) return;
     await runWithMessage(page, () => auth().requestAccountDeletion(), t('Deletion requested'));

@@ -18,7 +18,7 @@ import { usePage } from '../../ui/interaction-host';
 import { mailLink, openLink, phoneLink } from '../../ui/open-link';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { SectionHeader } from '../../ui/section-header';
-import { addressLine, chatLinkOf } from './contact-links';
+import { addressLine, chatLinkOf, socialNetworkName } from './contact-links';
 
 const dayLabels: Readonly<Record<string, string>> = {
   daily: 'Every day',
@@ -122,11 +122,7 @@ export function AboutPage({ chatLinkPrefix }: AboutPageProps) {
         {socials.length > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mb: '12px' }}>
             {socials.map(([network, text]) => (
-              <Chip
-                key={network}
-                icon={<LinkIcon />}
-                label={`${network.charAt(0).toUpperCase()}${network.slice(1)}: ${text}`}
-              />
+              <Chip key={network} icon={<LinkIcon />} label={`${t(socialNetworkName(network))}: ${text}`} />
             ))}
           </Box>
         )}

@@ -14,3 +14,18 @@ export function addressLine(profile: BusinessProfile): string {
 export function chatLinkOf(profile: BusinessProfile, chatLinkPrefix: string): string {
   return profile.whatsappLink !== '' ? profile.whatsappLink : `${chatLinkPrefix}${profile.whatsapp}`;
 }
+
+/** The names of the social networks a profile links to, by the key it stores them under. */
+export const socialNetworkNames: Readonly<Record<string, string>> = {
+  instagram: 'Instagram',
+  facebook: 'Facebook',
+  tiktok: 'TikTok',
+  website: 'Website',
+};
+
+/** The name a social link is shown under: the network's own spelling, or its key capitalised. */
+export function socialNetworkName(network: string): string {
+  return Object.hasOwn(socialNetworkNames, network)
+    ? (socialNetworkNames[network] ?? network)
+    : `${network.charAt(0).toUpperCase()}${network.slice(1)}`;
+}

@@ -72,7 +72,7 @@ export function HelpPage({ chatLinkPrefix }: HelpPageProps) {
   };
 
   const confirmDeleteFaq = async (entry: FaqEntry) => {
-    if (!(await confirm(page, t('Delete this question?'), t('Delete'))) || !page.isMounted()) return;
+    if (!(await confirm(page, t('Delete this question?'), 'Delete')) || !page.isMounted()) return;
     if (await runWithMessage(page, () => adminRepositoryProvider().deleteFaqEntry(entry.id)))
       await reloadFaq();
   };

@@ -107,7 +107,7 @@ function NewbornCard({
 }) {
   const t = useTranslate();
   const unit = imperialUnits() ? 'lb' : 'kg';
-  const title = `${t('Newborn')} ${number}`;
+  const title = t('Newborn {number}', { number });
   const helper = problemText(problem);
   return (
     <AppCard>

@@ -91,7 +91,9 @@ describe('feed stock', () => {
     const card = await cardOf('Rumput');
     expect(within(card).getByText('Hijauan · Rp3.500 / kg · 20% BK · 9% PK')).toBeDefined();
     expect(within(card).getByText('1.250 kg')).toBeDefined();
-    expect(within(card).getByText('12,5 hari lagi · 100 kg per hari · pesan ulang di 400 kg')).toBeDefined();
+    expect(
+      within(card).getByText('12,5 hari lagi · 100 kg per hari · pesan ulang bila ≤ 400 kg'),
+    ).toBeDefined();
   });
 
   test('a role without the feed section sees the stock but cannot add or receive, and is refused the usage', async () => {

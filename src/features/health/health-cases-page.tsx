@@ -3,7 +3,8 @@ import HealingOutlined from '@mui/icons-material/HealingOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { useTranslate } from '../../core/i18n/language-scope';
+import { useLanguage, useTranslate } from '../../core/i18n/language-scope';
+import { translateInContext } from '../../core/i18n/translate';
 import { healthEventsKey, healthEventsProvider } from '../../data/care/care-providers';
 import type { HealthEventRecord } from '../../data/care/care-records';
 import { animalsProvider } from '../../data/herd/herd-providers';
@@ -21,6 +22,7 @@ const kindValues = ['', 'treatment', 'vaccination', 'deworm'] as const;
 /** The farm's health events, newest first: open cases to follow up and close, or the closed ones. */
 export function HealthCasesPage() {
   const t = useTranslate();
+  const language = useLanguage();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const [state, setState] = useState('open');
@@ -89,7 +91,7 @@ export function HealthCasesPage() {
       <Box sx={{ px: '16px' }}>
         <ChoiceChipBar
           values={stateValues}
-          labels={[t('Open'), t('Closed'), t('All')]}
+          labels={[t('Open'), t('Closed'), translateInContext(language, 'status', 'All')]}
           selected={state}
           onSelect={setState}
         />

@@ -11,14 +11,20 @@ export function countByState(rows: readonly VaccinationScheduleRow[]): Record<st
   return counts;
 }
 
-/** The rows of one state whose animal name, tag or vaccine name holds the lower-cased search text. */
+/**
+ * The rows of one state whose animal name, tag or vaccine name holds the lower-cased search text.
+ * The vaccine is matched by the name the row shows (`shownName`, the reader's language) as well as
+ * by the stored one, so "mulut" finds foot-and-mouth in Indonesian and "foot" still does.
+ */
 export function rowsInGroup(
   rows: readonly VaccinationScheduleRow[],
   state: string,
   search: string,
+  shownName: (name: string) => string,
 ): VaccinationScheduleRow[] {
   const matches = (row: VaccinationScheduleRow) =>
-    search === '' || [row.animal, row.tag, row.name].some((text) => text.toLowerCase().includes(search));
+    search === '' ||
+    [row.animal, row.tag, row.name, shownName(row.name)].some((text) => text.toLowerCase().includes(search));
   return rows.filter((row) => row.state === state && matches(row));
 }
 

@@ -132,7 +132,7 @@ export function VaccinationRunPage() {
       bottomBar={
         <PageActionBar
           icon={<VaccinesOutlined />}
-          label={`${t('Record for')} ${selected.length}`}
+          label={t('Record for {count}', { count: selected.length })}
           disabled={submitting || vaccine === null || selected.length === 0}
           onClick={() => void record()}
         />

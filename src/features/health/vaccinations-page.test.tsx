@@ -27,8 +27,8 @@ function addScheduleFarm(app: TestApp): void {
     });
 }
 
-async function openSchedule() {
-  return openCarePage(<VaccinationsPage />, '/vaccines', { prepare: addScheduleFarm });
+async function openSchedule(language = 'en') {
+  return openCarePage(<VaccinationsPage />, '/vaccines', { prepare: addScheduleFarm, language });
 }
 
 describe('vaccinations', () => {
@@ -77,6 +77,25 @@ describe('vaccinations', () => {
     expect(screen.getByText('Nothing in this group')).toBeDefined();
     expect(screen.getByRole('button', { name: 'Overdue (4)' })).toBeDefined();
   });
+
+  test.each([
+    ['id', 'mulut'],
+    ['id', 'PMK'],
+    ['id', 'foot-and'],
+    ['en', 'foot-and'],
+  ])(
+    'in "%s" the search "%s" finds the foot-and-mouth rows by the name shown or stored',
+    async (language, text) => {
+      await openSchedule(language);
+      const user = userEvent.setup();
+      await user.type(await screen.findByRole('searchbox'), text);
+      const rows = screen.getAllByRole('button', { name: /· US-0/ });
+      // Daisy is 3 days late and Molly has never had it: both overdue, and nothing else.
+      expect(rows).toHaveLength(2);
+      const shown = language === 'id' ? 'Penyakit mulut dan kuku (PMK)' : 'Foot-and-mouth disease';
+      for (const row of rows) expect(within(row).getByText(shown)).toBeDefined();
+    },
+  );
 
   test('a row opens its animal', async () => {
     const { app } = await openSchedule();

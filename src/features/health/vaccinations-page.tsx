@@ -56,7 +56,7 @@ export function VaccinationsPage() {
   // Loaded once; the chips and the search only sort what is already here.
   const content = (rows: readonly VaccinationScheduleRow[]) => {
     const counts = countByState(rows);
-    const visible = rowsInGroup(rows, state, search);
+    const visible = rowsInGroup(rows, state, search, t);
     const labels = [t('Overdue'), t('Due soon'), t('Up to date')].map(
       (label, i) => `${label} (${counts[scheduleStates[i] ?? ''] ?? 0})`,
     );

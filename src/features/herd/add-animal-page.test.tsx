@@ -160,6 +160,24 @@ describe('add animal page', () => {
     expect(body?.['initial_kg']).toBeCloseTo(3.3 / 2.20462, 9);
   });
 
+  test('in Indonesian a cow is kept for "Bibit", a flock carries a "Kode kawanan" and pens count with the dot', async () => {
+    const app = await createFarmTestApp();
+    const house = addPen(app.server, { name: 'Layer House', species: 'poultry', capacity: 1500 });
+    addAnimal(app.server, { species: 'poultry', sex: 'X', qty: 1200, pen_id: house['id'] });
+    showRoutes(app, { '/animal/new': <AddAnimalPage /> }, '/animal/new', ['/herd'], 'id');
+    const user = userEvent.setup();
+    await user.click(screen.getByLabelText('Tujuan'));
+    const purposes = (await screen.findAllByRole('option')).map((option) => option.textContent);
+    expect(purposes).toEqual(['Perah', 'Potong', 'Bibit']);
+    await user.keyboard('{Escape}');
+    expect(screen.getByLabelText('Eartag')).toBeTruthy();
+
+    await user.click(screen.getByRole('button', { name: 'Unggas' }));
+    expect(screen.getByLabelText('Kode kawanan')).toBeTruthy();
+    expect(screen.queryByLabelText('Eartag')).toBeNull();
+    await choose('Kandang', 'Layer House (1.200/1.500)');
+  });
+
   test('field messages show and nothing is sent; a weight that does not read is never dropped', async () => {
     const app = await createFarmTestApp();
     showAddAnimal(app);

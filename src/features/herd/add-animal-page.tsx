@@ -14,7 +14,9 @@ import { useStableNavigate } from '../../ui/stable-navigate';
 import { imperialUnits } from '../../core/app-language';
 import { formatApiDate, formatDate } from '../../core/format/date-format';
 import { isUsd, parseMoneyInput } from '../../core/format/money-format';
-import { useCodeLabel, useTranslate } from '../../core/i18n/language-scope';
+import { formatNumber } from '../../core/format/number-format';
+import { useCodeLabel, useLanguage, useTranslate } from '../../core/i18n/language-scope';
+import { translateInContext } from '../../core/i18n/translate';
 import { errorToMessage } from '../../data/api/error-to-message';
 import { pensProvider } from '../../data/herd/herd-providers';
 import type { PenRecord } from '../../data/herd/herd-records';
@@ -150,7 +152,9 @@ export function animalBody(draft: AnimalDraft): JsonMap {
 /** Registers one animal, or one poultry flock, and opens its page in place of this one. */
 export function AddAnimalPage() {
   const t = useTranslate();
-  const label = useCodeLabel();
+  const language = useLanguage();
+  // A purpose is what the animal is kept for: "breeding" stock, not the act of breeding.
+  const purposeLabel = useCodeLabel('purpose');
   const page = usePage();
   const navigate = useStableNavigate();
   const queryClient = useQueryClient();
@@ -238,7 +242,8 @@ export function AddAnimalPage() {
           ))}
         </ToggleButtonGroup>
         <TextField
-          label={t('Ear tag')}
+          // A flock carries a code of its own, not an ear tag, where a language has a word for it.
+          label={poultry ? translateInContext(language, 'flock', 'Ear tag') : t('Ear tag')}
           value={draft.tag}
           onChange={(event) => edit('tag', event.target.value)}
           error={problems.tag !== undefined}
@@ -303,7 +308,7 @@ export function AddAnimalPage() {
         >
           {purposesBySpecies[draft.species].map((purpose) => (
             <MenuItem key={purpose} value={purpose}>
-              {label(purpose)}
+              {purposeLabel(purpose)}
             </MenuItem>
           ))}
         </TextField>
@@ -341,7 +346,7 @@ export function AddAnimalPage() {
               value={String(pen.id)}
               sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}
             >
-              {`${pen.name} (${pen.headCount}/${pen.capacity})`}
+              {`${pen.name} (${formatNumber(pen.headCount)}/${formatNumber(pen.capacity)})`}
             </MenuItem>
           ))}
         </TextField>

@@ -107,7 +107,7 @@ export interface AnimalOverviewTabProps {
 /** The animal's header, facts, notes, quick actions and dam. */
 export function AnimalOverviewTab({ animal, session, onAction }: AnimalOverviewTabProps) {
   const t = useTranslate();
-  const label = useCodeLabel();
+  const purposeLabel = useCodeLabel('purpose');
   const navigate = useStableNavigate();
   const actions = quickActionsFor(animal, session);
   const facts = factsOf(animal, t);
@@ -128,7 +128,7 @@ export function AnimalOverviewTab({ animal, session, onAction }: AnimalOverviewT
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '4px', mt: '10px' }}>
           <StatusChip code={animal.status} />
-          <TagPill text={label(animal.purpose)} />
+          <TagPill text={purposeLabel(animal.purpose)} />
           {animal.pregnancyStatus === 'pregnant' && (
             <TagPill text={t('Pregnant')} icon={Favorite} colour={colourViolet} />
           )}

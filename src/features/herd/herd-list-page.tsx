@@ -11,7 +11,8 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useDeferredValue, useState } from 'react';
 import { useStableNavigate } from '../../ui/stable-navigate';
 import { formatNumber } from '../../core/format/number-format';
-import { useTranslate } from '../../core/i18n/language-scope';
+import { useLanguage, useTranslate } from '../../core/i18n/language-scope';
+import { translateInContext } from '../../core/i18n/translate';
 import { errorToMessage } from '../../data/api/error-to-message';
 import { GrowingList } from '../../ui/growing-list';
 import { AnimalCard } from '../../ui/animal-card';
@@ -81,6 +82,9 @@ function HerdRows({ query, onOpen, onRefresh }: HerdRowsProps) {
 /** The herd register: the whole herd, or one pen's animals, filtered by species and status and searched. */
 export function HerdListPage({ penId = null }: HerdListPageProps) {
   const t = useTranslate();
+  // Both chip rows end in "All": the status row's reads apart from the species row's where a
+  // language would word them alike.
+  const allStatuses = translateInContext(useLanguage(), 'status', 'All');
   const page = usePage();
   const navigate = useStableNavigate();
   const queryClient = useQueryClient();
@@ -165,7 +169,7 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
         />
         <ChoiceChipBar
           values={statusValues}
-          labels={[t('Active'), t('Quarantine'), t('Sold'), t('Deceased'), t('All')]}
+          labels={[t('Active'), t('Quarantine'), t('Sold'), t('Deceased'), allStatuses]}
           selected={status}
           onSelect={(value) => {
             requestList({ status: value });

@@ -142,6 +142,22 @@ describe('invoice page', () => {
     expect(screen.queryByText('Invoice copied')).toBeNull();
   });
 
+  test('in Indonesian an egg sale counts its eggs in "butir" on the invoice, and its copy holds no English unit', async () => {
+    const farm = await signedInSampleFarm('id');
+    const clipboard = createFakeClipboard();
+    const sale = farm.server.tables.sales.find(
+      (row) => Array.isArray(row['lines']) && (row['lines'] as Row[]).some((line) => line['kind'] === 'egg'),
+    );
+    if (sale === undefined) throw new Error('no egg sale');
+    await openInvoice(farm, sale, { language: 'id', platform: { ...createTestPlatform(), clipboard } });
+    expect(screen.getByText(/^\d{1,3}(\.\d{3})* butir$/)).toBeTruthy();
+    expect(screen.queryByText(/\begg\b/)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Salin sebagai teks' }));
+    expect(await screen.findByText('Faktur disalin')).toBeTruthy();
+    expect(clipboard.texts[0]).toContain('Telur ayam  Rp');
+    expect(clipboard.texts[0]).not.toMatch(/\begg\b/);
+  });
+
   test.each([
     ['partial', 'Dibayar', true],
     ['paid', 'Lunas', false],

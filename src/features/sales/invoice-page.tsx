@@ -17,7 +17,7 @@ import { showMessage } from '../../ui/messages';
 import { StatusChip } from '../../ui/pills';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { businessText, invoiceToText } from './invoice-text';
-import { paidLabel } from './sale-texts';
+import { countedQuantityText, paidLabel } from './sale-texts';
 import { SaleTotalsRow } from './sale-totals-row';
 import { PageEndRoom } from '../../ui/page-end-room';
 
@@ -25,7 +25,7 @@ import { PageEndRoom } from '../../ui/page-end-room';
 function invoiceQuantity(line: SaleLine): string {
   if (line.unit === 'kg') return formatWeight(line.quantity, 0);
   if (line.unit === 'L') return formatVolume(line.quantity, 0);
-  return `${formatNumber(line.quantity, 0)} ${line.unit}`;
+  return countedQuantityText(line);
 }
 
 export interface InvoicePageProps {

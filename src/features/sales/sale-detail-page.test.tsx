@@ -88,6 +88,34 @@ describe('sale page', () => {
     expect(screen.queryByText(/^Lunas /)).toBeNull();
   });
 
+  test('in Indonesian an egg sale reads its line in "butir"', async () => {
+    const farm = await signedInSampleFarm('id');
+    const sale = saleWhere(
+      farm,
+      (row) => Array.isArray(row['lines']) && (row['lines'] as Row[]).some((line) => line['kind'] === 'egg'),
+    );
+    await openSale(farm, sale, 'id');
+    expect(screen.getByText(/^\d{1,3}(\.\d{3})* butir × Rp[\d.]+\/butir$/)).toBeTruthy();
+    expect(screen.queryByText(/\begg\b/)).toBeNull();
+  });
+
+  test('in Indonesian the void question offers "Batal" and "Batalkan penjualan"; the latter voids the sale', async () => {
+    const farm = await signedInSampleFarm('id');
+    const sale = saleWhere(farm, (row) => row['status'] === 'unpaid');
+    await openSale(farm, sale, 'id');
+    await userEvent.click(screen.getByRole('button', { name: 'Batalkan penjualan' }));
+    const dialog = await screen.findByRole('dialog');
+    const labels = within(dialog)
+      .getAllByRole('button')
+      .map((button) => button.textContent);
+    expect(labels).toEqual(['Batal', 'Batalkan penjualan']);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Batalkan penjualan' }));
+    expect(await screen.findByText('Penjualan dibatalkan')).toBeTruthy();
+    expect(sale['status']).toBe('void');
+    // The voided sale's state reads as a state, not as the button that voided it.
+    expect(await screen.findByText('Dibatalkan')).toBeTruthy();
+  });
+
   test('voiding an unpaid sale of an animal puts the animal back in the herd', async () => {
     const farm = await signedInSampleFarm('en');
     const animal = addAnimal(farm.server, { species: 'goat', tag: 'G-40', name: 'Pepper' });
@@ -171,7 +199,8 @@ describe('quantity text of a sale line', () => {
     ['en', true, { quantity: 400, unit: 'kg', unit_price: 386 }, '882 lb × $1.75/lb'],
     ['en', true, { quantity: 100, unit: 'L', unit_price: 1000 }, '26 gal × $37.85/gal'],
     ['id', false, { quantity: 400, unit: 'kg', unit_price: 45000 }, '400 kg × Rp45.000/kg'],
-    ['id', false, { quantity: 600, unit: 'egg', unit_price: 2000 }, '600 egg × Rp2.000/egg'],
+    ['id', false, { quantity: 600, unit: 'egg', unit_price: 2000 }, '600 butir × Rp2.000/butir'],
+    ['en', false, { quantity: 600, unit: 'egg', unit_price: 20 }, '600 egg × $0.20/egg'],
     ['en', true, { quantity: 80, unit: 'kg', unit_price: 300, heads: 40 }, '176 lb × $1.36/lb · 40 birds'],
     [
       'id',

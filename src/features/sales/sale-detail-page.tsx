@@ -243,7 +243,7 @@ function SaleActions({ sale, mayManage }: { sale: SaleRecord; mayManage: boolean
 
   const refund = async () => {
     const message = `${t('Refund')} ${formatMoney(sale.paid)} ${t('and put the animals back in the herd?')}`;
-    if (!(await confirm(page, message, t('Refund'))) || !page.isMounted()) return;
+    if (!(await confirm(page, message, 'Refund')) || !page.isMounted()) return;
     const ok = await runWithMessage(
       page,
       () => salesRepositoryProvider().postRefund(sale.id),
@@ -254,7 +254,7 @@ function SaleActions({ sale, mayManage }: { sale: SaleRecord; mayManage: boolean
 
   const voidSale = async () => {
     const message = t('Void this unpaid sale? Animals return to the herd.');
-    if (!(await confirm(page, message, t('Void'))) || !page.isMounted()) return;
+    if (!(await confirm(page, message, 'Void')) || !page.isMounted()) return;
     const ok = await runWithMessage(
       page,
       () => salesRepositoryProvider().postVoid(sale.id),

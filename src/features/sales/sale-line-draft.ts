@@ -3,6 +3,7 @@ import { imperialUnits } from '../../core/app-language';
 import { isUsd, parseMoneyInput } from '../../core/format/money-format';
 import { formatFieldNumber } from '../../core/format/number-format';
 import { roundHalfAway } from '../../core/format/rounding';
+import { translateTo } from '../../core/i18n/translate';
 import type { AnimalRecord } from '../../data/herd/herd-records';
 import type { SaleLine } from '../../data/sales/sales-records';
 
@@ -44,7 +45,7 @@ export function defaultUnitPrices(): Readonly<Record<PriceKey, number>> {
 /** The unit a line is shown and typed in. */
 export function displayUnitOf(kind: SaleLineKind, language: string): string {
   if (kind === 'milk') return imperialUnits() ? 'gal' : 'L';
-  if (kind === 'egg') return language === 'en' ? 'egg' : 'butir';
+  if (kind === 'egg') return translateTo(language, 'egg');
   return imperialUnits() ? 'lb' : 'kg';
 }
 

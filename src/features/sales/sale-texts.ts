@@ -16,7 +16,15 @@ export function hasCertificate(sale: Pick<SaleRecord, 'certificateNo'>): boolean
 }
 
 /**
- * How much of what at which price, in the farm's units: "882 lb × $1.75/lb", "600 egg × Rp2.000/egg",
+ * A counted quantity with its unit in the reader's language: "600 butir". The server stores the
+ * unit as its English code ("egg") in either language.
+ */
+export function countedQuantityText(line: Pick<SaleLine, 'quantity' | 'unit'>): string {
+  return `${formatNumber(line.quantity, 0)} ${translate(line.unit)}`;
+}
+
+/**
+ * How much of what at which price, in the farm's units: "882 lb × $1.75/lb", "600 egg × $0.20/egg", "600 butir × Rp2.000/butir",
  * and for a flock its head count. Prices are stored per kilogram and per litre.
  */
 export function saleLineText(line: SaleLine): string {
@@ -34,8 +42,8 @@ export function saleLineText(line: SaleLine): string {
       ? `${formatMoney(line.unitPrice / gallonsPerLitre)}/gal`
       : `${formatMoney(line.unitPrice)}/L`;
   } else {
-    quantity = `${formatNumber(line.quantity, 0)} ${line.unit}`;
-    price = `${formatMoney(line.unitPrice)}/${line.unit}`;
+    quantity = countedQuantityText(line);
+    price = `${formatMoney(line.unitPrice)}/${translate(line.unit)}`;
   }
   // The head count word follows the language code itself.
   const heads =

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { formatMoney } from '../../core/format/money-format';
 import { formatNumber } from '../../core/format/number-format';
-import { useTranslate } from '../../core/i18n/language-scope';
+import { useCodeLabel, useTranslate } from '../../core/i18n/language-scope';
 import { salesListKey, salesListProvider } from '../../data/sales/sales-providers';
 import type { SaleListResult, SaleRecord } from '../../data/sales/sales-records';
 import { ChoiceChipBar } from '../../ui/choice-chip-bar';
@@ -19,7 +19,6 @@ import { FloatingAction } from '../../ui/floating-action';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 
 const statusValues = ['', 'unpaid', 'partial', 'paid', 'refunded', 'void'] as const;
-const statusLabels = ['All', 'Unpaid', 'Part-paid', 'Paid', 'Refunded', 'Void'] as const;
 
 /** The sales whose number or buyer holds the lower-cased query; an empty query keeps them all. */
 export function salesMatching(sales: readonly SaleRecord[], query: string): SaleRecord[] {
@@ -39,6 +38,7 @@ export function takingsOf(sales: readonly SaleRecord[]): number {
 /** The farm's sales, newest first, filtered by status at the server and searched on the phone. */
 export function SalesListPage() {
   const t = useTranslate();
+  const label = useCodeLabel();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const [status, setStatus] = useState('');
@@ -75,7 +75,8 @@ export function SalesListPage() {
       <Box sx={{ px: '16px' }}>
         <ChoiceChipBar
           values={statusValues}
-          labels={statusLabels.map((label) => t(label))}
+          // The chips name states, worded as the sales' own status pills are.
+          labels={statusValues.map((value) => (value === '' ? t('All') : label(value)))}
           selected={status}
           onSelect={setStatus}
         />

@@ -5,7 +5,13 @@ export function greetingOf(hour: number): 'Good morning' | 'Good afternoon' | 'G
   return 'Good evening';
 }
 
-/** The first word of a display name, up to its first blank; "" for an empty name. */
+/**
+ * The word a person is greeted by: the first word of the display name, past any leading title that
+ * ends with a full stop ("Dr. Siti Rahma" is "Siti"); a name that is only a title keeps it; "" for an
+ * empty name.
+ */
 export function firstWordOf(name: string): string {
-  return name.split(' ')[0] ?? '';
+  const words = name.split(' ').filter((word) => word !== '');
+  const first = words.findIndex((word) => !word.endsWith('.'));
+  return words[first === -1 ? 0 : first] ?? '';
 }

@@ -51,6 +51,10 @@ describe('greeting', () => {
 
   test.each([
     ['Sari Wulandari', 'Sari'],
+    ['Dr. Siti Rahma', 'Siti'],
+    ['drh. Ir. Budi Santoso', 'Budi'],
+    ['Dr.', 'Dr.'],
+    ['Budi S.', 'Budi'],
     ['farmer3', 'farmer3'],
     ['', ''],
   ])('"%s" is greeted as "%s"', (name, first) => {

@@ -3,6 +3,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import type { QueryClient } from '@tanstack/react-query';
+import { formatNumber } from '../../core/format/number-format';
 import { translate } from '../../core/i18n/translate';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { errorToMessage } from '../../data/api/error-to-message';
@@ -49,7 +50,7 @@ function PenChoices({ pens, onPick }: { pens: readonly PenRecord[]; onPick: (pen
                     {pen.name}
                   </Typography>
                   <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
-                    {`${pen.headCount}/${pen.capacity} · ${pen.occupancyPct}%`}
+                    {`${formatNumber(pen.headCount)}/${formatNumber(pen.capacity)} · ${pen.occupancyPct}%`}
                   </Typography>
                 </Box>
                 {pen.headCount >= pen.capacity && <TagPill text={t('Full')} colour={colourDanger} />}
