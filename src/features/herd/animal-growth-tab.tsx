@@ -17,6 +17,7 @@ import { AppCard } from '../../ui/app-card';
 import { GrowthChart } from '../../ui/growth-chart';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { colourDanger, colourGood, colourPending } from '../../ui/palette';
+import { useReadableTone } from '../../ui/use-readable-tone';
 import { SectionHeader } from '../../ui/section-header';
 
 /** The animal's daily gain as a percentage of its breed standard's. */
@@ -42,6 +43,7 @@ export interface AnimalGrowthTabProps {
 /** The animal's weigh-ins against its breed-standard curve, and how its daily gain compares. */
 export function AnimalGrowthTab({ animal, onWeigh }: AnimalGrowthTabProps) {
   const t = useTranslate();
+  const tone = useReadableTone();
   const theme = useTheme();
   const queryClient = useQueryClient();
   const weights = useQuery(animalWeightsProvider(animal.id));
@@ -68,7 +70,7 @@ export function AnimalGrowthTab({ animal, onWeigh }: AnimalGrowthTabProps) {
         {animal.growing && animal.standardAdg > 0 && (
           <AppCard>
             <Box sx={{ display: 'flex', alignItems: 'center', columnGap: '10px' }}>
-              <Trend sx={{ color: onTrack ? colourGood : colourDanger }} />
+              <Trend sx={{ color: tone(onTrack ? colourGood : colourDanger) }} />
               <Typography sx={{ flex: 1 }}>
                 {`${t('Growing at')} ${roundHalfAway(ratio)}% ${t('of the breed standard')} (${formatWeight(animal.adg, 2)} / ${t('day')})`}
               </Typography>

@@ -16,6 +16,7 @@ import { InitialsAvatar } from '../../ui/initials-avatar';
 import { usePage } from '../../ui/interaction-host';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { colourDanger } from '../../ui/palette';
+import { useReadableTone } from '../../ui/use-readable-tone';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { SearchField } from '../../ui/search-field';
@@ -40,6 +41,7 @@ export function filterBuyers(
 /** The farm's buyers with what they bought and still owe, searched and filtered by type. */
 export function BuyersPage() {
   const t = useTranslate();
+  const tone = useReadableTone();
   const language = useLanguage();
   const page = usePage();
   const navigate = useNavigate();
@@ -77,7 +79,7 @@ export function BuyersPage() {
               <Box sx={{ textAlign: 'right' }}>
                 <Typography sx={{ fontWeight: 700 }}>{formatMoneyCompact(buyer.lifetimeTotal)}</Typography>
                 {buyer.outstanding > 0 && (
-                  <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: colourDanger }}>
+                  <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: tone(colourDanger) }}>
                     {`${t('owes')} ${formatMoneyCompact(buyer.outstanding)}`}
                   </Typography>
                 )}

@@ -32,6 +32,7 @@ import { usePage } from '../../ui/interaction-host';
 import { LoadStateView } from '../../ui/load-states';
 import { runWithMessage } from '../../ui/messages';
 import { colourDanger } from '../../ui/palette';
+import { useReadableTone } from '../../ui/use-readable-tone';
 import { StatusChip, TagPill } from '../../ui/pills';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { SectionHeader } from '../../ui/section-header';
@@ -147,6 +148,7 @@ function SaleDetailBody({ sale, mayManage }: { sale: SaleRecord; mayManage: bool
 
 function SaleHeaderCard({ sale }: { sale: SaleRecord }) {
   const t = useTranslate();
+  const tone = useReadableTone();
   const label = useCodeLabel();
   const soldAt = parseDateOrNull(sale.soldAt);
   const due = sale.dueAt === null ? '' : ` · ${t('due')} ${formatDateText(sale.dueAt)}`;
@@ -165,7 +167,9 @@ function SaleHeaderCard({ sale }: { sale: SaleRecord }) {
         {formatMoney(sale.total)}
       </Typography>
       {isOpenSale(sale) && (
-        <Typography sx={{ mt: '4px', fontWeight: 700, color: sale.overdue ? colourDanger : 'text.primary' }}>
+        <Typography
+          sx={{ mt: '4px', fontWeight: 700, color: sale.overdue ? tone(colourDanger) : 'text.primary' }}
+        >
           {`${paidLabel(sale)} ${formatMoney(sale.paid)} · ${t('Balance')} ${formatMoney(sale.balance)}${due}`}
         </Typography>
       )}
