@@ -86,7 +86,7 @@ export function themeFromColours(seed: string, scheme: TonalColours, dark: boole
         },
       },
       MuiAppBar: {
-        // The app bar is the page's banner, also inside the layer's main landmark.
+        // The app bar is the page's banner, above the page's main landmark and outside it.
         defaultProps: { elevation: 0, position: 'sticky', color: 'inherit', role: 'banner' },
         styleOverrides: {
           root: {

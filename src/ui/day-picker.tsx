@@ -1,12 +1,14 @@
+import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { enUS, idID } from '@mui/x-date-pickers/locales';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { dateLocale } from '../core/format/date-format';
 import { useLanguage } from '../core/i18n/language-scope';
 import type { OverlayControls, PageContext } from './interaction-host';
+import { visuallyHidden } from './visually-hidden';
 
 /** The days a picker offers: from the first moment's day to the last moment's day, both included. */
 export interface DayWindow {
@@ -23,13 +25,19 @@ interface DayPickerDialogProps {
 function DayPickerDialog({ controls, window }: DayPickerDialogProps) {
   const language = useLanguage();
   const [value, setValue] = useState<Date | null>(window.initial);
+  const titleId = useId();
   const texts = (language === 'en' ? enUS : idID).components.MuiLocalizationProvider.defaultProps.localeText;
   return (
     <Dialog
       open={controls.open}
       onClose={() => controls.close()}
+      aria-labelledby={titleId}
       slotProps={{ transition: { onExited: controls.onExited } }}
     >
+      {/* The calendar's own toolbar is not a heading the dialog could point at. */}
+      <Box component="span" id={titleId} sx={visuallyHidden}>
+        {texts.datePickerToolbarTitle}
+      </Box>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocale()} localeText={texts}>
         <StaticDatePicker
           value={value}
