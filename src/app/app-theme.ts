@@ -78,6 +78,9 @@ export function themeFromColours(seed: string, scheme: TonalColours, dark: boole
       button: { textTransform: 'none', fontWeight: 600 },
     },
     shape: { borderRadius: 12 },
+    // With reduced motion set on the phone, the library's transitions (sheets, dialogs, tabs, bars,
+    // ripples) show their final state at once.
+    motion: { reducedMotion: 'system' },
     components: {
       MuiCssBaseline: {
         styleOverrides: {
