@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { IconType } from './icon-type';
 import { atPercent, colourDanger } from './palette';
+import { clampLines } from './line-clamp';
 
 export interface ActionTileProps {
   icon: IconType;
@@ -55,18 +56,22 @@ export function ActionTile({ icon: Icon, title, subtitle, onTap, badge, accent }
               fontWeight: 700,
               lineHeight: 1.15,
               textAlign: 'center',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(2),
             }}
           >
             {title}
           </Typography>
           {subtitle !== undefined && (
             <Typography
-              noWrap
-              sx={{ mt: '2px', fontSize: 11, color: 'text.secondary', textAlign: 'center', maxWidth: '100%' }}
+              sx={{
+                mt: '2px',
+                fontSize: 11,
+                lineHeight: 1.2,
+                color: 'text.secondary',
+                textAlign: 'center',
+                maxWidth: '100%',
+                ...clampLines(2),
+              }}
             >
               {subtitle}
             </Typography>

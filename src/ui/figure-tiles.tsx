@@ -7,6 +7,7 @@ import { toFixedHalfAway } from '../core/format/rounding';
 import { FitText } from './fit-text';
 import type { IconType } from './icon-type';
 import { atPercent, colourBad, colourGood, pillTextColour } from './palette';
+import { clampLines } from './line-clamp';
 import { useReadableTone } from './use-readable-tone';
 
 /** The trend text of a figure tile: "+12.3%" for a rise or no change, "-4.1%" for a fall. */
@@ -52,7 +53,16 @@ export function KpiTile({ label, value, trend, icon: Icon, accent }: KpiTileProp
         <Box sx={{ p: '6px', bgcolor: atPercent(colour, 12), borderRadius: '10px', display: 'flex' }}>
           <Icon sx={{ fontSize: 16, color: colour }} />
         </Box>
-        <Typography noWrap sx={{ ml: '8px', flex: 1, fontSize: 12, color: 'text.secondary' }}>
+        <Typography
+          sx={{
+            ml: '8px',
+            flex: 1,
+            fontSize: 12,
+            lineHeight: 1.25,
+            color: 'text.secondary',
+            ...clampLines(2),
+          }}
+        >
           {label}
         </Typography>
       </Box>

@@ -35,7 +35,8 @@ export function PushedPageFrame({ title, actions, children, bottomBar }: PushedP
           <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+          {/* A long name (a buyer's, an animal's) is cut in one line, so the bar keeps its height. */}
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {title}
           </Typography>
           {actions}

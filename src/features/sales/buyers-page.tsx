@@ -16,6 +16,7 @@ import { InitialsAvatar } from '../../ui/initials-avatar';
 import { usePage } from '../../ui/interaction-host';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { colourDanger } from '../../ui/palette';
+import { clampLines } from '../../ui/line-clamp';
 import { useReadableTone } from '../../ui/use-readable-tone';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { RefreshableList } from '../../ui/refreshable-list';
@@ -68,9 +69,7 @@ export function BuyersPage() {
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
               <InitialsAvatar name={buyer.name} size={44} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography noWrap sx={{ fontWeight: 800 }}>
-                  {buyer.name}
-                </Typography>
+                <Typography sx={{ fontWeight: 800, ...clampLines(2) }}>{buyer.name}</Typography>
                 <Typography noWrap sx={{ fontSize: 12.5, color: 'text.secondary' }}>
                   {`${buyerTypeLabel(buyer.buyerType, language)} · ${buyer.city}`}
                 </Typography>
