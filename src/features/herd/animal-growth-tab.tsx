@@ -25,12 +25,16 @@ export function growthRatioPct(adg: number, standardAdg: number): number {
   return (adg / standardAdg) * 100;
 }
 
-function LegendDot({ colour }: { colour: string }) {
+/** One entry of the chart's legend: a dot of the line's colour, a gap, and the line's name. */
+function LegendEntry({ colour, label }: { colour: string; label: string }) {
   return (
-    <Box
-      component="span"
-      sx={{ display: 'inline-block', width: 8, height: 8, borderRadius: '50%', bgcolor: colour }}
-    />
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '5px' }}>
+      <Box
+        component="span"
+        sx={{ display: 'inline-block', width: 8, height: 8, borderRadius: '50%', bgcolor: colour }}
+      />
+      {label}
+    </Box>
   );
 }
 
@@ -58,11 +62,18 @@ export function AnimalGrowthTab({ animal, onWeigh }: AnimalGrowthTabProps) {
         <AppCard>
           <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', mb: '8px', columnGap: '8px' }}>
             <Typography sx={{ fontWeight: 700, flex: 1 }}>{t('Growth curve')}</Typography>
-            <Typography component="span" sx={{ fontSize: 12, display: 'flex', alignItems: 'center' }}>
-              <LegendDot colour={theme.palette.primary.main} />
-              {` ${t('Recorded')}\u00a0\u00a0\u00a0`}
-              <LegendDot colour={colourPending} />
-              {` ${t('Breed standard')}`}
+            <Typography
+              component="span"
+              sx={{
+                fontSize: 12,
+                display: 'flex',
+                alignItems: 'center',
+                flexWrap: 'wrap',
+                columnGap: '12px',
+              }}
+            >
+              <LegendEntry colour={theme.palette.primary.main} label={t('Recorded')} />
+              <LegendEntry colour={colourPending} label={t('Breed standard')} />
             </Typography>
           </Box>
           <GrowthChart weighIns={weighIns} />

@@ -123,15 +123,23 @@ function SaleDetailBody({ sale, mayManage }: { sale: SaleRecord; mayManage: bool
               {sale.payments.map((payment, i) => {
                 const Icon = payment.amount < 0 ? Undo : Payments;
                 return (
-                  <ListItem key={i} secondaryAction={<StatusChip code={payment.status} />}>
-                    <ListItemIcon sx={{ minWidth: 40 }}>
+                  // The chip stands in the row, not over it, so a long reference wraps clear of it.
+                  <ListItem key={i} sx={{ gap: '8px' }}>
+                    <ListItemIcon sx={{ minWidth: 32 }}>
                       <Icon />
                     </ListItemIcon>
                     <ListItemText
                       primary={formatMoney(payment.amount)}
                       secondary={`${label(payment.method)} · ${payment.reference}`}
-                      slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+                      sx={{ minWidth: 0 }}
+                      slotProps={{
+                        primary: { sx: { fontWeight: 700 } },
+                        secondary: { sx: { overflowWrap: 'anywhere' } },
+                      }}
                     />
+                    <Box sx={{ flexShrink: 0 }}>
+                      <StatusChip code={payment.status} />
+                    </Box>
                   </ListItem>
                 );
               })}
