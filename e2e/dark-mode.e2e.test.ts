@@ -1,4 +1,4 @@
-import { describe, inject, test } from 'vitest';
+import { describe, expect, inject, test } from 'vitest';
 import { expectNoSeriousA11yViolations } from './accessibility';
 import {
   expectNoPageErrors,
@@ -40,6 +40,32 @@ describe('dark mode', () => {
       await screenshot(page, `${tile.toLowerCase().replaceAll(' ', '-')}-dark`);
       await goBack(page, 'Farm');
     }
+    expectNoPageErrors(errors);
+    await context.close();
+  });
+});
+
+describe('reduced motion', () => {
+  // The phone of every walk asks for reduced motion; what moves frame by frame must stand still.
+  test("Today's columns and a sheet stand in their final place from their first frame", async () => {
+    const { context, page, errors } = await ownerOnPhone(false);
+    const bars = page.getByTestId('column-bar');
+    await bars.first().waitFor({ state: 'attached' });
+    // Measured: the height of each column is what the animation would change.
+    const heights = () => bars.evaluateAll((all) => all.map((bar) => bar.getBoundingClientRect().height));
+    const first = await heights();
+    await page.waitForTimeout(1200);
+    expect(await heights()).toEqual(first);
+    expect(new Set(first).size).toBeGreaterThan(1);
+
+    await openFromFarm(page, 'Team');
+    await page.getByRole('button', { name: 'Farmhand', exact: true }).first().click();
+    const sheet = page.getByRole('dialog', { name: 'Change role' });
+    await sheet.waitFor();
+    const top = async () => (await sheet.boundingBox())?.y;
+    const opened = await top();
+    await page.waitForTimeout(400);
+    expect(await top()).toBe(opened);
     expectNoPageErrors(errors);
     await context.close();
   });
