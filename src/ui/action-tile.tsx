@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { IconType } from './icon-type';
 import { atPercent, colourDanger } from './palette';
 import { clampLines } from './line-clamp';
+import { useReadableTone } from './use-readable-tone';
 
 export interface ActionTileProps {
   icon: IconType;
@@ -20,7 +21,7 @@ export interface ActionTileProps {
 /** A tappable tile of an icon, a title and an optional subtitle and badge. */
 export function ActionTile({ icon: Icon, title, subtitle, onTap, badge, accent }: ActionTileProps) {
   const theme = useTheme();
-  const colour = accent ?? theme.palette.primary.main;
+  const colour = useReadableTone()(accent ?? theme.palette.primary.main);
   return (
     <Card>
       <CardActionArea onClick={onTap} sx={{ borderRadius: '16px', p: '12px' }}>

@@ -12,6 +12,7 @@ import {
   colourPending,
   colourGold,
   colourOrange,
+  colourPink,
   colourPoultry,
   colourRankGold,
   colourSlate,
@@ -115,7 +116,7 @@ describe('readable colours', () => {
   });
 
   // The colours that pages show as text or icons straight on a card, or on their own 14 % tint.
-  const shownOnCards = [...tones, colourGold, colourOrange, colourTeal, colourSlate];
+  const shownOnCards = [...tones, colourGold, colourOrange, colourTeal, colourSlate, colourPink];
   const darkSurfaces = [
     ['card', '#16201A'],
     ['page', '#0E1511'],

@@ -18,6 +18,8 @@ export const colourGold = '#CA8A04';
 export const colourOrange = '#EA580C';
 /** The profit-and-loss tile of cash received. */
 export const colourTeal = '#0F766E';
+/** The accent of breeding tiles. */
+export const colourPink = '#BE185D';
 /** Muted figures, such as the mark of a loss. */
 export const colourSlate = '#64748B';
 /** The badge of the first three ranks: a deeper gold than the stars', so its white figure reads at 3:1. */
@@ -40,6 +42,7 @@ const darkForms: ReadonlyMap<string, string> = new Map([
   [colourCheck, '#4ADE80'],
   [colourOrange, '#FB923C'],
   [colourTeal, '#2DD4BF'],
+  [colourPink, '#F472B6'],
   [colourSlate, '#94A3B8'],
 ]);
 
