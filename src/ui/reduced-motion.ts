@@ -2,10 +2,15 @@ import { useSyncExternalStore } from 'react';
 
 const reduceQuery = '(prefers-reduced-motion: reduce)';
 
+// Made once and shared, since every bar and figure on a page asks it at each draw (made again only
+// if the browser's matchMedia itself is replaced, as tests do).
+let made: { from: Window['matchMedia']; query: MediaQueryList } | null = null;
+
 function motionQuery(): MediaQueryList | null {
-  return typeof window === 'undefined' || typeof window.matchMedia !== 'function'
-    ? null
-    : window.matchMedia(reduceQuery);
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+  if (made?.from !== window.matchMedia)
+    made = { from: window.matchMedia, query: window.matchMedia(reduceQuery) };
+  return made.query;
 }
 
 function subscribe(onChange: () => void): () => void {
