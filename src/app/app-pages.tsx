@@ -121,7 +121,7 @@ export function AppPages() {
   return (
     <>
       {publicEntry === null ? null : (
-        <PageLayer key={publicEntry.key} hidden={false}>
+        <PageLayer key={publicEntry.key} hidden={false} main>
           <EntryPage entry={publicEntry} />
         </PageLayer>
       )}

@@ -78,6 +78,9 @@ export function themeFromColours(seed: string, scheme: TonalColours, dark: boole
       button: { textTransform: 'none', fontWeight: 600 },
     },
     shape: { borderRadius: 12 },
+    // With reduced motion set on the phone, the library's transitions (sheets, dialogs, tabs, bars,
+    // ripples) show their final state at once.
+    motion: { reducedMotion: 'system' },
     components: {
       MuiCssBaseline: {
         styleOverrides: {
@@ -86,7 +89,7 @@ export function themeFromColours(seed: string, scheme: TonalColours, dark: boole
         },
       },
       MuiAppBar: {
-        // The app bar is the page's banner, also inside the layer's main landmark.
+        // The app bar is the page's banner, above the page's main landmark and outside it.
         defaultProps: { elevation: 0, position: 'sticky', color: 'inherit', role: 'banner' },
         styleOverrides: {
           root: {

@@ -32,6 +32,8 @@ export function DemoRibbon({ keyboard, children }: DemoRibbonProps) {
       {!keyboardOpen && (
         <Box
           ref={stripRef}
+          // A landmark of its own: the note is about every page, not part of the one on show.
+          component="footer"
           data-testid="demo-strip"
           sx={{
             flexShrink: 0,

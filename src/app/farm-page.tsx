@@ -30,7 +30,7 @@ export function FarmPage() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ px: '16px', pt: 0, pb: '24px' }}>
+      <Box component="main" sx={{ px: '16px', pt: 0, pb: '24px' }}>
         {groups.map((group) => (
           <Box key={group.title} component="section" aria-label={t(group.title)}>
             <SectionHeader title={t(group.title)} />

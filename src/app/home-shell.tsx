@@ -112,7 +112,7 @@ export const HomeShell = memo(function HomeShell({ tabPath, location, covered }:
   };
 
   return (
-    <PageLayer hidden={covered} scrolls={false} main={false}>
+    <PageLayer hidden={covered} scrolls={false}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {tabRoutes.map((route, index) => {
           if (!opened.has(index)) return null;

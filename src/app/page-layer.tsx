@@ -9,8 +9,9 @@ export interface PageLayerProps {
   /** Pages scroll inside their layer; the shell lays out its own column instead. */
   scrolls?: boolean;
   /**
-   * Marks the content as the page's main landmark; the shell's layer, which only holds the tab
-   * pages and the navigation bar, is not one.
+   * Marks the whole content as the page's main landmark: for the pages before sign-in, which have no
+   * app bar. A page with an app bar marks its own main landmark under the bar (the bar is the page's
+   * banner and sits outside it), and the shell's layer only holds the tab pages and the tab bar.
    */
   main?: boolean;
   children: ReactNode;
@@ -20,7 +21,7 @@ export interface PageLayerProps {
  * A full-screen layer of the page stack or of the tab shell. Each layer is its own stacking context,
  * so what a page raises (its app bar, a floating button) never paints over a page pushed above it.
  */
-export function PageLayer({ hidden, role, scrolls = true, main = true, children }: PageLayerProps) {
+export function PageLayer({ hidden, role, scrolls = true, main = false, children }: PageLayerProps) {
   const content = <Suspense fallback={null}>{children}</Suspense>;
   return (
     <Box

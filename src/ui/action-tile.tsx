@@ -5,6 +5,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { IconType } from './icon-type';
 import { atPercent, colourDanger } from './palette';
+import { clampLines } from './line-clamp';
+import { useReadableTone } from './use-readable-tone';
 
 export interface ActionTileProps {
   icon: IconType;
@@ -19,7 +21,7 @@ export interface ActionTileProps {
 /** A tappable tile of an icon, a title and an optional subtitle and badge. */
 export function ActionTile({ icon: Icon, title, subtitle, onTap, badge, accent }: ActionTileProps) {
   const theme = useTheme();
-  const colour = accent ?? theme.palette.primary.main;
+  const colour = useReadableTone()(accent ?? theme.palette.primary.main);
   return (
     <Card>
       <CardActionArea onClick={onTap} sx={{ borderRadius: '16px', p: '12px' }}>
@@ -55,18 +57,22 @@ export function ActionTile({ icon: Icon, title, subtitle, onTap, badge, accent }
               fontWeight: 700,
               lineHeight: 1.15,
               textAlign: 'center',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampLines(2),
             }}
           >
             {title}
           </Typography>
           {subtitle !== undefined && (
             <Typography
-              noWrap
-              sx={{ mt: '2px', fontSize: 11, color: 'text.secondary', textAlign: 'center', maxWidth: '100%' }}
+              sx={{
+                mt: '2px',
+                fontSize: 11,
+                lineHeight: 1.2,
+                color: 'text.secondary',
+                textAlign: 'center',
+                maxWidth: '100%',
+                ...clampLines(2),
+              }}
             >
               {subtitle}
             </Typography>

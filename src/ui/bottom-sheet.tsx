@@ -180,6 +180,7 @@ export function BottomSheet({ open, onDismiss, onExited, fractions, label, child
             outline: 'none',
             translate: offset > 0 ? `0 ${offset}px` : undefined,
             transition: dragging ? 'none' : 'translate 150ms ease-out',
+            '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
           }}
         >
           <Box

@@ -49,7 +49,11 @@ function Column({
           background: `linear-gradient(to bottom, ${primary}, ${atPercent(primary, 45)})`,
         }}
       />
-      <Typography noWrap sx={{ mt: '3px', fontSize: 9.5, maxWidth: '100%' }}>
+      {/* A line of its own height: a label that is empty (an unreadable date) keeps the column up. */}
+      <Typography
+        noWrap
+        sx={{ mt: '3px', fontSize: 9.5, lineHeight: '13px', height: '13px', maxWidth: '100%' }}
+      >
         {label}
       </Typography>
     </Box>

@@ -3,6 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
+import { useId } from 'react';
 import type { ConfirmLabel } from './confirm-labels';
 import type { OverlayControls, PageContext } from './interaction-host';
 import { useTranslate } from '../core/i18n/language-scope';
@@ -15,9 +16,12 @@ interface ConfirmDialogProps {
 
 function ConfirmDialog({ controls, message, confirmLabel }: ConfirmDialogProps) {
   const t = useTranslate();
+  // The dialog has no title: the question itself names it for a screen reader.
+  const questionId = useId();
   return (
     <Dialog
       open={controls.open}
+      aria-labelledby={questionId}
       onClose={() => controls.close()}
       slotProps={{
         transition: { onExited: controls.onExited },
@@ -26,7 +30,7 @@ function ConfirmDialog({ controls, message, confirmLabel }: ConfirmDialogProps) 
       }}
     >
       <DialogContent>
-        <DialogContentText>{message}</DialogContentText>
+        <DialogContentText id={questionId}>{message}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => controls.close(false)}>{t('Cancel')}</Button>

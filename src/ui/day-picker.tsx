@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { dateCalendarClasses, dayCalendarClasses } from '@mui/x-date-pickers/DateCalendar';
@@ -6,10 +7,11 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { enUS, idID } from '@mui/x-date-pickers/locales';
 import { pickerDayClasses } from '@mui/x-date-pickers/PickerDay';
 import { yearCalendarClasses } from '@mui/x-date-pickers/YearCalendar';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { dateLocale } from '../core/format/date-format';
 import { useLanguage } from '../core/i18n/language-scope';
 import type { OverlayControls, PageContext } from './interaction-host';
+import { visuallyHidden } from './visually-hidden';
 
 /** The days a picker offers: from the first moment's day to the last moment's day, both included. */
 export interface DayWindow {
@@ -40,13 +42,19 @@ interface DayPickerDialogProps {
 function DayPickerDialog({ controls, window }: DayPickerDialogProps) {
   const language = useLanguage();
   const [value, setValue] = useState<Date | null>(window.initial);
+  const titleId = useId();
   const texts = (language === 'en' ? enUS : idID).components.MuiLocalizationProvider.defaultProps.localeText;
   return (
     <Dialog
       open={controls.open}
       onClose={() => controls.close()}
+      aria-labelledby={titleId}
       slotProps={{ transition: { onExited: controls.onExited }, paper: { sx: { mx: '16px' } } }}
     >
+      {/* The calendar's own toolbar is not a heading the dialog could point at. */}
+      <Box component="span" id={titleId} sx={visuallyHidden}>
+        {texts.datePickerToolbarTitle}
+      </Box>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocale()} localeText={texts}>
         <StaticDatePicker
           value={value}

@@ -7,6 +7,8 @@ import { formatNumber } from '../core/format/number-format';
 import { FitText } from './fit-text';
 import type { IconType } from './icon-type';
 import { atPercent, colourBad, colourGood, pillTextColour } from './palette';
+import { clampLines } from './line-clamp';
+import { useReadableTone } from './use-readable-tone';
 
 /** The trend text of a figure tile: "+12.3%" ("+12,3%") for a rise or no change, "-4.1%" for a fall. */
 export function trendText(trend: number): string {
@@ -26,10 +28,11 @@ export interface KpiTileProps {
 /** A headline figure: icon and label, the value scaled to fit, and an optional trend. */
 export function KpiTile({ label, value, trend, icon: Icon, accent }: KpiTileProps) {
   const theme = useTheme();
-  const colour = accent ?? theme.palette.primary.main;
+  const tone = useReadableTone();
+  const colour = tone(accent ?? theme.palette.primary.main);
   const rising = trend !== undefined && trend >= 0;
   const TrendIcon = rising ? TrendingUp : TrendingDown;
-  const trendColour = rising ? colourGood : colourBad;
+  const trendColour = tone(rising ? colourGood : colourBad);
   return (
     // One named group, so a screen reader reads the figure with its label.
     <Box
@@ -51,7 +54,16 @@ export function KpiTile({ label, value, trend, icon: Icon, accent }: KpiTileProp
         <Box sx={{ p: '6px', bgcolor: atPercent(colour, 12), borderRadius: '10px', display: 'flex' }}>
           <Icon sx={{ fontSize: 16, color: colour }} />
         </Box>
-        <Typography noWrap sx={{ ml: '8px', flex: 1, fontSize: 12, color: 'text.secondary' }}>
+        <Typography
+          sx={{
+            ml: '8px',
+            flex: 1,
+            fontSize: 12,
+            lineHeight: 1.25,
+            color: 'text.secondary',
+            ...clampLines(2),
+          }}
+        >
           {label}
         </Typography>
       </Box>
@@ -111,11 +123,15 @@ export interface MiniStatProps {
 
 /** A muted label over a larger value, in the given colour or the normal text colour. */
 export function MiniStat({ label, value, colour }: MiniStatProps) {
+  const tone = useReadableTone();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
       <Typography sx={{ fontSize: 11.5, color: 'text.secondary' }}>{label}</Typography>
       <Box sx={{ mt: '2px', width: '100%' }}>
-        <FitText text={value} sx={{ fontSize: 18, fontWeight: 800, color: colour ?? 'text.primary' }} />
+        <FitText
+          text={value}
+          sx={{ fontSize: 18, fontWeight: 800, color: colour === undefined ? 'text.primary' : tone(colour) }}
+        />
       </Box>
     </Box>
   );

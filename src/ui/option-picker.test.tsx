@@ -34,6 +34,16 @@ describe('pickOption', () => {
     expect(await result()).toBe(3);
   });
 
+  test('the options are the items of one list, each holding its button', () => {
+    const { sheet } = open(3);
+    const items = within(within(sheet).getByRole('list')).getAllByRole('listitem');
+    expect(items.map((item) => within(item).getByRole('button').textContent)).toEqual([
+      'Manager',
+      'Farmhand',
+      'Veterinarian',
+    ]);
+  });
+
   test('without a selected value no row is marked', () => {
     expect(open().checked()).toEqual([]);
   });

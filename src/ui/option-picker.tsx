@@ -1,11 +1,11 @@
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { openBottomSheet, SheetScrollArea, type SheetFractions } from './bottom-sheet';
 import type { PageContext } from './interaction-host';
 import { colourCheck } from './palette';
+import { PickListItem } from './pick-list-item';
 
 /** One choice of `pickOption`: its label, shown unchanged, and the value handed back. */
 export interface PickOption<T> {
@@ -49,14 +49,14 @@ export function pickOption<T>(
             {options.map((option, i) => {
               const isSelected = selected !== undefined && option.value === selected;
               return (
-                <ListItemButton
+                <PickListItem
                   key={i}
                   aria-current={isSelected ? true : undefined}
                   onClick={() => close(option.value)}
                 >
                   <ListItemText primary={option.label} />
                   {isSelected && <CheckCircle sx={{ color: colourCheck }} />}
-                </ListItemButton>
+                </PickListItem>
               );
             })}
           </List>

@@ -10,10 +10,17 @@ import {
   colourGood,
   colourInfo,
   colourPending,
+  colourGold,
+  colourOrange,
+  colourPink,
   colourPoultry,
+  colourRankGold,
+  colourSlate,
+  colourTeal,
   colourViolet,
   parseHexColour,
   pillTextColour,
+  readableTone,
   statusColour,
 } from './palette';
 
@@ -78,10 +85,11 @@ describe('initials', () => {
 
 describe('readable colours', () => {
   // The colour a tint shows as: the tone at 12 % over the card.
-  const tintOver = (tone: string, card: string) => {
+  const tintOver = (tone: string, card: string, percent = 12) => {
     const [r, g, b] = decomposeColor(tone).values;
     const [cr, cg, cb] = decomposeColor(card).values;
-    const mix = (over: number, under: number) => Math.round(over * 0.12 + under * 0.88);
+    const share = percent / 100;
+    const mix = (over: number, under: number) => Math.round(over * share + under * (1 - share));
     return `rgb(${mix(r ?? 0, cr ?? 0)}, ${mix(g ?? 0, cg ?? 0)}, ${mix(b ?? 0, cb ?? 0)})`;
   };
   const tones = [
@@ -105,6 +113,37 @@ describe('readable colours', () => {
       (tone) => getContrastRatio(pillTextColour(tone, mode), tintOver(tone, card)) < 4.5,
     );
     expect(faint).toEqual([]);
+  });
+
+  // The colours that pages show as text or icons straight on a card, or on their own 14 % tint.
+  const shownOnCards = [...tones, colourGold, colourOrange, colourTeal, colourSlate, colourPink];
+  const darkSurfaces = [
+    ['card', '#16201A'],
+    ['page', '#0E1511'],
+  ] as const;
+
+  test.each(darkSurfaces)(
+    'in the dark theme every fixed colour reads at 4.5:1 or more on the %s',
+    (_name, surface) => {
+      const faint = shownOnCards
+        .map((colour) => readableTone(colour, 'dark'))
+        .filter(
+          (shown) =>
+            getContrastRatio(shown, surface) < 4.5 ||
+            getContrastRatio(shown, tintOver(shown, surface, 14)) < 4.5,
+        );
+      expect(faint).toEqual([]);
+    },
+  );
+
+  test('the light theme shows the fixed colours as they are; a colour of the farm stays itself in both', () => {
+    expect(shownOnCards.filter((colour) => readableTone(colour, 'light') !== colour)).toEqual([]);
+    expect(readableTone('#123456', 'dark')).toBe('#123456');
+    expect(readableTone(colourDanger.toLowerCase(), 'dark')).toBe(readableTone(colourDanger, 'dark'));
+  });
+
+  test('the white figure of the gold rank badge reads at 3:1 or more', () => {
+    expect(getContrastRatio('#FFFFFF', colourRankGold)).toBeGreaterThanOrEqual(3);
   });
 
   test('white initials read at 4.5:1 or more on every avatar colour', () => {

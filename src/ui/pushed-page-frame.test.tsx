@@ -14,15 +14,13 @@ function showPushedPage(language = 'en') {
         <Route
           path="/sales/7"
           element={
-            <main>
-              <PushedPageFrame
-                title="INV-2612-0007"
-                actions={<Button>Copy</Button>}
-                bottomBar={<Button>Save sale</Button>}
-              >
-                <p>The sale</p>
-              </PushedPageFrame>
-            </main>
+            <PushedPageFrame
+              title="INV-2612-0007"
+              actions={<Button>Copy</Button>}
+              bottomBar={<Button>Save sale</Button>}
+            >
+              <p>The sale</p>
+            </PushedPageFrame>
           }
         />
       </Routes>
@@ -43,11 +41,12 @@ describe('pushed page frame', () => {
       const banner = screen.getByRole('banner');
       expect(within(banner).getByRole('heading', { level: 1 }).textContent).toBe('INV-2612-0007');
       expect(within(banner).getByRole('button', { name: 'Copy' })).toBeTruthy();
-      // The bar under the content belongs to the page, not to its title bar.
+      // The content and the bar under it are the page's one main landmark; the banner is outside it.
+      const main = screen.getByRole('main');
       expect(within(banner).queryByRole('button', { name: 'Save sale' })).toBeNull();
-      expect(screen.getByRole('button', { name: 'Save sale' })).toBeTruthy();
-      // The page layer around it is the main landmark already; a second one would be a duplicate.
-      expect(screen.getAllByRole('main')).toHaveLength(1);
+      expect(within(main).getByRole('button', { name: 'Save sale' })).toBeTruthy();
+      expect(within(main).getByText('The sale')).toBeTruthy();
+      expect(main.contains(banner)).toBe(false);
 
       await userEvent.click(within(banner).getByRole('button', { name: back }));
       expect(await screen.findByText('The list below')).toBeTruthy();

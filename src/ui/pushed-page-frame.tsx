@@ -20,8 +20,8 @@ export interface PushedPageFrameProps {
 
 /**
  * A page pushed above the tabs: an app bar with the way back, and the content filling the rest.
- * The content fills a column and scrolls itself; the page layer around it is already the main
- * landmark, so the frame adds none of its own. A floating action placed in the content sits at the
+ * The content fills a column and scrolls itself; it is the page's main landmark, with the app bar
+ * (the page's banner) above it and outside it. A floating action placed in the content sits at the
  * frame's bottom corner.
  */
 export function PushedPageFrame({ title, actions, children, bottomBar }: PushedPageFrameProps) {
@@ -35,14 +35,17 @@ export function PushedPageFrame({ title, actions, children, bottomBar }: PushedP
           <IconButton edge="start" aria-label={t('Back')} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+          {/* A long name (a buyer's, an animal's) is cut in one line, so the bar keeps its height. */}
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {title}
           </Typography>
           {actions}
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
-      {bottomBar !== undefined && <Box ref={barRef}>{bottomBar}</Box>}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+        {bottomBar !== undefined && <Box ref={barRef}>{bottomBar}</Box>}
+      </Box>
     </Box>
   );
 }

@@ -9,6 +9,7 @@ import { formatMoney } from '../core/format/money-format';
 import { useTranslate } from '../core/i18n/language-scope';
 import type { SaleRecord } from '../data/sales/sales-records';
 import { AppCard } from './app-card';
+import { clampLines } from './line-clamp';
 import { atPercent, colourDanger } from './palette';
 import { StatusChip, TagPill } from './pills';
 
@@ -39,9 +40,7 @@ export function SaleTile({ sale, onTap }: SaleTileProps) {
             alignItems: 'flex-start',
           }}
         >
-          <Typography noWrap sx={{ fontWeight: 800, maxWidth: '100%' }}>
-            {sale.buyer}
-          </Typography>
+          <Typography sx={{ fontWeight: 800, maxWidth: '100%', ...clampLines(2) }}>{sale.buyer}</Typography>
           <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
             {`${sale.number} · ${formatDateText(sale.soldAt)}`}
           </Typography>

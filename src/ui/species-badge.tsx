@@ -4,6 +4,7 @@ import EggOutlined from '@mui/icons-material/EggOutlined';
 import Pets from '@mui/icons-material/Pets';
 import type { IconType } from './icon-type';
 import { atPercent, colourBrand, colourGoat, colourPoultry } from './palette';
+import { useReadableTone } from './use-readable-tone';
 
 function speciesLook(species: string): { colour: string; Icon: IconType } {
   if (species === 'goat') return { colour: colourGoat, Icon: Pets };
@@ -18,7 +19,9 @@ export interface SpeciesBadgeProps {
 
 /** A round badge of the species' icon on a tint of its colour; any unknown species is drawn as cattle. */
 export function SpeciesBadge({ species, size }: SpeciesBadgeProps) {
-  const { colour, Icon } = speciesLook(species);
+  const look = speciesLook(species);
+  const colour = useReadableTone()(look.colour);
+  const Icon = look.Icon;
   return (
     <Box
       sx={{

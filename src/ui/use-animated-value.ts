@@ -1,17 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Easing } from './easing';
+import { useReducedMotion } from './reduced-motion';
 
 /**
  * A value that runs from `start` (0 unless given) to its target when first shown, and from where it stands
- * to a new target when the target changes, over the given time and curve.
+ * to a new target when the target changes, over the given time and curve. With reduced motion set it is
+ * the target from the first frame.
  */
 export function useAnimatedValue(target: number, durationMs: number, easing: Easing, start = 0): number {
-  const [value, setValue] = useState(start);
-  const shown = useRef(start);
+  const still = useReducedMotion();
+  const [value, setValue] = useState(still ? target : start);
+  const shown = useRef(still ? target : start);
 
   useEffect(() => {
     const from = shown.current;
-    if (typeof requestAnimationFrame === 'undefined' || durationMs <= 0) {
+    if (still || typeof requestAnimationFrame === 'undefined' || durationMs <= 0) {
       shown.current = target;
       setValue(target);
       return;
@@ -26,7 +29,7 @@ export function useAnimatedValue(target: number, durationMs: number, easing: Eas
       if (t < 1) frame = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(frame);
-  }, [target, durationMs, easing]);
+  }, [target, durationMs, easing, still]);
 
-  return value;
+  return still ? target : value;
 }

@@ -70,7 +70,7 @@ export function AccountPage({ onReplayTour }: AccountPageProps) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px' }}>
         <Card sx={{ mb: '12px', p: '16px', display: 'flex', alignItems: 'center', gap: '14px' }}>
           <InitialsAvatar name={session.displayName} size={56} />
           <Box sx={{ flex: 1, minWidth: 0 }}>

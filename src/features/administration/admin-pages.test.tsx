@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
@@ -67,6 +67,28 @@ describe('permissions page', () => {
     expect(put.role).toBe('manager');
     expect(put.sections).toContain('sales');
     expect(put.sections.at(-1)).toBe('team');
+  });
+
+  test('a swipe across the switches turns to the next tab or back; a vertical move or a tap does not', async () => {
+    await openPage(<PermissionsPage />);
+    const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+    const swipe = (fromX: number, toX: number, toY = 300) => {
+      const row = screen.getByRole('switch', { name: 'Sales' });
+      fireEvent.pointerDown(row, { clientX: fromX, clientY: 300 });
+      fireEvent.pointerUp(row, { clientX: toX, clientY: toY });
+    };
+    expect(selected()).toBe('Manager');
+    swipe(320, 80);
+    expect(selected()).toBe('Farmhand');
+    swipe(320, 80);
+    expect(selected()).toBe('Veterinarian');
+    swipe(320, 80);
+    expect(selected()).toBe('Veterinarian');
+    swipe(100, 340);
+    expect(selected()).toBe('Farmhand');
+    swipe(300, 200, 600);
+    swipe(300, 296);
+    expect(selected()).toBe('Farmhand');
   });
 
   test('a manager sees the matrix with every switch disabled', async () => {

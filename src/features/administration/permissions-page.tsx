@@ -19,6 +19,7 @@ import { usePage } from '../../ui/interaction-host';
 import { LoadStateView } from '../../ui/load-states';
 import { runWithMessage } from '../../ui/messages';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
+import { useTabSwipe } from '../../ui/use-tab-swipe';
 import { sectionLabel } from './section-labels';
 import { PageEndRoom } from '../../ui/page-end-room';
 
@@ -96,6 +97,7 @@ export function PermissionsPage() {
   const canEdit = useSession(isOwner);
   const [tab, setTab] = useState(0);
   const permissions = useQuery(rolePermissionsProvider());
+  const swipe = useTabSwipe(editableRoles.length, tab, setTab);
 
   return (
     <PushedPageFrame title={t('Permissions')}>
@@ -104,7 +106,10 @@ export function PermissionsPage() {
           <Tab key={role} label={codeLabel(role)} />
         ))}
       </Tabs>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        {...swipe}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
         <LoadStateView
           state={permissions}
           builder={(data) => (

@@ -117,7 +117,16 @@ export function SupportTicketPage({ ticketId }: SupportTicketPageProps) {
               slotProps={{ htmlInput: { 'aria-label': t('Write a reply'), enterKeyHint: 'send' } }}
             />
             <Tooltip title={t('Send')}>
-              <IconButton color="primary" aria-label={t('Send')} onClick={() => void sendReply()}>
+              {/* Filled, as the main action of the bar. */}
+              <IconButton
+                aria-label={t('Send')}
+                onClick={() => void sendReply()}
+                sx={{
+                  bgcolor: 'primary.main',
+                  color: 'primary.contrastText',
+                  '&:hover': { bgcolor: 'primary.dark' },
+                }}
+              >
                 <Send />
               </IconButton>
             </Tooltip>

@@ -31,6 +31,7 @@ import { runFormSheet } from '../../ui/form-sheet-flow';
 import { usePage } from '../../ui/interaction-host';
 import { LoadStateView } from '../../ui/load-states';
 import { colourDanger, colourGood } from '../../ui/palette';
+import { useReadableTone } from '../../ui/use-readable-tone';
 import { TagPill } from '../../ui/pills';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { FeedDeliveriesTab } from './feed-deliveries-tab';
@@ -70,6 +71,7 @@ const tabLabels = ['Stock', 'Usage', 'Deliveries'] as const;
 /** The farm's feed: stock and reorder state, the cost of the last 30 days, and deliveries received. */
 export function FeedStockPage() {
   const t = useTranslate();
+  const readable = useReadableTone();
   const page = usePage();
   const queryClient = useQueryClient();
   const items = useQuery(feedItemsProvider());
@@ -165,7 +167,9 @@ export function FeedStockPage() {
           <Typography sx={{ fontWeight: 800 }}>{weight(item.stockKg)}</Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '4px' }}>
-          <Typography sx={{ flex: 1, fontSize: 12.5, color: item.low ? colourDanger : 'text.secondary' }}>
+          <Typography
+            sx={{ flex: 1, fontSize: 12.5, color: item.low ? readable(colourDanger) : 'text.secondary' }}
+          >
             {use}
           </Typography>
           {canEdit && (

@@ -22,15 +22,13 @@ import { BarList } from '../../ui/bar-list';
 import { DonutChart } from '../../ui/donut-chart';
 import { KpiTile } from '../../ui/figure-tiles';
 import { LoadStateView } from '../../ui/load-states';
-import { colourDanger, colourGood, colourInfo, colourPending } from '../../ui/palette';
+import { colourDanger, colourGood, colourInfo, colourPending, colourTeal } from '../../ui/palette';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { SectionHeader } from '../../ui/section-header';
 import { categoriesByAmount, categorySlices, comparisonFractions } from './profit-and-loss';
 import { firstMoneyWindow } from './money-windows';
 import { WindowChips } from './window-chips';
-
-const colourTeal = '#0F766E';
 
 function ComparisonRow({
   word,

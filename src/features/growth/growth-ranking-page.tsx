@@ -10,13 +10,11 @@ import { growthRankingKey, growthRankingProvider } from '../../data/herd/herd-pr
 import type { GrowthRankingRow } from '../../data/herd/herd-records';
 import { AppCard } from '../../ui/app-card';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
-import { colourDanger, colourGood, colourPending } from '../../ui/palette';
+import { colourDanger, colourGood, colourPending, colourRankGold } from '../../ui/palette';
 import { TagPill } from '../../ui/pills';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { poundsPerKilogram } from '../../core/format/unit-factors';
-
-const goldRank = '#CA8A04';
 
 /** Green at the standard or above, amber from 90%, red below: under 90% needs a look. */
 export function standardColour(pctOfStandard: number): string {
@@ -44,7 +42,7 @@ function RankBadge({ rank }: { rank: number }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: podium ? goldRank : 'action.selected',
+        bgcolor: podium ? colourRankGold : 'action.selected',
         color: podium ? '#FFFFFF' : 'text.primary',
         fontWeight: 900,
       }}

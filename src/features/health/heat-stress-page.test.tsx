@@ -3,6 +3,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { setAppLanguage, setImperialUnits } from '../../core/app-language';
 import { DemoError } from '../../demo/server/demo-error';
+import { setReducedMotion } from '../../test/reduced-motion';
 import type { TestApp } from '../../test/test-app';
 import { openCarePage } from './care-page-harness';
 import { HeatStressPage } from './heat-stress-page';
@@ -10,6 +11,7 @@ import { HeatStressPage } from './heat-stress-page';
 afterEach(() => {
   setImperialUnits(false);
   setAppLanguage('id');
+  vi.unstubAllGlobals();
 });
 
 /** The heat-stress requests sent so far, as their query texts. */
@@ -52,6 +54,18 @@ describe('heat stress', () => {
       ),
     ).toBeDefined();
     expect(thiQueries(app)).toEqual(['temp_c=30&humidity_pct=70']);
+  });
+
+  test.each([
+    ['on', true],
+    ['off', false],
+  ])('with reduced motion %s, the index shows its answer at once: %s', async (_setting, reduce) => {
+    setReducedMotion(reduce);
+    await openCarePage(<HeatStressPage />, '/thi');
+    const figure = await screen.findByLabelText('THI 81.4');
+    // Without reduced motion the index counts up from 60 to the answer.
+    expect(figure.textContent === '81.4').toBe(reduce);
+    await waitFor(() => expect(figure.textContent).toBe('81.4'));
   });
 
   test('in Fahrenheit the labels convert while the request stays in Celsius', async () => {

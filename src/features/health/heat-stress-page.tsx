@@ -12,7 +12,8 @@ import { financeRepositoryProvider } from '../../data/finance/finance-repository
 import { AppCard } from '../../ui/app-card';
 import { linear } from '../../ui/easing';
 import { usePage } from '../../ui/interaction-host';
-import { atPercent, colourDanger } from '../../ui/palette';
+import { atPercent, colourDanger, colourGold, colourGood, colourOrange } from '../../ui/palette';
+import { useReadableTone } from '../../ui/use-readable-tone';
 import { useAnimatedValue } from '../../ui/use-animated-value';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 
@@ -22,13 +23,13 @@ interface Band {
 }
 
 const bands: Readonly<Record<string, Band>> = {
-  comfortable: { colour: '#15803D', advice: 'No heat stress. Normal feeding and milking.' },
+  comfortable: { colour: colourGood, advice: 'No heat stress. Normal feeding and milking.' },
   mild: {
-    colour: '#CA8A04',
+    colour: colourGold,
     advice: 'Mild stress. Make sure fresh water is always available and use shade.',
   },
   moderate: {
-    colour: '#EA580C',
+    colour: colourOrange,
     advice: 'Moderate stress. Run fans or sprinklers, feed in the cool hours and expect lower milk yield.',
   },
   severe: {
@@ -54,13 +55,14 @@ function ThiFigure({ reading }: { reading: ThiReading }) {
   const t = useTranslate();
   const label = useCodeLabel();
   const band = bandOf(reading.level);
+  const colour = useReadableTone()(band.colour);
   const shown = useAnimatedValue(reading.thi, 500, linear, firstShownThi);
   return (
     <AppCard>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         {/* Read out as the index it runs to, not the figures it passes on the way. */}
         <Box role="img" aria-label={`THI ${formatNumber(reading.thi, 1)}`}>
-          <Typography sx={{ fontSize: 56, fontWeight: 800, lineHeight: 1.1, color: band.colour }}>
+          <Typography sx={{ fontSize: 56, fontWeight: 800, lineHeight: 1.1, color: colour }}>
             {formatNumber(shown, 1)}
           </Typography>
         </Box>
@@ -71,8 +73,8 @@ function ThiFigure({ reading }: { reading: ThiReading }) {
             px: '14px',
             py: '5px',
             borderRadius: '99px',
-            bgcolor: atPercent(band.colour, 14),
-            color: band.colour,
+            bgcolor: atPercent(colour, 14),
+            color: colour,
             fontWeight: 800,
           }}
         >
@@ -118,6 +120,7 @@ export function HeatStressPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const tone = useReadableTone();
   const shownTemperature = (celsius: number) => `${formatNumber(displayTemperature(celsius, imperial))}°`;
 
   return (
@@ -159,7 +162,7 @@ export function HeatStressPage() {
         </AppCard>
         {error !== null && (
           <AppCard>
-            <Typography role="alert" sx={{ color: colourDanger }}>
+            <Typography role="alert" sx={{ color: tone(colourDanger) }}>
               {error}
             </Typography>
           </AppCard>

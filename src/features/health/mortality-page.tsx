@@ -14,13 +14,12 @@ import type { ChartSlice } from '../../ui/donut-chart';
 import { DonutChart } from '../../ui/donut-chart';
 import { MiniStat } from '../../ui/figure-tiles';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
-import { colourDanger } from '../../ui/palette';
+import { colourDanger, colourSlate } from '../../ui/palette';
+import { useReadableTone } from '../../ui/use-readable-tone';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { SectionHeader } from '../../ui/section-header';
 import { everyAnimalQuery } from './health-queries';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
-
-const colourSlate = '#64748B';
 
 /** The counts lost by cause, causes in the order first met; a loss without a cause counts under "-". */
 export function lossesByCause(records: readonly MortalityRecord[]): ChartSlice[] {
@@ -35,6 +34,7 @@ export function lossesByCause(records: readonly MortalityRecord[]): ChartSlice[]
 /** The farm's recorded losses: how many were lost, by which cause, and each loss. */
 export function MortalityPage() {
   const t = useTranslate();
+  const tone = useReadableTone();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const losses = useQuery(mortalityProvider());
@@ -74,7 +74,7 @@ export function MortalityPage() {
         {records.map((record, index) => (
           <AppCard key={index} onTap={() => void navigate(`/animal/${record.animalId}`)}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-              <HeartBrokenOutlined sx={{ color: colourSlate }} />
+              <HeartBrokenOutlined sx={{ color: tone(colourSlate) }} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700 }}>
                   {animalsById.get(record.animalId)?.name ?? `#${record.animalId}`}

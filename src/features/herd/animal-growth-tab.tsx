@@ -17,6 +17,7 @@ import { AppCard } from '../../ui/app-card';
 import { GrowthChart } from '../../ui/growth-chart';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { colourDanger, colourGood, colourPending } from '../../ui/palette';
+import { useReadableTone } from '../../ui/use-readable-tone';
 import { SectionHeader } from '../../ui/section-header';
 import { PageEndRoom } from '../../ui/page-end-room';
 
@@ -25,12 +26,16 @@ export function growthRatioPct(adg: number, standardAdg: number): number {
   return (adg / standardAdg) * 100;
 }
 
-function LegendDot({ colour }: { colour: string }) {
+/** One entry of the chart's legend: a dot of the line's colour, a gap, and the line's name. */
+function LegendEntry({ colour, label }: { colour: string; label: string }) {
   return (
-    <Box
-      component="span"
-      sx={{ display: 'inline-block', width: 8, height: 8, borderRadius: '50%', bgcolor: colour }}
-    />
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '5px' }}>
+      <Box
+        component="span"
+        sx={{ display: 'inline-block', width: 8, height: 8, borderRadius: '50%', bgcolor: colour }}
+      />
+      {label}
+    </Box>
   );
 }
 
@@ -43,6 +48,7 @@ export interface AnimalGrowthTabProps {
 /** The animal's weigh-ins against its breed-standard curve, and how its daily gain compares. */
 export function AnimalGrowthTab({ animal, onWeigh }: AnimalGrowthTabProps) {
   const t = useTranslate();
+  const tone = useReadableTone();
   const theme = useTheme();
   const queryClient = useQueryClient();
   const weights = useQuery(animalWeightsProvider(animal.id));
@@ -57,11 +63,18 @@ export function AnimalGrowthTab({ animal, onWeigh }: AnimalGrowthTabProps) {
         <AppCard>
           <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', mb: '8px', columnGap: '8px' }}>
             <Typography sx={{ fontWeight: 700, flex: 1 }}>{t('Growth curve')}</Typography>
-            <Typography component="span" sx={{ fontSize: 12, display: 'flex', alignItems: 'center' }}>
-              <LegendDot colour={theme.palette.primary.main} />
-              {` ${t('Recorded')}\u00a0\u00a0\u00a0`}
-              <LegendDot colour={colourPending} />
-              {` ${t('Breed standard')}`}
+            <Typography
+              component="span"
+              sx={{
+                fontSize: 12,
+                display: 'flex',
+                alignItems: 'center',
+                flexWrap: 'wrap',
+                columnGap: '12px',
+              }}
+            >
+              <LegendEntry colour={theme.palette.primary.main} label={t('Recorded')} />
+              <LegendEntry colour={colourPending} label={t('Breed standard')} />
             </Typography>
           </Box>
           <GrowthChart weighIns={weighIns} />
@@ -69,7 +82,7 @@ export function AnimalGrowthTab({ animal, onWeigh }: AnimalGrowthTabProps) {
         {animal.growing && animal.standardAdg > 0 && (
           <AppCard>
             <Box sx={{ display: 'flex', alignItems: 'center', columnGap: '10px' }}>
-              <Trend sx={{ color: onTrack ? colourGood : colourDanger }} />
+              <Trend sx={{ color: tone(onTrack ? colourGood : colourDanger) }} />
               <Typography sx={{ flex: 1 }}>
                 {`${t('Growing at')} ${roundHalfAway(ratio)}% ${t('of the breed standard')} (${formatWeight(animal.adg, 2)} / ${t('day')})`}
               </Typography>

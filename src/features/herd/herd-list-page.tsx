@@ -204,7 +204,10 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
           {findAction}
         </Toolbar>
       </AppBar>
-      {body}
+      {/* Laid out as if it were not there, so the list still fills the page's column. */}
+      <Box component="main" sx={{ display: 'contents' }}>
+        {body}
+      </Box>
     </Box>
   );
 }

@@ -15,6 +15,7 @@ import type { ProductionRecord } from '../../data/feed/feed-records';
 import { AppCard } from '../../ui/app-card';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { colourDanger } from '../../ui/palette';
+import { useReadableTone } from '../../ui/use-readable-tone';
 import { TagPill } from '../../ui/pills';
 import { messageRoom } from '../../ui/page-end-room';
 
@@ -24,6 +25,7 @@ const cardsPerStep = 40;
 function ProductionRecordCard({ record, kind }: { record: ProductionRecord; kind: 'milk' | 'egg' }) {
   const t = useTranslate();
   const theme = useTheme();
+  const tone = useReadableTone();
   const Icon = kind === 'milk' ? WaterDropOutlined : EggOutlined;
   const figure = kind === 'milk' ? formatVolume(record.totalL, 1) : formatNumber(record.eggs - record.broken);
   const detail =
@@ -34,7 +36,7 @@ function ProductionRecordCard({ record, kind }: { record: ProductionRecord; kind
     <Box role="listitem" aria-label={`${record.animal} · ${record.tag}`}>
       <AppCard>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <Icon sx={{ color: record.discard ? colourDanger : theme.palette.primary.main }} />
+          <Icon sx={{ color: record.discard ? tone(colourDanger) : theme.palette.primary.main }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography noWrap sx={{ fontWeight: 700 }}>{`${record.animal} · ${record.tag}`}</Typography>
             <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { formatMoney } from '../../core/format/money-format';
@@ -13,6 +12,7 @@ import { SheetTitle } from '../../ui/option-picker';
 import { SearchField } from '../../ui/search-field';
 import type { BuyerRecord } from '../../data/sales/sales-records';
 import { buyerTypeLabel } from './buyer-type-label';
+import { PickListItem } from '../../ui/pick-list-item';
 
 /** What the picker searches and shows of a buyer. */
 export type PickableBuyer = Pick<BuyerRecord, 'name' | 'buyerType' | 'city' | 'outstanding'>;
@@ -45,7 +45,7 @@ export function BuyerPickerSheet<B extends PickableBuyer>({ buyers, onPick }: Bu
           {shown.map((buyer, i) => {
             const owes = buyer.outstanding >= 1 ? ` · ${t('owes')} ${formatMoney(buyer.outstanding)}` : '';
             return (
-              <ListItemButton key={i} onClick={() => onPick(buyer)} sx={{ px: '20px' }}>
+              <PickListItem key={i} onClick={() => onPick(buyer)} sx={{ px: '20px' }}>
                 <InitialsAvatar name={buyer.name} size={38} />
                 <Box sx={{ ml: '14px', minWidth: 0, flex: 1 }}>
                   <Typography noWrap sx={{ fontWeight: 600 }}>
@@ -55,7 +55,7 @@ export function BuyerPickerSheet<B extends PickableBuyer>({ buyers, onPick }: Bu
                     {`${buyerTypeLabel(buyer.buyerType, language)} · ${buyer.city}${owes}`}
                   </Typography>
                 </Box>
-              </ListItemButton>
+              </PickListItem>
             );
           })}
         </List>

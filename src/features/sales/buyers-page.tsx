@@ -16,6 +16,8 @@ import { InitialsAvatar } from '../../ui/initials-avatar';
 import { usePage } from '../../ui/interaction-host';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { colourDanger } from '../../ui/palette';
+import { clampLines } from '../../ui/line-clamp';
+import { useReadableTone } from '../../ui/use-readable-tone';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { SearchField } from '../../ui/search-field';
@@ -40,6 +42,7 @@ export function filterBuyers(
 /** The farm's buyers with what they bought and still owe, searched and filtered by type. */
 export function BuyersPage() {
   const t = useTranslate();
+  const tone = useReadableTone();
   const language = useLanguage();
   const page = usePage();
   const navigate = useNavigate();
@@ -66,9 +69,7 @@ export function BuyersPage() {
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
               <InitialsAvatar name={buyer.name} size={44} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography noWrap sx={{ fontWeight: 800 }}>
-                  {buyer.name}
-                </Typography>
+                <Typography sx={{ fontWeight: 800, ...clampLines(2) }}>{buyer.name}</Typography>
                 <Typography noWrap sx={{ fontSize: 12.5, color: 'text.secondary' }}>
                   {`${buyerTypeLabel(buyer.buyerType, language)} · ${buyer.city}`}
                 </Typography>
@@ -77,7 +78,7 @@ export function BuyersPage() {
               <Box sx={{ textAlign: 'right' }}>
                 <Typography sx={{ fontWeight: 700 }}>{formatMoneyCompact(buyer.lifetimeTotal)}</Typography>
                 {buyer.outstanding > 0 && (
-                  <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: colourDanger }}>
+                  <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: tone(colourDanger) }}>
                     {`${t('owes')} ${formatMoneyCompact(buyer.outstanding)}`}
                   </Typography>
                 )}

@@ -25,6 +25,7 @@ import { AppCard } from '../../ui/app-card';
 import { usePage } from '../../ui/interaction-host';
 import { runWithMessage, showMessage } from '../../ui/messages';
 import { colourDanger } from '../../ui/palette';
+import { useReadableTone } from '../../ui/use-readable-tone';
 import { SectionHeader } from '../../ui/section-header';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { openBuyerPicker } from './buyer-picker-sheet';
@@ -68,6 +69,7 @@ function formKey(buyer: BuyerRecord, lines: readonly SaleLineDraft[], promo: str
 /** The page where a sale is put together with a live quote from the server, and saved. */
 export function NewSalePage() {
   const t = useTranslate();
+  const tone = useReadableTone();
   const page = usePage();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
@@ -263,7 +265,7 @@ export function NewSalePage() {
         />
         {quotes.error !== null && (
           <AppCard>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', color: colourDanger }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', color: tone(colourDanger) }}>
               <Block />
               <Typography sx={{ fontWeight: 700 }}>{quotes.error}</Typography>
             </Box>

@@ -32,6 +32,7 @@ import { usePage } from '../../ui/interaction-host';
 import { LoadStateView } from '../../ui/load-states';
 import { runWithMessage } from '../../ui/messages';
 import { colourDanger } from '../../ui/palette';
+import { useReadableTone } from '../../ui/use-readable-tone';
 import { StatusChip, TagPill } from '../../ui/pills';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { SectionHeader } from '../../ui/section-header';
@@ -124,15 +125,23 @@ function SaleDetailBody({ sale, mayManage }: { sale: SaleRecord; mayManage: bool
               {sale.payments.map((payment, i) => {
                 const Icon = payment.amount < 0 ? Undo : Payments;
                 return (
-                  <ListItem key={i} secondaryAction={<StatusChip code={payment.status} />}>
-                    <ListItemIcon sx={{ minWidth: 40 }}>
+                  // The chip stands in the row, not over it, so a long reference wraps clear of it.
+                  <ListItem key={i} sx={{ gap: '8px' }}>
+                    <ListItemIcon sx={{ minWidth: 32 }}>
                       <Icon />
                     </ListItemIcon>
                     <ListItemText
                       primary={formatMoney(payment.amount)}
                       secondary={`${label(payment.method)} · ${payment.reference}`}
-                      slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+                      sx={{ minWidth: 0 }}
+                      slotProps={{
+                        primary: { sx: { fontWeight: 700 } },
+                        secondary: { sx: { overflowWrap: 'anywhere' } },
+                      }}
                     />
+                    <Box sx={{ flexShrink: 0 }}>
+                      <StatusChip code={payment.status} />
+                    </Box>
                   </ListItem>
                 );
               })}
@@ -149,6 +158,7 @@ function SaleDetailBody({ sale, mayManage }: { sale: SaleRecord; mayManage: bool
 
 function SaleHeaderCard({ sale }: { sale: SaleRecord }) {
   const t = useTranslate();
+  const tone = useReadableTone();
   const label = useCodeLabel();
   const soldAt = parseDateOrNull(sale.soldAt);
   const due = sale.dueAt === null ? '' : ` · ${t('due')} ${formatDateText(sale.dueAt)}`;
@@ -167,7 +177,9 @@ function SaleHeaderCard({ sale }: { sale: SaleRecord }) {
         {formatMoney(sale.total)}
       </Typography>
       {isOpenSale(sale) && (
-        <Typography sx={{ mt: '4px', fontWeight: 700, color: sale.overdue ? colourDanger : 'text.primary' }}>
+        <Typography
+          sx={{ mt: '4px', fontWeight: 700, color: sale.overdue ? tone(colourDanger) : 'text.primary' }}
+        >
           {`${paidLabel(sale)} ${formatMoney(sale.paid)} · ${t('Balance')} ${formatMoney(sale.balance)}${due}`}
         </Typography>
       )}

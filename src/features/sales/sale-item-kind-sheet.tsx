@@ -1,5 +1,4 @@
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTranslate } from '../../core/i18n/language-scope';
@@ -8,6 +7,7 @@ import { openBottomSheet } from '../../ui/bottom-sheet';
 import type { PageContext } from '../../ui/interaction-host';
 import { saleKindIcon } from './sale-kind-icon';
 import { saleLineKinds, type SaleLineKind } from './sale-line-draft';
+import { PickListItem } from '../../ui/pick-list-item';
 
 const kindTitles: Readonly<Record<SaleLineKind, string>> = {
   animal: 'Live animal or flock',
@@ -28,12 +28,12 @@ export function SaleItemKindSheet({ onPick }: SaleItemKindSheetProps) {
       {saleLineKinds.map((kind) => {
         const Icon = saleKindIcon(kind);
         return (
-          <ListItemButton key={kind} onClick={() => onPick(kind)} sx={{ px: '20px' }}>
+          <PickListItem key={kind} onClick={() => onPick(kind)} sx={{ px: '20px' }}>
             <ListItemIcon>
               <Icon />
             </ListItemIcon>
             <ListItemText primary={t(kindTitles[kind])} />
-          </ListItemButton>
+          </PickListItem>
         );
       })}
     </List>

@@ -7,6 +7,7 @@ import { useTranslate } from '../../core/i18n/language-scope';
 import type { SaleQuote } from '../../data/sales/sales-records';
 import { AppCard } from '../../ui/app-card';
 import { colourPending } from '../../ui/palette';
+import { useReadableTone } from '../../ui/use-readable-tone';
 import { SaleTotalsRow } from './sale-totals-row';
 
 export interface SaleQuoteCardProps {
@@ -16,6 +17,7 @@ export interface SaleQuoteCardProps {
 /** The server's totals of the sale being put together, and its warnings, which do not stop a sale. */
 export function SaleQuoteCard({ quote }: SaleQuoteCardProps) {
   const t = useTranslate();
+  const tone = useReadableTone();
   return (
     <AppCard>
       <SaleTotalsRow label={t('Subtotal')} amount={formatMoney(quote.subtotal)} />
@@ -28,7 +30,7 @@ export function SaleQuoteCard({ quote }: SaleQuoteCardProps) {
       {quote.warnings.map((warning, i) => (
         <Box
           key={i}
-          sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '8px', color: colourPending }}
+          sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '8px', color: tone(colourPending) }}
         >
           <WarningAmber sx={{ fontSize: 20 }} />
           <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{warning}</Typography>

@@ -25,6 +25,7 @@ import {
   colourPending,
   colourViolet,
 } from '../../ui/palette';
+import { useReadableTone } from '../../ui/use-readable-tone';
 
 type Translate = (english: string) => string;
 
@@ -120,6 +121,7 @@ export function attentionRows(
 export function AttentionCard({ overview }: { overview: DashboardOverview }) {
   const t = useTranslate();
   const navigate = useStableNavigate();
+  const tone = useReadableTone();
   const session = useSession((state) => state);
   // The withdrawal row is simply left out while the list loads or when it fails.
   const withdrawals = useQuery(withdrawalsProvider());
@@ -133,7 +135,7 @@ export function AttentionCard({ overview }: { overview: DashboardOverview }) {
     return (
       <AppCard>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <CheckCircle sx={{ color: colourCheck }} />
+          <CheckCircle sx={{ color: tone(colourCheck) }} />
           <Typography>{t('All clear. Nothing needs your attention right now.')}</Typography>
         </Box>
       </AppCard>
@@ -144,8 +146,15 @@ export function AttentionCard({ overview }: { overview: DashboardOverview }) {
       {rows.map((row) => (
         <AppCard key={row.route} padding={12} onTap={row.opens ? () => void navigate(row.route) : undefined}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <Box sx={{ p: '8px', borderRadius: '12px', bgcolor: atPercent(row.colour, 13), display: 'flex' }}>
-              <row.icon sx={{ fontSize: 22, color: row.colour }} />
+            <Box
+              sx={{
+                p: '8px',
+                borderRadius: '12px',
+                bgcolor: atPercent(tone(row.colour), 13),
+                display: 'flex',
+              }}
+            >
+              <row.icon sx={{ fontSize: 22, color: tone(row.colour) }} />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700 }}>{row.title}</Typography>

@@ -23,6 +23,7 @@ import { usePage } from '../../ui/interaction-host';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { runWithMessage } from '../../ui/messages';
 import { atPercent, colourDanger } from '../../ui/palette';
+import { useReadableTone } from '../../ui/use-readable-tone';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { RefreshableList } from '../../ui/refreshable-list';
 
@@ -58,6 +59,7 @@ export function notificationRoute(kind: string, session: SessionState): string |
 
 function NotificationCard({ item, onTap }: { item: NotificationRecord; onTap: () => void }) {
   const look = lookOf(item.kind);
+  const tone = useReadableTone();
   const moment = parseDateOrNull(item.createdAt);
   return (
     <AppCard padding={12} onTap={onTap}>
@@ -85,7 +87,14 @@ function NotificationCard({ item, onTap }: { item: NotificationRecord; onTap: ()
         </Box>
         {!item.read && (
           <Box
-            sx={{ width: 9, height: 9, borderRadius: '50%', bgcolor: colourDanger, flexShrink: 0, mt: '6px' }}
+            sx={{
+              width: 9,
+              height: 9,
+              borderRadius: '50%',
+              bgcolor: tone(colourDanger),
+              flexShrink: 0,
+              mt: '6px',
+            }}
           />
         )}
       </Box>

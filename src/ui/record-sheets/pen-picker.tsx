@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import type { QueryClient } from '@tanstack/react-query';
 import { formatNumber } from '../../core/format/number-format';
@@ -17,6 +16,7 @@ import { SheetTitle } from '../option-picker';
 import { colourDanger } from '../palette';
 import { TagPill } from '../pills';
 import { SpeciesBadge } from '../species-badge';
+import { PickListItem } from '../pick-list-item';
 
 const penSheet: SheetFractions = { initial: 0.6, min: 0.25, max: 0.9 };
 
@@ -43,7 +43,7 @@ function PenChoices({ pens, onPick }: { pens: readonly PenRecord[]; onPick: (pen
           <List>
             {pens.map((pen) => (
               // A full pen can still be chosen: the server says why it cannot take the animal.
-              <ListItemButton key={pen.id} onClick={() => onPick(pen)} sx={{ gap: '12px', minHeight: 56 }}>
+              <PickListItem key={pen.id} onClick={() => onPick(pen)} sx={{ gap: '12px', minHeight: 56 }}>
                 <SpeciesBadge species={pen.species} size={38} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography noWrap sx={{ fontWeight: 700 }}>
@@ -54,7 +54,7 @@ function PenChoices({ pens, onPick }: { pens: readonly PenRecord[]; onPick: (pen
                   </Typography>
                 </Box>
                 {pen.headCount >= pen.capacity && <TagPill text={t('Full')} colour={colourDanger} />}
-              </ListItemButton>
+              </PickListItem>
             ))}
           </List>
         )}
