@@ -15,6 +15,8 @@ import { appServices } from '../data/app-services';
 import { appLanguage } from '../core/app-language';
 import { loadTranslations } from '../core/i18n/translate';
 import { startPageData } from './page-data';
+import { warmPageAt } from './page-warmup';
+import { setPageWarmup } from '../ui/page-warmup';
 import { readRouteArgs } from './route-args';
 import { pageRoutes, startRoutes, tabRoutes, type AppRoute } from './route-table';
 
@@ -144,6 +146,8 @@ export function createAppRouter(
   makeRouter: (routes: RouteObject[]) => DataRouter = createBrowserRouter,
 ): AppRouter {
   const router = makeRouter(buildRouteObjects(inputs));
+  // A control that opens a page starts the page's data and code at its first touch.
+  setPageWarmup((location) => warmPageAt(location, appServices().queryClient));
   const unsubscribe = inputs.subscribe(() => {
     // A location that must be left goes straight to its target; running the current page's
     // loaders first would only draw it once more on the way.
@@ -154,6 +158,7 @@ export function createAppRouter(
   return {
     router,
     dispose() {
+      setPageWarmup(null);
       unsubscribe();
       router.dispose();
     },

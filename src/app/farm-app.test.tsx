@@ -10,7 +10,8 @@ import { expireSession, sessionStore, signOut } from '../data/session/session-st
 import { createAccountsFixture, fixturePassword } from '../demo/test/accounts-fixture';
 import { demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
 import { demoEdition } from './demo-transport';
-import { createTestApp } from '../test/test-app';
+import type { DemoServer } from '../demo/server/demo-server';
+import { createFixtureFarm, createTestApp } from '../test/test-app';
 import { createTestPlatform } from '../ui/test-harness';
 import { createAppRouter, guardInputsOf, type AppRouter } from './app-router';
 import { FarmApp } from './farm-app';
@@ -23,9 +24,12 @@ afterEach(() => {
 });
 
 /** The whole app on the accounts fixture farm, in English, onboarded, starting at `initial`. */
-async function startApp(initial = '/login', stored: Record<string, string> = {}) {
+async function startApp(
+  initial = '/login',
+  stored: Record<string, string> = {},
+  server: DemoServer = createAccountsFixture('en'),
+) {
   setAppLanguage('en');
-  const server = createAccountsFixture('en');
   const testApp = createTestApp(server);
   const settings = startSettings(
     createMemoryPreferenceStore({ lang: 'en', onboarded: 'true', tour_done: 'true', ...stored }),
@@ -338,5 +342,44 @@ describe('tour', () => {
     await page('Today');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the first touch of a control that opens a page', () => {
+  /** Signed in as the owner on the Farm tab, with nothing sent since. */
+  async function onTheFarmTab() {
+    const started = await startApp('/login', {}, createFixtureFarm());
+    await page('Welcome back');
+    await fill(started.user, 'Username', 'owner1');
+    await fill(started.user, 'Password', fixturePassword(1));
+    await started.user.click(screen.getByRole('button', { name: 'Sign in' }));
+    await page('Today');
+    await started.user.click(screen.getByRole('button', { name: 'Farm' }));
+    await page('Farm');
+    await waitFor(() => expect(started.testApp.sent.length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    started.testApp.takeSent();
+    return started;
+  }
+
+  test("sends the page's requests before the tap, and the page joins them", async () => {
+    const { testApp, user } = await onTheFarmTab();
+    const tile = screen.getByRole('button', { name: 'Sales' });
+    fireEvent.pointerDown(tile);
+    await waitFor(() => expect(testApp.sent.map((r) => `${r.method} ${r.path}`)).toContain('GET /sales'));
+    await user.click(tile);
+    await page('Sales');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(testApp.takeSent().filter((request) => request.startsWith('GET /sales'))).toHaveLength(1);
+  });
+
+  test('that turns into a scroll has sent nothing that writes', async () => {
+    const { testApp } = await onTheFarmTab();
+    for (const name of ['New sale', 'Sales', 'Reviews', 'Team'])
+      fireEvent.pointerDown(screen.getByRole('button', { name }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const sent = testApp.takeSent();
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.filter((request) => !request.startsWith('GET '))).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ import { settingsStore } from '../core/settings/settings-store';
 import type { IconType } from '../ui/icon-type';
 import { useBottomBarRef, usePage } from '../ui/interaction-host';
 import { atPercent } from '../ui/palette';
+import { warmPage } from '../ui/page-warmup';
 import { PageLayer } from './page-layer';
 import { readRouteArgs } from './route-args';
 import { tabRoutes, type AppRoute } from './route-table';
@@ -142,6 +143,8 @@ export const HomeShell = memo(function HomeShell({ tabPath, location, covered }:
             <BottomNavigationAction
               key={route.path}
               value={index}
+              // The tab's first touch starts its page's requests and code, where the tap will lead.
+              onPointerDown={() => warmPage(branchLocations[index] ?? route.path)}
               label={t(destination.label)}
               icon={
                 <Box

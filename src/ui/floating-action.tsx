@@ -1,23 +1,27 @@
 import Fab from '@mui/material/Fab';
 import type { IconType } from './icon-type';
+import { opensPage } from './page-warmup';
 
 export interface FloatingActionProps {
   icon: IconType;
   /** The translated label. */
   label: string;
   onTap: () => void;
+  /** The location the tap opens: its first touch starts that page's requests and code. */
+  opens?: string | undefined;
 }
 
 /**
  * A page's main action as a wide floating button at its bottom right. Its page sets
  * `position: relative` and keeps room below its last row, so the button covers no row.
  */
-export function FloatingAction({ icon: Icon, label, onTap }: FloatingActionProps) {
+export function FloatingAction({ icon: Icon, label, onTap, opens }: FloatingActionProps) {
   return (
     <Fab
       variant="extended"
       color="primary"
       onClick={onTap}
+      {...opensPage(opens)}
       sx={{ position: 'absolute', right: 16, bottom: 16 }}
     >
       <Icon sx={{ mr: 1 }} />

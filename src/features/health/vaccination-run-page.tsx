@@ -32,6 +32,7 @@ import { runAnimalQuery, runSpecies } from './health-queries';
 import { PageActionBar } from '../../ui/page-action-bar';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { dueAnimalIds } from './vaccination-groups';
+import { prefetchForPage } from '../../data/query-client';
 
 /** One vaccine for a group of one species, the animals due for it ticked at once. */
 export function VaccinationRunPage() {
@@ -143,6 +144,7 @@ export function VaccinationRunPage() {
           labels={[t('Cattle'), t('Goats'), t('Poultry')]}
           selected={species}
           onSelect={chooseSpecies}
+          onPress={(value) => prefetchForPage(queryClient, animalsProvider(runAnimalQuery(value)))}
         />
         <TextField
           select

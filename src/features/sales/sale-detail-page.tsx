@@ -40,6 +40,7 @@ import { saleFromLoadedLists } from './sale-from-lists';
 import { saleKindIcon } from './sale-kind-icon';
 import { hasCertificate, isOpenSale, paidLabel, saleLineText } from './sale-texts';
 import { SaleTotalsRow } from './sale-totals-row';
+import { opensPage } from '../../ui/page-warmup';
 
 const reviewStars = 5;
 const starColour = '#CA8A04';
@@ -274,6 +275,7 @@ function SaleActions({ sale, mayManage }: { sale: SaleRecord; mayManage: boolean
       variant="outlined"
       startIcon={<Print />}
       onClick={() => void navigate(`/sales/${sale.id}/invoice`)}
+      {...opensPage(`/sales/${sale.id}/invoice`)}
     >
       {t('Invoice')}
     </Button>,
@@ -285,6 +287,7 @@ function SaleActions({ sale, mayManage }: { sale: SaleRecord; mayManage: boolean
         variant="outlined"
         startIcon={<Verified />}
         onClick={() => void navigate(`/sales/${sale.id}/certificate`)}
+        {...opensPage(`/sales/${sale.id}/certificate`)}
       >
         {t('Health certificate')}
       </Button>,

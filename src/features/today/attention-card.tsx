@@ -126,7 +126,7 @@ export function AttentionCard({ overview }: { overview: DashboardOverview }) {
   return (
     <Box>
       {rows.map((row) => (
-        <AppCard key={row.route} padding={12} onTap={() => void navigate(row.route)}>
+        <AppCard key={row.route} padding={12} onTap={() => void navigate(row.route)} opens={row.route}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
             <Box sx={{ p: '8px', borderRadius: '12px', bgcolor: atPercent(row.colour, 13), display: 'flex' }}>
               <row.icon sx={{ fontSize: 22, color: row.colour }} />
