@@ -12,6 +12,8 @@ import { preloadShell } from './shell-chunks';
 import { SplashPage } from './splash-page';
 import { redirectFor, type GuardStatus } from './redirect';
 import { appServices } from '../data/app-services';
+import { signInPendingStore } from '../data/session/session-store';
+import { todayLocation } from './redirect';
 import { appLanguage } from '../core/app-language';
 import { loadTranslations } from '../core/i18n/translate';
 import { startPageData } from './page-data';
@@ -148,6 +150,12 @@ export function createAppRouter(
   const router = makeRouter(buildRouteObjects(inputs));
   // A control that opens a page starts the page's data and code at its first touch.
   setPageWarmup((location) => warmPageAt(location, appServices().queryClient));
+  // Once a sign-in has stored its tokens, Today's requests leave beside the user's, not after it:
+  // the page a sign-in lands on then waits for one answer, not two in a row.
+  const stopSignIns = signInPendingStore.subscribe((state, previous) => {
+    if (state.pending && !previous.pending)
+      startPageData(todayLocation, readRouteArgs({}, '', undefined), appServices().queryClient);
+  });
   const unsubscribe = inputs.subscribe(() => {
     // A location that must be left goes straight to its target; running the current page's
     // loaders first would only draw it once more on the way.
@@ -159,6 +167,7 @@ export function createAppRouter(
     router,
     dispose() {
       setPageWarmup(null);
+      stopSignIns();
       unsubscribe();
       router.dispose();
     },

@@ -113,8 +113,8 @@ describe('sign-in page', () => {
     await waitFor(() => expect(testApp.takeSent()).toEqual(['POST /auth/login']));
   });
 
-  test('while the sign-in waits for its user, Today is drawn ahead out of sight and asks for nothing', async () => {
-    const { user, testApp, path } = await startApp();
+  test("while the sign-in waits for its user, Today is drawn ahead out of sight and its requests leave beside the user's", async () => {
+    const { user, testApp, path } = await startApp('/login', {}, createFixtureFarm());
     await page('Welcome back');
     const answerUser = testApp.holdAnswers('/me');
     testApp.takeSent();
@@ -124,15 +124,18 @@ describe('sign-in page', () => {
     await screen.findByRole('heading', { name: 'Today', hidden: true }, { timeout: 5000 });
     expect(screen.queryByRole('heading', { name: 'Today' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Welcome back' })).toBeTruthy();
-    // The user's request leaves first; Today's figures wait for the session.
-    const sent = testApp.takeSent();
-    expect(sent.slice(0, 2)).toEqual(['POST /auth/login', 'GET /me']);
-    expect(sent.filter((request) => request.startsWith('GET /dashboard'))).toEqual([]);
+    // The user's request leaves first; Today's figures go with it, before the user is known.
+    await waitFor(() => expect(testApp.sent.map((r) => r.path)).toContain('/dashboard/overview'));
+    const beforeUser = testApp.takeSent();
+    expect(beforeUser.slice(0, 2)).toEqual(['POST /auth/login', 'GET /me']);
     answerUser();
     await page('Today');
     await waitFor(() => expect(path()).toBe('/today'));
     expect(screen.queryByRole('heading', { name: 'Welcome back' })).toBeNull();
-    expect(testApp.takeSent()).toContain('GET /dashboard/overview?days=30');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Today joins what left with the user: nothing of it is asked for again.
+    const afterUser = testApp.takeSent();
+    for (const request of beforeUser.slice(2)) expect(afterUser).not.toContain(request);
   });
 
   test('a sign-in whose user cannot be read takes Today away again and stays signed out', async () => {

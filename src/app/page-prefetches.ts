@@ -64,14 +64,19 @@ export type PagePrefetch = (args: RouteArgs, client: QueryClient) => void;
 /** The herd register's filters as it opens: every species, active animals, no search. */
 const firstHerdQuery = animalQuery({ species: '', penId: null, status: 'active', search: '' });
 
-/** Today's cards load together: the figures, the withdrawals and the cards the role sees. */
+/**
+ * Today's cards load together: the figures, the withdrawals and the cards the role sees. While a
+ * sign-in still waits for its user, the role is not known yet: every card is asked for beside the
+ * user, and the cards of sections the user turns out not to hold are simply not drawn.
+ */
 function prefetchToday(client: QueryClient): void {
   const session = currentSession();
+  const everyCard = session.status !== 'signedIn';
+  const can = (section: string) => everyCard || hasPermission(session, section);
   prefetchForPage(client, dashboardOverviewProvider());
   prefetchForPage(client, withdrawalsProvider());
-  if (hasPermission(session, 'production') || hasPermission(session, 'overview'))
-    prefetchForPage(client, productionSummaryProvider());
-  if (hasPermission(session, 'feed')) prefetchForPage(client, pensProvider());
+  if (can('production') || can('overview')) prefetchForPage(client, productionSummaryProvider());
+  if (can('feed')) prefetchForPage(client, pensProvider());
 }
 
 /**
