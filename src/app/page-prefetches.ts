@@ -19,6 +19,7 @@ import {
   expensesProvider,
   financeSummaryProvider,
   reportProvider,
+  thiProvider,
 } from '../data/finance/finance-providers';
 import {
   animalDetailProvider,
@@ -51,7 +52,12 @@ import {
 import { prefetchForPage } from '../data/query-client';
 import { storedBusinessProfileProvider } from '../data/profile/profile-providers';
 import { firstMoneyWindow } from '../features/finance/money-windows';
-import { everyAnimalQuery, runAnimalQuery } from '../features/health/health-queries';
+import {
+  everyAnimalQuery,
+  firstHumidity,
+  firstTemperature,
+  runAnimalQuery,
+} from '../features/health/health-queries';
 import type { RouteArgs } from './route-args';
 
 /**
@@ -139,6 +145,7 @@ export const pagePrefetches: ReadonlyMap<string, PagePrefetch> = new Map<string,
       prefetchForPage(client, vaccinationScheduleProvider(''));
     },
   ],
+  ['/thi', (_args, client) => prefetchForPage(client, thiProvider(firstTemperature, firstHumidity))],
   ['/feed', (_args, client) => prefetchForPage(client, feedItemsProvider())],
   ['/rations', (_args, client) => prefetchForPage(client, rationsProvider())],
   ['/rations/edit', (_args, client) => prefetchForPage(client, feedItemsProvider())],

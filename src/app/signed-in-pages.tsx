@@ -196,7 +196,6 @@ const pages: readonly SignedInPageCode[] = [
     preload: VaccinationRunPage.preload,
     render: () => <VaccinationRunPage />,
   },
-  // The index comes from the page's own request after its first frame: there is nothing to prefetch.
   { path: '/thi', preload: HeatStressPage.preload, render: () => <HeatStressPage /> },
   {
     path: '/feed',
