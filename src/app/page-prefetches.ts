@@ -91,6 +91,8 @@ function prefetchToday(client: QueryClient): void {
  */
 export const pagePrefetches: ReadonlyMap<string, PagePrefetch> = new Map<string, PagePrefetch>([
   ['/today', (_args, client) => prefetchToday(client)],
+  // The Farm page's badges count what the figures hold.
+  ['/farm', (_args, client) => prefetchForPage(client, dashboardOverviewProvider())],
   ['/herd', (_args, client) => prefetchForPage(client, animalsProvider(firstHerdQuery))],
   ['/animal/new', (_args, client) => prefetchForPage(client, pensProvider())],
   ['/animal/:id', (args, client) => prefetchForPage(client, animalDetailProvider(args.id))],
