@@ -91,11 +91,12 @@ function routeObject(route: AppRoute, inputs: GuardInputs): RouteObject {
       // The page's data is asked for now, beside its code; the page's own query then joins it.
       if (signedIn)
         startPageData(route.path, readRouteArgs(params, url.search, undefined), appServices().queryClient);
-      // Nothing is shown in a language whose texts are still loading (the Indonesian table).
+      // Nothing is shown in a language whose texts are still loading (the Indonesian table); a page
+      // of the first script (the sign-in page) has its texts there too.
       await Promise.all([
         route.preload?.(),
         signedIn ? preloadShell() : undefined,
-        loadTranslations(appLanguage()),
+        route.preload === undefined ? undefined : loadTranslations(appLanguage()),
       ]);
       return null;
     },
