@@ -1,5 +1,5 @@
 import { QueryObserver } from '@tanstack/react-query';
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { raiseDataRevision } from '../core/settings/data-revision';
 import {
   createAppQueryClient,
@@ -70,41 +70,35 @@ describe('the loaders cache and the data revision', () => {
 });
 
 describe('a value prefetched for a page', () => {
+  afterEach(() => vi.useRealTimers());
+
   test('is kept until its page watches it, then goes with its last watcher', async () => {
     vi.useFakeTimers();
-    try {
-      const client = createAppQueryClient();
-      const loader = countingLoader('prefetched', 3);
-      prefetchForPage(client, loader.options());
-      // The answer lands well before the page (a slow phone): it waits for the page.
-      await vi.advanceTimersByTimeAsync(prefetchHoldMs / 2);
-      const page = new QueryObserver(client, loader.options());
-      const leave = page.subscribe(() => undefined);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(loader.loads()).toBe(1);
-      expect(page.getCurrentResult().data).toBe(1);
+    const client = createAppQueryClient();
+    const loader = countingLoader('prefetched', 3);
+    prefetchForPage(client, loader.options());
+    // The answer lands well before the page (a slow phone): it waits for the page.
+    await vi.advanceTimersByTimeAsync(prefetchHoldMs / 2);
+    const page = new QueryObserver(client, loader.options());
+    const leave = page.subscribe(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.loads()).toBe(1);
+    expect(page.getCurrentResult().data).toBe(1);
 
-      leave();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(client.getQueryCache().getAll()).toEqual([]);
-    } finally {
-      vi.useRealTimers();
-    }
+    leave();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.getQueryCache().getAll()).toEqual([]);
   });
 
   test('that no page watches is dropped once the hold is over', async () => {
     vi.useFakeTimers();
-    try {
-      const client = createAppQueryClient();
-      const loader = countingLoader('unwatched', 4);
-      prefetchForPage(client, loader.options());
-      await vi.advanceTimersByTimeAsync(prefetchHoldMs - 1);
-      expect(client.getQueryCache().getAll()).toHaveLength(1);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(client.getQueryCache().getAll()).toEqual([]);
-    } finally {
-      vi.useRealTimers();
-    }
+    const client = createAppQueryClient();
+    const loader = countingLoader('unwatched', 4);
+    prefetchForPage(client, loader.options());
+    await vi.advanceTimersByTimeAsync(prefetchHoldMs - 1);
+    expect(client.getQueryCache().getAll()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(client.getQueryCache().getAll()).toEqual([]);
   });
 
   test('already on screen keeps its own lifetime when it is prefetched again', async () => {
