@@ -10,11 +10,14 @@ import { AppPages } from './app-pages';
 import { RouteErrorPage } from './route-error-page';
 import { preloadShell } from './shell-chunks';
 import { SplashPage } from './splash-page';
-import { redirectFor, type GuardStatus } from './redirect';
+import { redirectFor, todayLocation, type GuardStatus } from './redirect';
 import { appServices } from '../data/app-services';
+import { signInPendingStore } from '../data/session/session-store';
 import { appLanguage } from '../core/app-language';
 import { loadTranslations } from '../core/i18n/translate';
 import { startPageData } from './page-data';
+import { warmPageAt } from './page-warmup';
+import { setPageWarmup } from '../ui/page-warmup';
 import { readRouteArgs } from './route-args';
 import { pageRoutes, startRoutes, tabRoutes, type AppRoute } from './route-table';
 
@@ -87,11 +90,12 @@ function routeObject(route: AppRoute, inputs: GuardInputs): RouteObject {
       // The page's data is asked for now, beside its code; the page's own query then joins it.
       if (signedIn)
         startPageData(route.path, readRouteArgs(params, url.search, undefined), appServices().queryClient);
-      // Nothing is shown in a language whose texts are still loading (the Indonesian table).
+      // Nothing is shown in a language whose texts are still loading (the Indonesian table); a page
+      // of the first script (the sign-in page) has its texts there too.
       await Promise.all([
         route.preload?.(),
         signedIn ? preloadShell() : undefined,
-        loadTranslations(appLanguage()),
+        route.preload === undefined ? undefined : loadTranslations(appLanguage()),
       ]);
       return null;
     },
@@ -144,6 +148,14 @@ export function createAppRouter(
   makeRouter: (routes: RouteObject[]) => DataRouter = createBrowserRouter,
 ): AppRouter {
   const router = makeRouter(buildRouteObjects(inputs));
+  // A control that opens a page starts the page's data and code at its first touch.
+  setPageWarmup((location) => warmPageAt(location, appServices().queryClient));
+  // Once a sign-in has stored its tokens, Today's requests leave beside the user's, not after it:
+  // the page a sign-in lands on then waits for one answer, not two in a row.
+  const stopSignIns = signInPendingStore.subscribe((state, previous) => {
+    if (state.pending && !previous.pending)
+      startPageData(todayLocation, readRouteArgs({}, '', undefined), appServices().queryClient);
+  });
   const unsubscribe = inputs.subscribe(() => {
     // A location that must be left goes straight to its target; running the current page's
     // loaders first would only draw it once more on the way.
@@ -154,6 +166,8 @@ export function createAppRouter(
   return {
     router,
     dispose() {
+      setPageWarmup(null);
+      stopSignIns();
       unsubscribe();
       router.dispose();
     },

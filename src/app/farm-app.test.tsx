@@ -11,7 +11,8 @@ import { expireSession, sessionStore, signOut } from '../data/session/session-st
 import { createAccountsFixture, fixturePassword } from '../demo/test/accounts-fixture';
 import { demoPasswords, verificationCode } from '../demo/server/demo-edition-settings';
 import { demoEdition } from './demo-transport';
-import { createTestApp } from '../test/test-app';
+import type { DemoServer } from '../demo/server/demo-server';
+import { createFixtureFarm, createTestApp } from '../test/test-app';
 import { createTestPlatform } from '../ui/test-harness';
 import { createAppRouter, guardInputsOf, type AppRouter } from './app-router';
 import { FarmApp } from './farm-app';
@@ -24,9 +25,12 @@ afterEach(() => {
 });
 
 /** The whole app on the accounts fixture farm, in English, onboarded, starting at `initial`. */
-async function startApp(initial = '/login', stored: Record<string, string> = {}) {
+async function startApp(
+  initial = '/login',
+  stored: Record<string, string> = {},
+  server: DemoServer = createAccountsFixture('en'),
+) {
   setAppLanguage('en');
-  const server = createAccountsFixture('en');
   const testApp = createTestApp(server);
   const settings = startSettings(
     createMemoryPreferenceStore({ lang: 'en', onboarded: 'true', tour_done: 'true', ...stored }),
@@ -110,8 +114,8 @@ describe('sign-in page', () => {
     await waitFor(() => expect(testApp.takeSent()).toEqual(['POST /auth/login']));
   });
 
-  test('while the sign-in waits for its user, Today is drawn ahead out of sight and asks for nothing', async () => {
-    const { user, testApp, path } = await startApp();
+  test("while the sign-in waits for its user, Today is drawn ahead out of sight and its requests leave beside the user's", async () => {
+    const { user, testApp, path } = await startApp('/login', {}, createFixtureFarm());
     await page('Welcome back');
     const answerUser = testApp.holdAnswers('/me');
     testApp.takeSent();
@@ -121,15 +125,18 @@ describe('sign-in page', () => {
     await screen.findByRole('heading', { name: 'Today', hidden: true }, { timeout: 5000 });
     expect(screen.queryByRole('heading', { name: 'Today' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Welcome back' })).toBeTruthy();
-    // The user's request leaves first; Today's figures wait for the session.
-    const sent = testApp.takeSent();
-    expect(sent.slice(0, 2)).toEqual(['POST /auth/login', 'GET /me']);
-    expect(sent.filter((request) => request.startsWith('GET /dashboard'))).toEqual([]);
+    // The user's request leaves first; Today's figures go with it, before the user is known.
+    await waitFor(() => expect(testApp.sent.map((r) => r.path)).toContain('/dashboard/overview'));
+    const beforeUser = testApp.takeSent();
+    expect(beforeUser.slice(0, 2)).toEqual(['POST /auth/login', 'GET /me']);
     answerUser();
     await page('Today');
     await waitFor(() => expect(path()).toBe('/today'));
     expect(screen.queryByRole('heading', { name: 'Welcome back' })).toBeNull();
-    expect(testApp.takeSent()).toContain('GET /dashboard/overview?days=30');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Today joins what left with the user: nothing of it is asked for again.
+    const afterUser = testApp.takeSent();
+    for (const request of beforeUser.slice(2)) expect(afterUser).not.toContain(request);
   });
 
   test('a sign-in whose user cannot be read takes Today away again and stays signed out', async () => {
@@ -360,5 +367,44 @@ describe('tour', () => {
     await page('Today');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the first touch of a control that opens a page', () => {
+  /** Signed in as the owner on the Farm tab, with nothing sent since. */
+  async function onTheFarmTab() {
+    const started = await startApp('/login', {}, createFixtureFarm());
+    await page('Welcome back');
+    await fill(started.user, 'Username', 'owner1');
+    await fill(started.user, 'Password', fixturePassword(1));
+    await started.user.click(screen.getByRole('button', { name: 'Sign in' }));
+    await page('Today');
+    await started.user.click(screen.getByRole('button', { name: 'Farm' }));
+    await page('Farm');
+    await waitFor(() => expect(started.testApp.sent.length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    started.testApp.takeSent();
+    return started;
+  }
+
+  test("sends the page's requests before the tap, and the page joins them", async () => {
+    const { testApp, user } = await onTheFarmTab();
+    const tile = screen.getByRole('button', { name: 'Sales' });
+    fireEvent.pointerDown(tile);
+    await waitFor(() => expect(testApp.sent.map((r) => `${r.method} ${r.path}`)).toContain('GET /sales'));
+    await user.click(tile);
+    await page('Sales');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(testApp.takeSent().filter((request) => request.startsWith('GET /sales'))).toHaveLength(1);
+  });
+
+  test('that turns into a scroll has sent nothing that writes', async () => {
+    const { testApp } = await onTheFarmTab();
+    for (const name of ['New sale', 'Sales', 'Reviews', 'Team'])
+      fireEvent.pointerDown(screen.getByRole('button', { name }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const sent = testApp.takeSent();
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.filter((request) => !request.startsWith('GET '))).toEqual([]);
   });
 });

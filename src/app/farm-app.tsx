@@ -6,7 +6,7 @@ import { ThemeProvider as PlainThemeProvider } from '@mui/system';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { RouterProvider, type DataRouter } from 'react-router';
-import { LanguageScope, useTranslationsLoaded } from '../core/i18n/language-scope';
+import { LanguageScope } from '../core/i18n/language-scope';
 import type { Platform } from '../core/platform/platform';
 import { useSettings } from '../core/settings/settings-store';
 import { appServices } from '../data/app-services';
@@ -17,7 +17,6 @@ import { fallbackSeedColour, themeFromColours, type TonalColours } from './app-t
 import { builtInColours } from './built-in-colours';
 import { DemoEditionScope, type DemoEdition } from './demo-edition';
 import { DemoRibbon } from './demo-ribbon';
-import { SplashPage } from './splash-page';
 import { useCurrentProfile } from '../data/profile/profile-providers';
 
 export interface FarmAppProps {
@@ -69,19 +68,8 @@ function FarmRoot({ router, platform, edition }: FarmAppProps) {
     [router],
   );
 
-  // Until the chosen language's texts are here the splash shows: nothing is drawn in the wrong language.
-  const textsLoaded = useTranslationsLoaded(language);
-  if (!textsLoaded) {
-    return (
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <Box sx={{ height: '100dvh' }}>
-          <SplashPage />
-        </Box>
-      </ThemeProvider>
-    );
-  }
-
+  // Nothing is drawn in the wrong language: the router shows a page once its texts are here (the
+  // first page's come with the first script, every other page waits for the whole table).
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

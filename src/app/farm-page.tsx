@@ -49,6 +49,7 @@ export function FarmPage() {
                     accent={entry.accent ?? undefined}
                     badge={badgeOf(entry.route, figures)}
                     onTap={() => navigate(entry.route)}
+                    opens={entry.route}
                   />
                 </Box>
               ))}

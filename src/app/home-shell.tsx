@@ -12,6 +12,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { useQueryClient } from '@tanstack/react-query';
 import { memo, useEffect, useState } from 'react';
 import { useStableNavigate } from '../ui/stable-navigate';
 import { useTranslate } from '../core/i18n/language-scope';
@@ -19,9 +20,11 @@ import { settingsStore } from '../core/settings/settings-store';
 import type { IconType } from '../ui/icon-type';
 import { useBottomBarRef, usePage } from '../ui/interaction-host';
 import { atPercent } from '../ui/palette';
+import { warmPage } from '../ui/page-warmup';
 import { PageLayer } from './page-layer';
 import { readRouteArgs } from './route-args';
-import { tabRoutes, type AppRoute } from './route-table';
+import { preloadWhenIdle } from './idle-page-code';
+import { pageCodeInOrder, tabRoutes, type AppRoute } from './route-table';
 import { maybeShowTabTour } from './tab-tour';
 
 export interface HomeShellProps {
@@ -87,18 +90,10 @@ export const HomeShell = memo(function HomeShell({ tabPath, location, covered }:
     return () => cancelAnimationFrame(frame);
   }, [page]);
 
-  useEffect(() => {
-    // The other tabs' code loads while the first tab is read, so a tap on a tab waits only for its data.
-    const preloadTabs = () => {
-      for (const route of tabRoutes) void route.preload?.();
-    };
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(preloadTabs, 200);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(preloadTabs, { timeout: 1000 });
-    return () => cancelIdleCallback(idle);
-  }, []);
+  // Every page's code loads in idle time once the first page's requests are answered, so a tap on
+  // a tab, a tile or a row waits only for its data.
+  const queryClient = useQueryClient();
+  useEffect(() => preloadWhenIdle(queryClient, pageCodeInOrder), [queryClient]);
 
   const choose = (index: number) => {
     const route = tabRoutes[index];
@@ -142,6 +137,8 @@ export const HomeShell = memo(function HomeShell({ tabPath, location, covered }:
             <BottomNavigationAction
               key={route.path}
               value={index}
+              // The tab's first touch starts its page's requests and code, where the tap will lead.
+              onPointerDown={() => warmPage(branchLocations[index] ?? route.path)}
               label={t(destination.label)}
               icon={
                 <Box

@@ -4,6 +4,8 @@ import type { DataRouter } from 'react-router';
 import { devicePlatform } from '../core/platform/platform';
 import { openPreferenceStore } from '../core/platform/preference-store';
 import { openPreferencesOrDefaults, settingsStore, startSettings } from '../core/settings/settings-store';
+import { appLanguage } from '../core/app-language';
+import { loadTranslations } from '../core/i18n/translate';
 import { loadHttpLibrary } from '../data/api/api-client';
 import { installAppServices } from '../data/install-app-services';
 import { sessionStore } from '../data/session/session-store';
@@ -57,6 +59,8 @@ async function main(): Promise<void> {
   // Asked for, not awaited, once the first page is up (its plugin's code is not part of that page):
   // a browser refuses the portrait lock and the app runs upright either way.
   void devicePlatform.orientation.lockPortrait();
+  // First the texts every other page waits for (the Indonesian table, when it is the language).
+  void loadTranslations(appLanguage());
   transport.start();
   void loadHttpLibrary();
   void preloadShell();

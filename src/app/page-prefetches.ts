@@ -19,6 +19,7 @@ import {
   expensesProvider,
   financeSummaryProvider,
   reportProvider,
+  thiProvider,
 } from '../data/finance/finance-providers';
 import {
   animalDetailProvider,
@@ -48,13 +49,19 @@ import {
   supportTicketsProvider,
   teamUsersProvider,
 } from '../data/admin/admin-providers';
+import { prefetchForPage } from '../data/query-client';
 import { storedBusinessProfileProvider } from '../data/profile/profile-providers';
 import { firstMoneyWindow } from '../features/finance/money-windows';
-import { everyAnimalQuery, runAnimalQuery } from '../features/health/health-queries';
+import {
+  everyAnimalQuery,
+  firstHumidity,
+  firstTemperature,
+  runAnimalQuery,
+} from '../features/health/health-queries';
 import type { RouteArgs } from './route-args';
 
 /**
- * Starts a page's queries (`client.prefetchQuery(xxxProvider(...))`, never awaited) when the
+ * Starts a page's queries (`prefetchForPage(client, xxxProvider(...))`, never awaited) when the
  * navigation to it starts, so its requests run while its code loads instead of after its first
  * render. Each starts exactly the queries the page shows first, with the arguments it reads them with.
  */
@@ -63,14 +70,19 @@ export type PagePrefetch = (args: RouteArgs, client: QueryClient) => void;
 /** The herd register's filters as it opens: every species, active animals, no search. */
 const firstHerdQuery = animalQuery({ species: '', penId: null, status: 'active', search: '' });
 
-/** Today's cards load together: the figures, the withdrawals and the cards the role sees. */
+/**
+ * Today's cards load together: the figures, the withdrawals and the cards the role sees. While a
+ * sign-in still waits for its user, the role is not known yet: every card is asked for beside the
+ * user, and the cards of sections the user turns out not to hold are simply not drawn.
+ */
 function prefetchToday(client: QueryClient): void {
   const session = currentSession();
-  void client.prefetchQuery(dashboardOverviewProvider());
-  void client.prefetchQuery(withdrawalsProvider());
-  if (hasPermission(session, 'production') || hasPermission(session, 'overview'))
-    void client.prefetchQuery(productionSummaryProvider());
-  if (hasPermission(session, 'feed')) void client.prefetchQuery(pensProvider());
+  const everyCard = session.status !== 'signedIn';
+  const can = (section: string) => everyCard || hasPermission(session, section);
+  prefetchForPage(client, dashboardOverviewProvider());
+  prefetchForPage(client, withdrawalsProvider());
+  if (can('production') || can('overview')) prefetchForPage(client, productionSummaryProvider());
+  if (can('feed')) prefetchForPage(client, pensProvider());
 }
 
 /**
@@ -79,124 +91,127 @@ function prefetchToday(client: QueryClient): void {
  */
 export const pagePrefetches: ReadonlyMap<string, PagePrefetch> = new Map<string, PagePrefetch>([
   ['/today', (_args, client) => prefetchToday(client)],
-  ['/herd', (_args, client) => void client.prefetchQuery(animalsProvider(firstHerdQuery))],
-  ['/animal/new', (_args, client) => void client.prefetchQuery(pensProvider())],
-  ['/animal/:id', (args, client) => void client.prefetchQuery(animalDetailProvider(args.id))],
+  // The Farm page's badges count what the figures hold.
+  ['/farm', (_args, client) => prefetchForPage(client, dashboardOverviewProvider())],
+  ['/herd', (_args, client) => prefetchForPage(client, animalsProvider(firstHerdQuery))],
+  ['/animal/new', (_args, client) => prefetchForPage(client, pensProvider())],
+  ['/animal/:id', (args, client) => prefetchForPage(client, animalDetailProvider(args.id))],
   [
     '/pens',
     (_args, client) => {
-      void client.prefetchQuery(pensProvider());
-      void client.prefetchQuery(rationsProvider());
+      prefetchForPage(client, pensProvider());
+      prefetchForPage(client, rationsProvider());
     },
   ],
   [
     '/pens/:id/animals',
     (args, client) =>
-      void client.prefetchQuery(animalsProvider(animalQuery({ ...firstHerdQuery, penId: args.id }))),
+      prefetchForPage(client, animalsProvider(animalQuery({ ...firstHerdQuery, penId: args.id }))),
   ],
-  ['/growth', (_args, client) => void client.prefetchQuery(growthRankingProvider())],
+  ['/growth', (_args, client) => prefetchForPage(client, growthRankingProvider())],
   [
     '/mortality',
     (_args, client) => {
-      void client.prefetchQuery(mortalityProvider());
-      void client.prefetchQuery(animalsProvider(everyAnimalQuery));
+      prefetchForPage(client, mortalityProvider());
+      prefetchForPage(client, animalsProvider(everyAnimalQuery));
     },
   ],
   [
     '/breeding',
     (_args, client) => {
-      void client.prefetchQuery(breedingStatsProvider());
-      void client.prefetchQuery(breedingRecordsProvider('served'));
+      prefetchForPage(client, breedingStatsProvider());
+      prefetchForPage(client, breedingRecordsProvider('served'));
     },
   ],
   // Opened from a pregnancy's card, the page has its record; opened by its address, it looks it up.
   [
     '/breeding/:id/calving',
     (args, client) => {
-      if (args.extra === undefined) void client.prefetchQuery(breedingRecordsProvider('pregnant'));
+      if (args.extra === undefined) prefetchForPage(client, breedingRecordsProvider('pregnant'));
     },
   ],
   [
     '/health',
     (_args, client) => {
-      void client.prefetchQuery(healthEventsProvider('open'));
-      void client.prefetchQuery(animalsProvider(everyAnimalQuery));
+      prefetchForPage(client, healthEventsProvider('open'));
+      prefetchForPage(client, animalsProvider(everyAnimalQuery));
     },
   ],
-  ['/withdrawals', (_args, client) => void client.prefetchQuery(withdrawalsProvider())],
-  ['/vaccines', (_args, client) => void client.prefetchQuery(vaccinationScheduleProvider(''))],
+  ['/withdrawals', (_args, client) => prefetchForPage(client, withdrawalsProvider())],
+  ['/vaccines', (_args, client) => prefetchForPage(client, vaccinationScheduleProvider(''))],
   [
     '/vaccines/run',
     (_args, client) => {
-      void client.prefetchQuery(vaccineProtocolsProvider());
-      void client.prefetchQuery(animalsProvider(runAnimalQuery('cattle')));
-      void client.prefetchQuery(vaccinationScheduleProvider(''));
+      prefetchForPage(client, vaccineProtocolsProvider());
+      prefetchForPage(client, animalsProvider(runAnimalQuery('cattle')));
+      prefetchForPage(client, vaccinationScheduleProvider(''));
     },
   ],
-  ['/feed', (_args, client) => void client.prefetchQuery(feedItemsProvider())],
-  ['/rations', (_args, client) => void client.prefetchQuery(rationsProvider())],
-  ['/rations/edit', (_args, client) => void client.prefetchQuery(feedItemsProvider())],
+  ['/thi', (_args, client) => prefetchForPage(client, thiProvider(firstTemperature, firstHumidity))],
+  ['/feed', (_args, client) => prefetchForPage(client, feedItemsProvider())],
+  ['/rations', (_args, client) => prefetchForPage(client, rationsProvider())],
+  ['/rations/edit', (_args, client) => prefetchForPage(client, feedItemsProvider())],
   [
     '/production',
     (_args, client) => {
-      void client.prefetchQuery(productionSummaryProvider());
+      prefetchForPage(client, productionSummaryProvider());
       // The best producers are shown only to a role with the production section.
-      if (hasPermission(currentSession(), 'production')) void client.prefetchQuery(topCowsProvider());
+      if (hasPermission(currentSession(), 'production')) prefetchForPage(client, topCowsProvider());
     },
   ],
-  ['/log/milk', (_args, client) => void client.prefetchQuery(animalsProvider(animalQuery()))],
-  ['/log/eggs', (_args, client) => void client.prefetchQuery(animalsProvider(poultryFlocksQuery))],
+  ['/log/milk', (_args, client) => prefetchForPage(client, animalsProvider(animalQuery()))],
+  ['/log/eggs', (_args, client) => prefetchForPage(client, animalsProvider(poultryFlocksQuery))],
   [
     '/log/feed',
     (_args, client) => {
-      void client.prefetchQuery(pensProvider());
-      void client.prefetchQuery(feedItemsProvider());
-      void client.prefetchQuery(rationsProvider());
+      prefetchForPage(client, pensProvider());
+      prefetchForPage(client, feedItemsProvider());
+      prefetchForPage(client, rationsProvider());
     },
   ],
-  ['/sales', (_args, client) => void client.prefetchQuery(salesListProvider(''))],
-  ['/sales/:id', (args, client) => void client.prefetchQuery(saleDetailProvider(args.id))],
-  ['/sales/:id/invoice', (args, client) => void client.prefetchQuery(invoiceProvider(args.id))],
-  ['/sales/:id/certificate', (args, client) => void client.prefetchQuery(certificateProvider(args.id))],
-  ['/receivables', (_args, client) => void client.prefetchQuery(receivablesProvider())],
-  ['/buyers', (_args, client) => void client.prefetchQuery(buyersProvider())],
+  ['/sales', (_args, client) => prefetchForPage(client, salesListProvider(''))],
+  ['/sales/:id', (args, client) => prefetchForPage(client, saleDetailProvider(args.id))],
+  ['/sales/:id/invoice', (args, client) => prefetchForPage(client, invoiceProvider(args.id))],
+  ['/sales/:id/certificate', (args, client) => prefetchForPage(client, certificateProvider(args.id))],
+  ['/receivables', (_args, client) => prefetchForPage(client, receivablesProvider())],
+  ['/buyers', (_args, client) => prefetchForPage(client, buyersProvider())],
   [
     '/buyers/:id',
     (_args, client) => {
-      void client.prefetchQuery(buyersProvider());
-      void client.prefetchQuery(salesListProvider(''));
+      prefetchForPage(client, buyersProvider());
+      prefetchForPage(client, salesListProvider(''));
     },
   ],
-  ['/promos', (_args, client) => void client.prefetchQuery(promoCodesProvider())],
+  ['/promos', (_args, client) => prefetchForPage(client, promoCodesProvider())],
   [
     '/reviews',
     (_args, client) => {
-      void client.prefetchQuery(reviewSummaryProvider());
-      void client.prefetchQuery(reviewsProvider('pending'));
+      prefetchForPage(client, reviewSummaryProvider());
+      prefetchForPage(client, reviewsProvider('pending'));
     },
   ],
-  ['/finance', (_args, client) => void client.prefetchQuery(financeSummaryProvider(firstMoneyWindow))],
-  ['/expenses', (_args, client) => void client.prefetchQuery(expensesProvider(''))],
-  ['/cost', (_args, client) => void client.prefetchQuery(costPerHeadProvider(firstMoneyWindow))],
-  ['/reports/:name', (args, client) => void client.prefetchQuery(reportProvider(args.name))],
-  ['/team', (_args, client) => void client.prefetchQuery(teamUsersProvider())],
-  ['/permissions', (_args, client) => void client.prefetchQuery(rolePermissionsProvider())],
+  ['/finance', (_args, client) => prefetchForPage(client, financeSummaryProvider(firstMoneyWindow))],
+  ['/expenses', (_args, client) => prefetchForPage(client, expensesProvider(''))],
+  ['/cost', (_args, client) => prefetchForPage(client, costPerHeadProvider(firstMoneyWindow))],
+  ['/reports/:name', (args, client) => prefetchForPage(client, reportProvider(args.name))],
+  ['/team', (_args, client) => prefetchForPage(client, teamUsersProvider())],
+  ['/permissions', (_args, client) => prefetchForPage(client, rolePermissionsProvider())],
   [
     '/audit',
     (_args, client) => {
-      void client.prefetchQuery(auditLogProvider());
-      if (hasPermission(currentSession(), 'team')) void client.prefetchQuery(teamUsersProvider());
+      prefetchForPage(client, auditLogProvider());
+      if (hasPermission(currentSession(), 'team')) prefetchForPage(client, teamUsersProvider());
     },
   ],
-  ['/business-profile', (_args, client) => void client.prefetchQuery(storedBusinessProfileProvider())],
+  ['/business-profile', (_args, client) => prefetchForPage(client, storedBusinessProfileProvider())],
   [
     '/help',
     (_args, client) => {
-      void client.prefetchQuery(supportTicketsProvider());
-      void client.prefetchQuery(faqProvider());
+      prefetchForPage(client, supportTicketsProvider());
+      prefetchForPage(client, faqProvider());
     },
   ],
-  ['/tickets', (_args, client) => void client.prefetchQuery(supportTicketsProvider())],
-  ['/tickets/:id', (_args, client) => void client.prefetchQuery(supportTicketsProvider())],
-  ['/notifications', (_args, client) => void client.prefetchQuery(notificationsProvider())],
+  ['/tickets', (_args, client) => prefetchForPage(client, supportTicketsProvider())],
+  ['/tickets/:id', (_args, client) => prefetchForPage(client, supportTicketsProvider())],
+  ['/notifications', (_args, client) => prefetchForPage(client, notificationsProvider())],
 ]);

@@ -43,6 +43,11 @@ export function preloadSignedInPages(): Promise<void> {
   return SignedInPage.preload();
 }
 
+/** Fetchers of every signed-in page's code, in the order they are best fetched ahead. */
+export function pageCodeInOrder(): Promise<readonly (() => Promise<void>)[]> {
+  return loadSignedInPages().then((m) => m.pageCodeOrder.map((path) => () => m.preloadSignedInPage(path)));
+}
+
 function publicPage(path: string, preload: () => Promise<void>, render: AppRoute['render']): AppRoute {
   return { path, kind: 'public', preload, render };
 }

@@ -196,7 +196,6 @@ const pages: readonly SignedInPageCode[] = [
     preload: VaccinationRunPage.preload,
     render: () => <VaccinationRunPage />,
   },
-  // The index comes from the page's own request after its first frame: there is nothing to prefetch.
   { path: '/thi', preload: HeatStressPage.preload, render: () => <HeatStressPage /> },
   {
     path: '/feed',
@@ -352,6 +351,65 @@ const pages: readonly SignedInPageCode[] = [
 export const signedInPages: ReadonlyMap<string, SignedInPageCode> = new Map(
   pages.map((page) => [page.path, page]),
 );
+
+/**
+ * The order in which every page's code is fetched ahead, in idle time, so that no tap waits for a
+ * chunk: the tabs, then the pages most often opened from them (the sale, its invoice and
+ * certificate, the buyer, the vaccination run among them), then the rest, the smallest first.
+ */
+export const pageCodeOrder: readonly string[] = [
+  '/today',
+  '/herd',
+  '/log',
+  '/farm',
+  '/account',
+  '/notifications',
+  '/animal/:id',
+  '/sales',
+  '/sales/:id',
+  '/sales/:id/invoice',
+  '/sales/:id/certificate',
+  '/buyers',
+  '/buyers/:id',
+  '/vaccines',
+  '/vaccines/run',
+  '/withdrawals',
+  '/health',
+  '/receivables',
+  '/log/milk',
+  '/log/eggs',
+  '/log/feed',
+  '/pens',
+  '/pens/:id/animals',
+  '/reports',
+  '/tickets/new',
+  '/tickets',
+  '/rations',
+  '/growth',
+  '/audit',
+  '/mortality',
+  '/security',
+  '/permissions',
+  '/tickets/:id',
+  '/cost',
+  '/rations/edit',
+  '/promos',
+  '/finance',
+  '/team',
+  '/reviews',
+  '/business-profile',
+  '/production',
+  '/breeding/:id/calving',
+  '/breeding',
+  '/animal/new',
+  '/expenses',
+  '/feed',
+  '/reports/:name',
+  '/about',
+  '/help',
+  '/sales/new',
+  '/thi',
+];
 
 /** Fetches the code of the page of a route. */
 export function preloadSignedInPage(path: string): Promise<void> {

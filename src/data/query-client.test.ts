@@ -1,7 +1,13 @@
 import { QueryObserver } from '@tanstack/react-query';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { raiseDataRevision } from '../core/settings/data-revision';
-import { createAppQueryClient, domainQuery, followDataRevision } from './query-client';
+import {
+  createAppQueryClient,
+  domainQuery,
+  followDataRevision,
+  prefetchForPage,
+  prefetchHoldMs,
+} from './query-client';
 
 /** A loader that counts its loads and answers the count. */
 function countingLoader(name: string, arg: number) {
@@ -60,5 +66,52 @@ describe('the loaders cache and the data revision', () => {
     await settle();
     expect(loader.loads()).toBe(2);
     stop();
+  });
+});
+
+describe('a value prefetched for a page', () => {
+  afterEach(() => vi.useRealTimers());
+
+  test('is kept until its page watches it, then goes with its last watcher', async () => {
+    vi.useFakeTimers();
+    const client = createAppQueryClient();
+    const loader = countingLoader('prefetched', 3);
+    prefetchForPage(client, loader.options());
+    // The answer lands well before the page (a slow phone): it waits for the page.
+    await vi.advanceTimersByTimeAsync(prefetchHoldMs / 2);
+    const page = new QueryObserver(client, loader.options());
+    const leave = page.subscribe(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.loads()).toBe(1);
+    expect(page.getCurrentResult().data).toBe(1);
+
+    leave();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.getQueryCache().getAll()).toEqual([]);
+  });
+
+  test('that no page watches is dropped once the hold is over', async () => {
+    vi.useFakeTimers();
+    const client = createAppQueryClient();
+    const loader = countingLoader('unwatched', 4);
+    prefetchForPage(client, loader.options());
+    await vi.advanceTimersByTimeAsync(prefetchHoldMs - 1);
+    expect(client.getQueryCache().getAll()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(client.getQueryCache().getAll()).toEqual([]);
+  });
+
+  test('already on screen keeps its own lifetime when it is prefetched again', async () => {
+    const client = createAppQueryClient();
+    const loader = countingLoader('shown', 5);
+    const page = new QueryObserver(client, loader.options());
+    const leave = page.subscribe(() => undefined);
+    await settle();
+    await client.invalidateQueries({ queryKey: ['shown'], refetchType: 'none' });
+    prefetchForPage(client, loader.options());
+    await settle();
+    leave();
+    await settle();
+    expect(client.getQueryCache().getAll()).toEqual([]);
   });
 });

@@ -1,4 +1,11 @@
-import { hashKey, QueryClient, queryOptions, type Query, type QueryKey } from '@tanstack/react-query';
+import {
+  hashKey,
+  QueryClient,
+  queryOptions,
+  type FetchQueryOptions,
+  type Query,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { currentDataRevision, dataRevisionStore } from '../core/settings/data-revision';
 
 /** Marks a query whose key is [name, data revision, ...arguments]. */
@@ -9,7 +16,7 @@ const revisionedMeta = { revisioned: true } as const;
  * on its own; only a new data revision or a refresh group reloads it.
  */
 export function createAppQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
         retry: false,
@@ -21,6 +28,33 @@ export function createAppQueryClient(): QueryClient {
       },
     },
   });
+  // A value prefetched for a page is held longer until the page watches it; from then on it is
+  // dropped with its last watcher, as every other value is.
+  client.getQueryCache().subscribe((event) => {
+    if (event.type === 'observerAdded') event.query.gcTime = event.observer.options.gcTime ?? 0;
+  });
+  return client;
+}
+
+/**
+ * How long a value prefetched for a page is kept while nobody watches it. On a slow phone the
+ * answer can land before the page's first frame; dropped at once, it would be asked for again.
+ */
+export const prefetchHoldMs = 10_000;
+
+/**
+ * Starts a page's query ahead of the page, never awaited. A value no page watches yet is kept for
+ * `prefetchHoldMs`, so the page that opens meanwhile finds it; one already on screen is only
+ * reloaded when stale, and keeps its own lifetime.
+ */
+export function prefetchForPage<T, K extends QueryKey>(
+  client: QueryClient,
+  options: FetchQueryOptions<T, Error, T, K>,
+): void {
+  const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
+  const watched = query !== undefined && query.getObserversCount() > 0;
+  const gcTime = Math.max(options.gcTime ?? 0, prefetchHoldMs);
+  void client.prefetchQuery(watched ? options : { ...options, gcTime });
 }
 
 /**

@@ -89,16 +89,20 @@ export function createTestApp(server: DemoServer = initDemoServer()): TestApp {
 }
 
 /**
- * The app on the fixture farm (owner 1, manager 2, farmer 3, vet 4; no animals yet, passwords
- * `fixturePassword(id)`) with every route group, signed in as the given user through a stored
- * access token.
+ * The fixture farm (owner 1, manager 2, farmer 3, vet 4; no animals yet, passwords
+ * `fixturePassword(id)`) with every route group.
  */
-export async function createFarmTestApp(userId = 1): Promise<TestApp> {
+export function createFixtureFarm(): DemoServer {
   const server = createFixtureServer('en');
   for (const user of server.tables.users)
     user['passwordHash'] = hashPassword(fixturePassword(Number(user['id'])), 2);
   registerRouteGroups(server);
-  const app = createTestApp(server);
+  return server;
+}
+
+/** The app on the fixture farm, signed in as the given user through a stored access token. */
+export async function createFarmTestApp(userId = 1): Promise<TestApp> {
+  const app = createTestApp(createFixtureFarm());
   await settle();
   await app.services.tokenStore.saveTokens(`token-${userId}`, 'no-refresh');
   await restoreSession();

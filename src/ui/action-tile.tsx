@@ -4,6 +4,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { IconType } from './icon-type';
+import { opensPage } from './page-warmup';
 import { atPercent, colourDanger } from './palette';
 import { clampLines } from './line-clamp';
 import { useReadableTone } from './use-readable-tone';
@@ -13,18 +14,20 @@ export interface ActionTileProps {
   title: string;
   subtitle?: string | undefined;
   onTap: () => void;
+  /** The location the tap opens: its first touch starts that page's requests and code. */
+  opens?: string | undefined;
   /** Shown unchanged over the icon's corner; callers decide when there is one. */
   badge?: string | undefined;
   accent?: string | undefined;
 }
 
 /** A tappable tile of an icon, a title and an optional subtitle and badge. */
-export function ActionTile({ icon: Icon, title, subtitle, onTap, badge, accent }: ActionTileProps) {
+export function ActionTile({ icon: Icon, title, subtitle, onTap, opens, badge, accent }: ActionTileProps) {
   const theme = useTheme();
   const colour = useReadableTone()(accent ?? theme.palette.primary.main);
   return (
     <Card>
-      <CardActionArea onClick={onTap} sx={{ borderRadius: '16px', p: '12px' }}>
+      <CardActionArea onClick={onTap} {...opensPage(opens)} sx={{ borderRadius: '16px', p: '12px' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Box sx={{ position: 'relative' }}>
             <Box sx={{ p: '11px', bgcolor: atPercent(colour, 13), borderRadius: '14px', display: 'flex' }}>

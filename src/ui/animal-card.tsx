@@ -17,6 +17,8 @@ import { SpeciesBadge } from './species-badge';
 export interface AnimalCardProps {
   animal: AnimalRecord;
   onTap?: (() => void) | undefined;
+  /** The location the tap opens: its first touch starts that page's requests and code. */
+  opens?: string | undefined;
   /** Shown at the end of the row instead of the chevron; null shows nothing there. */
   trailing?: ReactNode;
   /** The picker's form: tighter, without the age and weight line. */
@@ -24,7 +26,7 @@ export interface AnimalCardProps {
 }
 
 /** The card of one animal or flock, with its status, pregnancy, withdrawal and open-case pills. */
-export function AnimalCard({ animal, onTap, trailing, compact = false }: AnimalCardProps) {
+export function AnimalCard({ animal, onTap, opens, trailing, compact = false }: AnimalCardProps) {
   const t = useTranslate();
   const flock = animal.species === 'poultry';
   const pen = animal.penName === null ? '' : ` · ${animal.penName}`;
@@ -50,7 +52,7 @@ export function AnimalCard({ animal, onTap, trailing, compact = false }: AnimalC
     );
   }
   return (
-    <AppCard onTap={onTap} padding={compact ? 10 : 12}>
+    <AppCard onTap={onTap} opens={opens} padding={compact ? 10 : 12}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <SpeciesBadge species={animal.species} size={44} />
         <Box

@@ -7,10 +7,15 @@ export interface ChoiceChipBarProps {
   labels: readonly string[];
   selected: string;
   onSelect: (value: string) => void;
+  /**
+   * Called at a chip's first touch, before its tap: a chip that changes the page's query starts
+   * that query's request here (a read, so a touch that turns into a scroll changes nothing).
+   */
+  onPress?: ((value: string) => void) | undefined;
 }
 
 /** A sideways-scrolling row of single-choice chips; tapping the selected chip reports it again. */
-export function ChoiceChipBar({ values, labels, selected, onSelect }: ChoiceChipBarProps) {
+export function ChoiceChipBar({ values, labels, selected, onSelect, onPress }: ChoiceChipBarProps) {
   return (
     <Box
       sx={{
@@ -34,6 +39,7 @@ export function ChoiceChipBar({ values, labels, selected, onSelect }: ChoiceChip
             color={isSelected ? 'primary' : 'default'}
             variant={isSelected ? 'filled' : 'outlined'}
             onClick={() => onSelect(value)}
+            onPointerDown={onPress === undefined ? undefined : () => onPress(value)}
             sx={{ flexShrink: 0 }}
           />
         );

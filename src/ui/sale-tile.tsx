@@ -16,16 +16,18 @@ import { StatusChip, TagPill } from './pills';
 export interface SaleTileProps {
   sale: SaleRecord;
   onTap: () => void;
+  /** The location the tap opens: its first touch starts that page's requests and code. */
+  opens?: string | undefined;
 }
 
 /** The row of one sale: buyer, number and day, an overdue pill, the total and the status. */
-export function SaleTile({ sale, onTap }: SaleTileProps) {
+export function SaleTile({ sale, onTap, opens }: SaleTileProps) {
   const t = useTranslate();
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const Icon = sale.certificateNo !== '' ? Pets : ReceiptOutlined;
   return (
-    <AppCard onTap={onTap} padding={14}>
+    <AppCard onTap={onTap} opens={opens} padding={14}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ p: '9px', bgcolor: atPercent(primary, 10), borderRadius: '12px', display: 'flex' }}>
           <Icon sx={{ color: primary }} />

@@ -1,9 +1,13 @@
+import { indonesianFirstPageTable } from './indonesian-first-page-table';
+
 /**
  * Every interface text of the app, English to Indonesian, sorted by the English text (letter case
  * ignored) so that a missing text is easy to find. Texts the demo server answers are not here: it
  * already words them in the language it was seeded in.
  */
 export const indonesianTable: Readonly<Record<string, string>> = {
+  // The first page's texts come with the first script; every other text loads when Indonesian is shown.
+  ...indonesianFirstPageTable,
   '1 dose': '1 dosis',
   '30 days': '30 hari',
   '6-digit code': 'Kode 6 digit',
@@ -82,7 +86,6 @@ export const indonesianTable: Readonly<Record<string, string>> = {
     'Pertambahan berat harian rata-rata antara dua penimbangan terakhir, dibandingkan dengan standar ras pada umur yang sama. Di bawah 90% perlu dicek pakan atau kesehatannya.',
   'Average per day': 'Rata-rata per hari',
   'Average weight': 'Berat rata-rata',
-  Back: 'Kembali',
   'Back to sign in': 'Kembali ke halaman masuk',
   Balance: 'Sisa tagihan',
   'Bank transfer': 'Transfer bank',
@@ -211,7 +214,6 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'Demo code: {code}': 'Kode demo: {code}',
   'Demo data switched to English (USD)': 'Data demo diganti ke bahasa Inggris (USD)',
   'Demo data switched to Indonesian (Rupiah)': 'Data demo diganti ke bahasa Indonesia (Rupiah)',
-  'Demo version': 'Versi demo',
   'Demo: no real payment is made. Choose the outcome of this simulated payment.':
     'Demo: tidak ada pembayaran sungguhan. Pilih hasil simulasi pembayaran ini.',
   Description: 'Keterangan',
@@ -270,14 +272,11 @@ export const indonesianTable: Readonly<Record<string, string>> = {
     'Masukkan kode yang kami kirim dan pilih kata sandi baru.',
   'Enter your code': 'Masukkan kode Anda',
   'Enter your username': 'Masukkan nama pengguna Anda',
-  'Enter your username and password': 'Isi nama pengguna dan kata sandi',
   Entries: 'Entri',
   Equipment: 'Peralatan',
   Evening: 'Sore',
   every: 'setiap',
   'Every day': 'Setiap hari',
-  'Every demo account has its own demo password, for example the owner ({username} / {password})':
-    'Setiap akun demo punya kata sandi demo sendiri, misalnya pemilik ({username} / {password})',
   Everything: 'Semua jenis',
   'Everything is paid. Nice.': 'Semua sudah lunas. Mantap.',
   Expense: 'Biaya',
@@ -289,7 +288,6 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   Family: 'Silsilah',
   Farm: 'Peternakan',
   'Farm name': 'Nama peternakan',
-  Farmhand: 'Peternak',
   fat: 'lemak',
   Fed: 'Diberi pakan',
   Feed: 'Pakan',
@@ -320,7 +318,6 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'Follow up and close the case': 'Tindak lanjuti dan tutup kasusnya',
   'Foot-and-mouth disease': 'Penyakit mulut dan kuku (PMK)',
   Forage: 'Hijauan',
-  'Forgot password?': 'Lupa kata sandi?',
   'Frequently asked questions': 'Pertanyaan yang sering diajukan',
   'Fresh milk': 'Susu segar',
   Fri: 'Jum',
@@ -391,7 +388,6 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'Live animal or flock': 'Ternak hidup atau kawanan',
   'Live weight': 'Bobot hidup',
   'Livestock farmer': 'Peternak',
-  Loading: 'Memuat',
   Loan: 'Cicilan',
   Log: 'Catat',
   'Log eggs': 'Catat telur',
@@ -404,7 +400,6 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   low: 'menipis',
   'Main colour': 'Warna utama',
   Male: 'Jantan',
-  Manager: 'Manajer',
   'Map link': 'Tautan peta',
   'Mark all read': 'Tandai semua dibaca',
   'Marked open': 'Ditandai kosong',
@@ -529,12 +524,10 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   Overview: 'Ringkasan',
   owes: 'utang',
   Owner: 'Pemilik',
-  'Owner (admin)': 'Pemilik (admin)',
   Paid: 'Lunas',
   'Paid in full': 'Lunas',
   'Paid so far': 'Dibayar',
   'Part-paid': 'Dibayar sebagian',
-  Password: 'Kata sandi',
   'Password (min. 6)': 'Kata sandi (min. 6)',
   'Password changed': 'Kata sandi diubah',
   Payment: 'Pembayaran',
@@ -620,7 +613,6 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'Replay the guided tour': 'Ulangi tur panduan',
   Reports: 'Laporan',
   'Request account deletion': 'Minta penghapusan akun',
-  'Request an account': 'Ajukan akun',
   'Request failed': 'Permintaan gagal',
   'Request sent': 'Permintaan terkirim',
   Required: 'Wajib diisi',
@@ -643,7 +635,6 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   Sales: 'Penjualan',
   sales: 'penjualan',
   'Sales tax': 'Pajak penjualan',
-  'sample data, no real payments': 'data contoh, tanpa pembayaran sungguhan',
   Sat: 'Sab',
   Save: 'Simpan',
   'Save animal': 'Simpan ternak',
@@ -680,9 +671,6 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'Severe stress. Cool the animals now, give electrolytes and avoid moving or handling them.':
     'Cekaman berat. Dinginkan ternak sekarang, beri elektrolit, dan hindari memindahkan atau menangani mereka.',
   Sex: 'Jenis kelamin',
-  'Show password': 'Tampilkan kata sandi',
-  'Sign in': 'Masuk',
-  'Sign in to your farm': 'Masuk ke peternakan Anda',
   'Sign out': 'Keluar',
   'Sign out of this device?': 'Keluar dari perangkat ini?',
   'Simulate failed payment': 'Simulasikan pembayaran gagal',
@@ -756,7 +744,6 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   Treatment: 'Pengobatan',
   'Treatment recorded': 'Pengobatan dicatat',
   Treatments: 'Pengobatan',
-  'Try the demo with one tap': 'Coba demo dengan satu ketukan',
   Tue: 'Sel',
   'Two weigh-ins are needed to draw a curve': 'Perlu dua penimbangan untuk menggambar kurva',
   'Two-factor sign in (OTP)': 'Verifikasi dua langkah (OTP)',
@@ -771,7 +758,6 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'Usage limit (0 = unlimited)': 'Batas pemakaian (0 = tanpa batas)',
   'USD · US dollar': 'USD · Dolar AS',
   used: 'terpakai',
-  Username: 'Nama pengguna',
   Utilities: 'Listrik dan air',
   Vaccinate: 'Vaksinasi',
   Vaccinated: 'Divaksin',
@@ -788,7 +774,6 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'VAT (PPN)': 'PPN',
   Verify: 'Verifikasi',
   Vet: 'Kesehatan',
-  Veterinarian: 'Dokter hewan',
   Void: 'Batalkan penjualan',
   'Void this unpaid sale? Animals return to the herd.':
     'Batalkan penjualan yang belum dibayar ini? Ternak kembali ke daftar ternak.',
@@ -805,7 +790,6 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'Weight must be positive': 'Berat harus lebih dari nol',
   'Weight saved': 'Berat disimpan',
   'Weights and growth': 'Berat dan pertumbuhan',
-  'Welcome back': 'Selamat datang kembali',
   'WhatsApp number (digits)': 'Nomor WhatsApp (angka)',
   'Where the money went': 'Rincian biaya',
   'With withdrawal': 'Dengan masa henti',

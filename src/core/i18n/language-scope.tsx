@@ -1,7 +1,7 @@
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { appLanguage } from '../app-language';
 import { codeLabel } from './code-labels';
-import { loadTranslations, translateTo, translationsLoaded, type TranslateValues } from './translate';
+import { translateTo, type TranslateValues } from './translate';
 
 const LanguageContext = createContext<string | null>(null);
 
@@ -28,21 +28,4 @@ export function useTranslate(): (english: string, values?: TranslateValues) => s
 export function useCodeLabel(context?: string): (code: string) => string {
   const language = useLanguage();
   return useCallback((code: string) => codeLabel(code, language, context), [language, context]);
-}
-
-/** Whether the texts of a language are loaded; starts their load and renders again once they are. */
-export function useTranslationsLoaded(language: string): boolean {
-  const [, setLoads] = useState(0);
-  const loaded = translationsLoaded(language);
-  useEffect(() => {
-    if (loaded) return;
-    let current = true;
-    void loadTranslations(language).then(() => {
-      if (current) setLoads((count) => count + 1);
-    });
-    return () => {
-      current = false;
-    };
-  }, [language, loaded]);
-  return loaded;
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { setAppLanguage } from '../app-language';
 import { codeLabel, codeLabels } from './code-labels';
+import { indonesianFirstPageTable } from './indonesian-first-page-table';
 import { indonesianTable } from './indonesian-table';
 import { translate, translateTo, translateInContext } from './translate';
 
@@ -81,12 +82,18 @@ describe('codeLabel', () => {
 describe('the Indonesian table', () => {
   const keys = Object.keys(indonesianTable);
 
-  test('is sorted by the English text, letter case ignored', () => {
-    const sorted = [...keys].sort((a, b) => {
-      const byLetters = a.toLowerCase() < b.toLowerCase() ? -1 : a.toLowerCase() > b.toLowerCase() ? 1 : 0;
-      return byLetters !== 0 ? byLetters : a < b ? -1 : a > b ? 1 : 0;
-    });
-    expect(keys).toEqual(sorted);
+  test("is sorted by the English text, letter case ignored, and so is the first page's part", () => {
+    const sortedOf = (texts: readonly string[]) =>
+      [...texts].sort((a, b) => {
+        const byLetters = a.toLowerCase() < b.toLowerCase() ? -1 : a.toLowerCase() > b.toLowerCase() ? 1 : 0;
+        return byLetters !== 0 ? byLetters : a < b ? -1 : a > b ? 1 : 0;
+      });
+    // The whole table starts with the first page's part, then holds the rest in its own order.
+    const firstPage = Object.keys(indonesianFirstPageTable);
+    expect(keys.slice(0, firstPage.length)).toEqual(firstPage);
+    expect(firstPage).toEqual(sortedOf(firstPage));
+    const rest = keys.slice(firstPage.length);
+    expect(rest).toEqual(sortedOf(rest));
   });
 
   test('keeps every placeholder of the English in the Indonesian, and no text is blank or padded', () => {

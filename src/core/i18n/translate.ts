@@ -1,8 +1,10 @@
 import { appLanguage } from '../app-language';
 import { loadOnce } from '../code-loading';
+import { indonesianFirstPageTable } from './indonesian-first-page-table';
 
-// The Indonesian table is loaded only once Indonesian is chosen, so an English start does not
-// download it. Nothing is drawn in Indonesian before it is here: the start-up and the language
+// The Indonesian table is loaded only once Indonesian is shown, so an English start does not
+// download it. The first page's texts come with the first script, so the sign-in page is drawn in
+// Indonesian at once; every other page waits for the whole table: the router and the language
 // switch wait for `loadTranslations`.
 let indonesianTable: Readonly<Record<string, string>> | null = null;
 const loadIndonesianTable = loadOnce(() =>
@@ -10,6 +12,11 @@ const loadIndonesianTable = loadOnce(() =>
     indonesianTable = module.indonesianTable;
   }),
 );
+
+/** The Indonesian texts at hand: the whole table once loaded, the first page's until then. */
+function indonesianTexts(): Readonly<Record<string, string>> {
+  return indonesianTable ?? indonesianFirstPageTable;
+}
 
 /** Whether the texts of a language can be shown now (English always can). */
 export function translationsLoaded(language: string): boolean {
@@ -35,10 +42,8 @@ export function fillPlaceholders(text: string, values: TranslateValues = {}): st
 
 /** The text in the given language: Indonesian from the table for "id", English as written otherwise. */
 export function translateTo(language: string, english: string, values?: TranslateValues): string {
-  const text =
-    language === 'id' && indonesianTable !== null && Object.hasOwn(indonesianTable, english)
-      ? indonesianTable[english]
-      : english;
+  const table = indonesianTexts();
+  const text = language === 'id' && Object.hasOwn(table, english) ? table[english] : english;
   return fillPlaceholders(text ?? english, values);
 }
 
@@ -48,8 +53,8 @@ export function translateTo(language: string, english: string, values?: Translat
  */
 export function translateInContext(language: string, context: string, english: string): string {
   const keyed = `${context}|${english}`;
-  if (language === 'id' && indonesianTable !== null && Object.hasOwn(indonesianTable, keyed))
-    return indonesianTable[keyed] ?? english;
+  const table = indonesianTexts();
+  if (language === 'id' && Object.hasOwn(table, keyed)) return table[keyed] ?? english;
   return translateTo(language, english);
 }
 

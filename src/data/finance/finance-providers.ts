@@ -6,6 +6,7 @@ export const financeSummaryKey = 'financeSummary';
 export const expensesKey = 'expenses';
 export const costPerHeadKey = 'costPerHead';
 export const reportKey = 'report';
+export const thiKey = 'thi';
 
 export function dashboardOverviewProvider() {
   return domainQuery(dashboardOverviewKey, [], () => financeRepositoryProvider().fetchDashboardOverview());
@@ -20,6 +21,13 @@ export function financeSummaryProvider(days: number) {
 export function expensesProvider(category: string) {
   return domainQuery(expensesKey, [category], () =>
     financeRepositoryProvider().fetchExpenses(filterOrNull(category)),
+  );
+}
+
+/** The heat-stress index of dairy cattle at a temperature (°C) and a relative humidity (%). */
+export function thiProvider(temperatureC: number, humidityPct: number) {
+  return domainQuery(thiKey, [temperatureC, humidityPct], () =>
+    financeRepositoryProvider().fetchThi(temperatureC, humidityPct),
   );
 }
 

@@ -27,6 +27,7 @@ import { InitialsAvatar } from '../../ui/initials-avatar';
 import { usePage, type PageContext } from '../../ui/interaction-host';
 import { SettingsPanel } from './settings-panel';
 import { PageEndRoom } from '../../ui/page-end-room';
+import { opensPage } from '../../ui/page-warmup';
 
 export interface AccountPageProps {
   /** Shows the guided tour of the tabs again over the current page. */
@@ -94,14 +95,14 @@ export function AccountPage({ onReplayTour }: AccountPageProps) {
         <Card sx={{ mb: '20px' }}>
           {/* A column of buttons, not a list of items: the rows are links to pages. */}
           <List disablePadding component="div">
-            <ListItemButton onClick={() => navigate('/notifications')}>
+            <ListItemButton onClick={() => navigate('/notifications')} {...opensPage('/notifications')}>
               <ListItemIcon>
                 <NotificationsOutlined />
               </ListItemIcon>
               <ListItemText primary={t('Notifications')} />
               <ChevronRight />
             </ListItemButton>
-            <ListItemButton onClick={() => navigate('/help')}>
+            <ListItemButton onClick={() => navigate('/help')} {...opensPage('/help')}>
               <ListItemIcon>
                 <HelpOutlined />
               </ListItemIcon>

@@ -15,6 +15,7 @@ import { useNavigate } from 'react-router';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { useSettings } from '../../core/settings/settings-store';
 import { LanguageToggle } from '../../ui/language-toggle';
+import { opensPage } from '../../ui/page-warmup';
 
 export interface SettingsPanelProps {
   /** Shows the guided tour of the tabs again. */
@@ -57,7 +58,7 @@ export function SettingsPanel({ onReplayTour }: SettingsPanelProps) {
           />
           <LanguageToggle />
         </ListItem>
-        <ListItemButton onClick={() => void navigate('/security')}>
+        <ListItemButton onClick={() => void navigate('/security')} {...opensPage('/security')}>
           <ListItemIcon>
             <LockOutlined />
           </ListItemIcon>
@@ -70,7 +71,7 @@ export function SettingsPanel({ onReplayTour }: SettingsPanelProps) {
           </ListItemIcon>
           <ListItemText primary={t('Replay the guided tour')} />
         </ListItemButton>
-        <ListItemButton onClick={() => void navigate('/about')}>
+        <ListItemButton onClick={() => void navigate('/about')} {...opensPage('/about')}>
           <ListItemIcon>
             <InfoOutlined />
           </ListItemIcon>

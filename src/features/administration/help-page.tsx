@@ -37,6 +37,7 @@ import { SectionHeader } from '../../ui/section-header';
 import { chatLinkOf } from './contact-links';
 import { FloatingAction } from '../../ui/floating-action';
 import { PageEndRoom } from '../../ui/page-end-room';
+import { opensPage } from '../../ui/page-warmup';
 
 export interface HelpPageProps {
   /** The chat service's link prefix, a setting of this edition. */
@@ -124,7 +125,11 @@ export function HelpPage({ chatLinkPrefix }: HelpPageProps) {
           </Card>
           <SectionHeader
             title={t('Your tickets')}
-            trailing={<Button onClick={() => void navigate('/tickets')}>{t('See all')}</Button>}
+            trailing={
+              <Button onClick={() => void navigate('/tickets')} {...opensPage('/tickets')}>
+                {t('See all')}
+              </Button>
+            }
           />
           {ticketsQuery.isError ? (
             <ErrorView
@@ -137,7 +142,11 @@ export function HelpPage({ chatLinkPrefix }: HelpPageProps) {
             </Card>
           ) : (
             tickets.slice(0, 3).map((ticket) => (
-              <AppCard key={ticket.id} onTap={() => void navigate(`/tickets/${ticket.id}`)}>
+              <AppCard
+                key={ticket.id}
+                onTap={() => void navigate(`/tickets/${ticket.id}`)}
+                opens={`/tickets/${ticket.id}`}
+              >
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
                   <Typography noWrap sx={{ flex: 1, fontWeight: 700 }}>
                     {ticket.subject}
@@ -166,6 +175,7 @@ export function HelpPage({ chatLinkPrefix }: HelpPageProps) {
           icon={SupportAgent}
           label={t('Ask for help')}
           onTap={() => void navigate('/tickets/new')}
+          opens="/tickets/new"
         />
       </Box>
     </PushedPageFrame>

@@ -34,7 +34,11 @@ export function SupportTicketsPage() {
         padding="4px 16px 90px"
       >
         {all.map((ticket) => (
-          <AppCard key={ticket.id} onTap={() => void navigate(`/tickets/${ticket.id}`)}>
+          <AppCard
+            key={ticket.id}
+            onTap={() => void navigate(`/tickets/${ticket.id}`)}
+            opens={`/tickets/${ticket.id}`}
+          >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
               <Typography noWrap sx={{ flex: 1, fontWeight: 700 }}>
                 {ticket.subject}
@@ -54,7 +58,12 @@ export function SupportTicketsPage() {
     <PushedPageFrame title={t('Support tickets')}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         <LoadStateView state={tickets} builder={list} onRetry={() => void reload()} />
-        <FloatingAction icon={Add} label={t('New ticket')} onTap={() => void navigate('/tickets/new')} />
+        <FloatingAction
+          icon={Add}
+          label={t('New ticket')}
+          onTap={() => void navigate('/tickets/new')}
+          opens="/tickets/new"
+        />
       </Box>
     </PushedPageFrame>
   );

@@ -25,6 +25,7 @@ import type { IconType } from '../../ui/icon-type';
 import { usePage } from '../../ui/interaction-host';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { runWithMessage } from '../../ui/messages';
+import { opensPage } from '../../ui/page-warmup';
 import { colourDanger } from '../../ui/palette';
 import { messageRoom } from '../../ui/page-end-room';
 
@@ -174,6 +175,7 @@ export function PregnantTab() {
                 variant="contained"
                 startIcon={<ChildFriendlyOutlined />}
                 onClick={() => void navigate(`/breeding/${record.id}/calving`, { state: record })}
+                {...opensPage(`/breeding/${record.id}/calving`)}
               >
                 {t('Record birth')}
               </Button>

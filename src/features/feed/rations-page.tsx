@@ -38,6 +38,7 @@ export function RationsPage() {
     <AppCard
       key={ration.id}
       onTap={canEdit ? () => void navigate('/rations/edit', { state: ration }) : undefined}
+      opens="/rations/edit"
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <SpeciesBadge species={ration.species} size={34} />
@@ -79,7 +80,12 @@ export function RationsPage() {
         )}
       />
       {canEdit && (
-        <FloatingAction icon={Add} label={t('New ration')} onTap={() => void navigate('/rations/edit')} />
+        <FloatingAction
+          icon={Add}
+          label={t('New ration')}
+          onTap={() => void navigate('/rations/edit')}
+          opens="/rations/edit"
+        />
       )}
     </PushedPageFrame>
   );

@@ -21,6 +21,7 @@ import { SpeciesBadge } from '../../ui/species-badge';
 import { costSums, keptCostRows } from './cost-per-head';
 import { firstMoneyWindow } from './money-windows';
 import { WindowChips } from './window-chips';
+import { prefetchForPage } from '../../data/query-client';
 
 const speciesValues = ['', 'cattle', 'goat', 'poultry'] as const;
 
@@ -70,7 +71,11 @@ export function CostPerHeadPage() {
         </AppCard>
         <SectionHeader title={t('All animals')} />
         {kept.map((row) => (
-          <AppCard key={row.animalId} onTap={() => void navigate(`/animal/${row.animalId}`)}>
+          <AppCard
+            key={row.animalId}
+            onTap={() => void navigate(`/animal/${row.animalId}`)}
+            opens={`/animal/${row.animalId}`}
+          >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
               <SpeciesBadge species={row.species} size={38} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -94,7 +99,11 @@ export function CostPerHeadPage() {
 
   return (
     <PushedPageFrame title={t('Cost per head')}>
-      <WindowChips days={windowDays} onSelect={setWindowDays} />
+      <WindowChips
+        days={windowDays}
+        onSelect={setWindowDays}
+        onPress={(days) => prefetchForPage(queryClient, costPerHeadProvider(days))}
+      />
       <Box sx={{ px: '16px' }}>
         <ChoiceChipBar
           values={speciesValues}

@@ -28,6 +28,7 @@ import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { expenseCategories, expenseCategoryIcon } from './expense-categories';
 import { FloatingAction } from '../../ui/floating-action';
+import { prefetchForPage } from '../../data/query-client';
 
 /** The sum of the listed amounts, in minor units. */
 export function addToTotal(expenses: readonly ExpenseRecord[]): number {
@@ -144,6 +145,7 @@ export function ExpensesPage() {
             labels={[t('All'), ...expenseCategories.map((code) => codeLabel(code))]}
             selected={category}
             onSelect={setCategory}
+            onPress={(value) => prefetchForPage(queryClient, expensesProvider(value))}
           />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

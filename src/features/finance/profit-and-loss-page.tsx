@@ -29,6 +29,8 @@ import { SectionHeader } from '../../ui/section-header';
 import { categoriesByAmount, categorySlices, comparisonFractions } from './profit-and-loss';
 import { firstMoneyWindow } from './money-windows';
 import { WindowChips } from './window-chips';
+import { opensPage } from '../../ui/page-warmup';
+import { prefetchForPage } from '../../data/query-client';
 
 function ComparisonRow({
   word,
@@ -176,7 +178,7 @@ export function ProfitAndLossPage() {
             </>
           )}
         </AppCard>
-        <AppCard onTap={() => void navigate('/receivables')}>
+        <AppCard onTap={() => void navigate('/receivables')} opens="/receivables">
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
             <RequestQuoteOutlined color="primary" />
             <Typography sx={{ flex: 1 }}>{t('Receivables (unpaid invoices)')}</Typography>
@@ -190,6 +192,7 @@ export function ProfitAndLossPage() {
             variant="outlined"
             startIcon={<PaymentsOutlined />}
             onClick={() => void navigate('/expenses')}
+            {...opensPage('/expenses')}
           >
             {t('Expenses')}
           </Button>
@@ -198,6 +201,7 @@ export function ProfitAndLossPage() {
             variant="outlined"
             startIcon={<CalculateOutlined />}
             onClick={() => void navigate('/cost')}
+            {...opensPage('/cost')}
           >
             {t('Cost per head')}
           </Button>
@@ -208,7 +212,11 @@ export function ProfitAndLossPage() {
 
   return (
     <PushedPageFrame title={t('Profit and loss')}>
-      <WindowChips days={days} onSelect={setDays} />
+      <WindowChips
+        days={days}
+        onSelect={setDays}
+        onPress={(next) => prefetchForPage(queryClient, financeSummaryProvider(next))}
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <LoadStateView state={summary} builder={figures} onRetry={() => void reloadSummaries()} />
       </Box>

@@ -15,7 +15,7 @@ export function ReportsPage() {
     <PushedPageFrame title={t('Reports')}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px' }}>
         {reportCatalogue.map(({ key, title, icon: Icon }) => (
-          <AppCard key={key} onTap={() => void navigate(`/reports/${key}`)}>
+          <AppCard key={key} onTap={() => void navigate(`/reports/${key}`)} opens={`/reports/${key}`}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
               <Icon color="primary" />
               <Typography sx={{ fontWeight: 700, flex: 1 }}>{t(title)}</Typography>

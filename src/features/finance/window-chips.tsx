@@ -6,10 +6,12 @@ import { moneyWindows } from './money-windows';
 export interface WindowChipsProps {
   days: number;
   onSelect: (days: number) => void;
+  /** Starts the page's query for a window at a chip's first touch. */
+  onPress?: ((days: number) => void) | undefined;
 }
 
 /** The "7 days", "30 days", "90 days" chips of a money page. */
-export function WindowChips({ days, onSelect }: WindowChipsProps) {
+export function WindowChips({ days, onSelect, onPress }: WindowChipsProps) {
   const t = useTranslate();
   return (
     <Box sx={{ px: '16px' }}>
@@ -18,6 +20,7 @@ export function WindowChips({ days, onSelect }: WindowChipsProps) {
         labels={[t('7 days'), t('30 days'), t('90 days')]}
         selected={String(days)}
         onSelect={(value) => onSelect(Number(value))}
+        onPress={onPress === undefined ? undefined : (value) => onPress(Number(value))}
       />
     </Box>
   );

@@ -71,7 +71,11 @@ export function GrowthRankingPage() {
       </AppCard>
       {rows.length === 0 && <EmptyState message={t('No growing animals yet')} icon={ShowChartOutlined} />}
       {rows.map((row, i) => (
-        <AppCard key={row.animalId} onTap={() => void navigate(`/animal/${row.animalId}`)}>
+        <AppCard
+          key={row.animalId}
+          onTap={() => void navigate(`/animal/${row.animalId}`)}
+          opens={`/animal/${row.animalId}`}
+        >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
             <RankBadge rank={i + 1} />
             <Box sx={{ flex: 1, minWidth: 0 }}>

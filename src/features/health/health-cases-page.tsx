@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import HealingOutlined from '@mui/icons-material/HealingOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useLanguage, useTranslate } from '../../core/i18n/language-scope';
 import { translateInContext } from '../../core/i18n/translate';
@@ -12,9 +12,11 @@ import type { AnimalRecord } from '../../data/herd/herd-records';
 import { ChoiceChipBar } from '../../ui/choice-chip-bar';
 import { HealthRecordCard } from '../../ui/health-record-card';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
+import { warmPage } from '../../ui/page-warmup';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { everyAnimalQuery } from './health-queries';
+import { prefetchForPage } from '../../data/query-client';
 
 const stateValues = ['open', 'closed', ''] as const;
 const kindValues = ['', 'treatment', 'vaccination', 'deworm'] as const;
@@ -49,6 +51,9 @@ export function HealthCasesPage() {
     const onClick = (click: MouseEvent<HTMLElement>) => {
       if (!(click.target as HTMLElement).closest('button')) openAnimal(event.animalId);
     };
+    const onPointerDown = (press: PointerEvent<HTMLElement>) => {
+      if (!(press.target as HTMLElement).closest('button')) warmPage(`/animal/${event.animalId}`);
+    };
     const onKeyDown = (key: KeyboardEvent<HTMLElement>) => {
       if (key.target === key.currentTarget && (key.key === 'Enter' || key.key === ' ')) {
         key.preventDefault();
@@ -61,6 +66,7 @@ export function HealthCasesPage() {
         role="link"
         tabIndex={0}
         onClick={onClick}
+        onPointerDown={onPointerDown}
         onKeyDown={onKeyDown}
         sx={{ borderRadius: '14px', cursor: 'pointer' }}
       >
@@ -94,6 +100,7 @@ export function HealthCasesPage() {
           labels={[t('Open'), t('Closed'), translateInContext(language, 'status', 'All')]}
           selected={state}
           onSelect={setState}
+          onPress={(value) => prefetchForPage(queryClient, healthEventsProvider(value))}
         />
         <ChoiceChipBar
           values={kindValues}

@@ -10,3 +10,7 @@ export const runSpecies = ['cattle', 'goat', 'poultry'] as const;
 export function runAnimalQuery(species: string) {
   return animalQuery({ species, penId: null, status: 'active', search: '' });
 }
+
+/** The heat-stress sliders' values (°C, %) as the page opens, whose reading the route asks for with the tap. */
+export const firstTemperature = 30;
+export const firstHumidity = 70;

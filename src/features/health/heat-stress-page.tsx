@@ -1,13 +1,15 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 import { imperialUnits } from '../../core/app-language';
 import { formatNumber } from '../../core/format/number-format';
 import { roundHalfAway } from '../../core/format/rounding';
 import { useCodeLabel, useTranslate } from '../../core/i18n/language-scope';
 import { errorToMessage } from '../../data/api/error-to-message';
 import type { ThiReading } from '../../data/finance/finance-records';
+import { thiProvider } from '../../data/finance/finance-providers';
 import { financeRepositoryProvider } from '../../data/finance/finance-repository';
 import { AppCard } from '../../ui/app-card';
 import { linear } from '../../ui/easing';
@@ -16,6 +18,7 @@ import { atPercent, colourDanger, colourGold, colourGood, colourOrange } from '.
 import { useReadableTone } from '../../ui/use-readable-tone';
 import { useAnimatedValue } from '../../ui/use-animated-value';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
+import { firstHumidity, firstTemperature } from './health-queries';
 
 interface Band {
   colour: string;
@@ -90,10 +93,16 @@ function ThiFigure({ reading }: { reading: ThiReading }) {
 export function HeatStressPage() {
   const t = useTranslate();
   const page = usePage();
-  const [temperature, setTemperature] = useState(30);
-  const [humidity, setHumidity] = useState(70);
-  const [reading, setReading] = useState<ThiReading | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [temperature, setTemperature] = useState(firstTemperature);
+  const [humidity, setHumidity] = useState(firstHumidity);
+  // The first reading is the route's, asked for with the tap; the sliders' readings are the page's own.
+  const first = useQuery(thiProvider(firstTemperature, firstHumidity));
+  const firstError = first.error === null ? null : errorToMessage(first.error);
+  const [moved, setMoved] = useState(false);
+  const [ownReading, setReading] = useState<ThiReading | null>(null);
+  const [ownError, setError] = useState<string | null>(null);
+  const reading = ownReading ?? first.data ?? null;
+  const error = moved ? ownError : firstError;
   const latestRequest = useRef(0);
   const imperial = imperialUnits();
   const unit = imperial ? 'F' : 'C';
@@ -101,6 +110,11 @@ export function HeatStressPage() {
   // Each request is numbered: an answer to older slider values that arrives late is dropped, so
   // the page never ends up showing the index of values the user has already moved away from.
   const load = async (celsius: number, percent: number) => {
+    if (!moved) {
+      // The first reading's refusal stays shown until the next answer.
+      setError(firstError);
+      setMoved(true);
+    }
     latestRequest.current += 1;
     const number = latestRequest.current;
     try {
@@ -113,12 +127,6 @@ export function HeatStressPage() {
       setError(errorToMessage(failure));
     }
   };
-
-  useEffect(() => {
-    void load(30, 70);
-    // Once, with the starting values, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const tone = useReadableTone();
   const shownTemperature = (celsius: number) => `${formatNumber(displayTemperature(celsius, imperial))}°`;

@@ -72,7 +72,11 @@ export function MortalityPage() {
         <SectionHeader title={t('Records')} />
         {records.length === 0 && <EmptyState message={t('No losses recorded')} icon={VerifiedOutlined} />}
         {records.map((record, index) => (
-          <AppCard key={index} onTap={() => void navigate(`/animal/${record.animalId}`)}>
+          <AppCard
+            key={index}
+            onTap={() => void navigate(`/animal/${record.animalId}`)}
+            opens={`/animal/${record.animalId}`}
+          >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
               <HeartBrokenOutlined sx={{ color: tone(colourSlate) }} />
               <Box sx={{ flex: 1, minWidth: 0 }}>

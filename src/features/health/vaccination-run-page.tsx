@@ -33,6 +33,7 @@ import { PageActionBar } from '../../ui/page-action-bar';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { dueAnimalIds } from './vaccination-groups';
 import { messageRoom } from '../../ui/page-end-room';
+import { prefetchForPage } from '../../data/query-client';
 
 /** One vaccine for a group of one species, the animals due for it ticked at once. */
 export function VaccinationRunPage() {
@@ -144,6 +145,7 @@ export function VaccinationRunPage() {
           labels={[t('Cattle'), t('Goats'), t('Poultry')]}
           selected={species}
           onSelect={chooseSpecies}
+          onPress={(value) => prefetchForPage(queryClient, animalsProvider(runAnimalQuery(value)))}
         />
         <TextField
           select

@@ -19,11 +19,12 @@ import { SearchField } from '../../ui/search-field';
 import { SpeciesBadge } from '../../ui/species-badge';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { countByState, dueDaysText, rowsInGroup, scheduleStates } from './vaccination-groups';
+import { opensPage } from '../../ui/page-warmup';
 
 function ScheduleRowCard({ row, onTap }: { row: VaccinationScheduleRow; onTap: () => void }) {
   const t = useTranslate();
   return (
-    <AppCard onTap={onTap}>
+    <AppCard onTap={onTap} opens={`/animal/${row.animalId}`}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <SpeciesBadge species={row.species} size={40} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -91,7 +92,11 @@ export function VaccinationsPage() {
       title={t('Vaccinations')}
       actions={
         <Tooltip title={t('Vaccination run')}>
-          <IconButton aria-label={t('Vaccination run')} onClick={() => void navigate('/vaccines/run')}>
+          <IconButton
+            aria-label={t('Vaccination run')}
+            onClick={() => void navigate('/vaccines/run')}
+            {...opensPage('/vaccines/run')}
+          >
             <GroupsOutlined />
           </IconButton>
         </Tooltip>

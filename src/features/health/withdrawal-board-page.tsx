@@ -46,7 +46,11 @@ export function WithdrawalBoardPage() {
         <EmptyState message={t('No animal is in a withdrawal period')} icon={VerifiedOutlined} />
       )}
       {records.map((record) => (
-        <AppCard key={record.animalId} onTap={() => void navigate(`/animal/${record.animalId}`)}>
+        <AppCard
+          key={record.animalId}
+          onTap={() => void navigate(`/animal/${record.animalId}`)}
+          opens={`/animal/${record.animalId}`}
+        >
           <Box sx={{ display: 'flex', alignItems: 'center', mb: '8px' }}>
             <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>
               {`${record.name} · ${record.tag}`}

@@ -27,6 +27,7 @@ import { colourBad, colourDanger, colourViolet } from '../../ui/palette';
 import { StatusChip, TagPill } from '../../ui/pills';
 import { SectionHeader } from '../../ui/section-header';
 import { SpeciesBadge } from '../../ui/species-badge';
+import { opensPage } from '../../ui/page-warmup';
 import { WithdrawalChips } from '../../ui/withdrawal-chips';
 import { quickActionsFor, type QuickAction } from './animal-quick-actions';
 import { PageEndRoom } from '../../ui/page-end-room';
@@ -169,6 +170,13 @@ export function AnimalOverviewTab({ animal, session, onAction }: AnimalOverviewT
                   variant="outlined"
                   startIcon={<Icon />}
                   sx={{ minHeight: 48 }}
+                  {...opensPage(
+                    action === 'milk'
+                      ? `/log/milk?animal=${animal.id}`
+                      : action === 'eggs'
+                        ? `/log/eggs?animal=${animal.id}`
+                        : undefined,
+                  )}
                   onClick={() => {
                     if (action === 'milk') void navigate(`/log/milk?animal=${animal.id}`);
                     else if (action === 'eggs') void navigate(`/log/eggs?animal=${animal.id}`);
@@ -186,7 +194,7 @@ export function AnimalOverviewTab({ animal, session, onAction }: AnimalOverviewT
       {animal.damId !== null && (
         <>
           <SectionHeader title={t('Family')} />
-          <AppCard onTap={() => void navigate(`/animal/${animal.damId}`)}>
+          <AppCard onTap={() => void navigate(`/animal/${animal.damId}`)} opens={`/animal/${animal.damId}`}>
             <Box sx={{ display: 'flex', alignItems: 'center', columnGap: '12px' }}>
               <FamilyRestroomOutlined color="primary" />
               <Typography sx={{ flex: 1, fontWeight: 600 }}>{t('Dam (mother)')}</Typography>

@@ -35,6 +35,7 @@ import { herdRepositoryProvider } from '../../data/herd/herd-repository';
 import { hasPermission, useSession } from '../../data/session/session-store';
 import { FloatingAction } from '../../ui/floating-action';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
+import { prefetchForPage } from '../../data/query-client';
 
 const speciesValues = ['', 'cattle', 'goat', 'poultry'] as const;
 const statusValues = ['active', 'quarantine', 'sold', 'dead', 'all'] as const;
@@ -70,7 +71,13 @@ function HerdRows({ query, onOpen, onRefresh }: HerdRowsProps) {
           // and the rest follow in the next frames.
           first={5}
           itemKey={(animal) => animal.id}
-          render={(animal) => <AnimalCard animal={animal} onTap={() => onOpen(animal.id, animal)} />}
+          render={(animal) => (
+            <AnimalCard
+              animal={animal}
+              onTap={() => onOpen(animal.id, animal)}
+              opens={`/animal/${animal.id}`}
+            />
+          )}
         />
       </RefreshableList>
     );
@@ -97,7 +104,7 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
   const requestList = (change: Partial<AnimalQuery>) => {
     const next = animalQuery({ species, penId, status, search, ...change });
     if (next.species === species && next.status === status && next.search === search) return;
-    void queryClient.prefetchQuery(animalsProvider(next));
+    prefetchForPage(queryClient, animalsProvider(next));
   };
   const onSearchChange = useSearchPause((text) => {
     requestList({ search: text });
@@ -166,6 +173,7 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
             requestList({ species: value });
             setSpecies(value);
           }}
+          onPress={(value) => requestList({ species: value })}
         />
         <ChoiceChipBar
           values={statusValues}
@@ -175,13 +183,19 @@ export function HerdListPage({ penId = null }: HerdListPageProps) {
             requestList({ status: value });
             setStatus(value);
           }}
+          onPress={(value) => requestList({ status: value })}
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <HerdRows query={query} onOpen={openAnimal} onRefresh={reloadEveryQuery} />
       </Box>
       {canAdd && (
-        <FloatingAction icon={Add} label={t('Add animal')} onTap={() => void navigate('/animal/new')} />
+        <FloatingAction
+          icon={Add}
+          label={t('Add animal')}
+          onTap={() => void navigate('/animal/new')}
+          opens="/animal/new"
+        />
       )}
     </>
   );

@@ -33,6 +33,7 @@ import { RefreshableList } from '../../ui/refreshable-list';
 import { SpeciesBadge } from '../../ui/species-badge';
 import { useAnimatedValue } from '../../ui/use-animated-value';
 import { FloatingAction } from '../../ui/floating-action';
+import { opensPage } from '../../ui/page-warmup';
 
 const penSpecies = ['cattle', 'goat', 'poultry'] as const;
 /** The ration choice's value for "no ration". */
@@ -82,17 +83,19 @@ interface PenCardProps {
   rations: readonly RationRecord[];
   canEdit: boolean;
   onOpen: () => void;
+  /** The page the card opens, whose requests its first touch starts. */
+  opens: string;
   onEdit: () => void;
 }
 
-function PenCard({ pen, rations, canEdit, onOpen, onEdit }: PenCardProps) {
+function PenCard({ pen, rations, canEdit, onOpen, opens, onEdit }: PenCardProps) {
   const t = useTranslate();
   const label = useCodeLabel();
   const ration = pen.rationId === null ? undefined : rations.find((r) => r.id === pen.rationId);
   return (
     // The pencil sits beside the card's tap area, not inside it, so neither control holds the other.
     <Card sx={{ mb: '10px', position: 'relative' }}>
-      <CardActionArea onClick={onOpen} sx={{ borderRadius: '12px', p: '14px' }}>
+      <CardActionArea onClick={onOpen} {...opensPage(opens)} sx={{ borderRadius: '12px', p: '14px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', columnGap: '12px', pr: canEdit ? '44px' : 0 }}>
           <SpeciesBadge species={pen.species} size={40} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -198,6 +201,7 @@ export function PensPage() {
             rations={rations}
             canEdit={canManage}
             onOpen={() => void navigate(`/pens/${pen.id}/animals`)}
+            opens={`/pens/${pen.id}/animals`}
             onEdit={() => void openPenForm(pen)}
           />
         ))}

@@ -177,6 +177,7 @@ export function QuickLogPage() {
               subtitle={t(tile.subtitle)}
               accent={tile.accent}
               onTap={() => run(tile.tap)}
+              opens={'route' in tile.tap ? tile.tap.route : undefined}
             />
           </Box>
         ))}

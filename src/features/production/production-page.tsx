@@ -34,7 +34,12 @@ export function ProductionPage() {
         {tab === 1 && <ProductionRecordsTab key="milk" kind="milk" />}
         {tab === 2 && <ProductionRecordsTab key="egg" kind="egg" />}
       </Box>
-      <FloatingAction icon={Add} label={t('Milk round')} onTap={() => void navigate('/log/milk')} />
+      <FloatingAction
+        icon={Add}
+        label={t('Milk round')}
+        onTap={() => void navigate('/log/milk')}
+        opens="/log/milk"
+      />
     </PushedPageFrame>
   );
 }

@@ -78,7 +78,12 @@ export function BuyerPage({ buyerId, extra }: BuyerPageProps) {
     if (own.length === 0)
       return <EmptyState message={t('No sales to this buyer yet')} icon={InboxOutlined} />;
     return own.map((sale) => (
-      <SaleTile key={sale.id} sale={sale} onTap={() => void navigate(`/sales/${sale.id}`)} />
+      <SaleTile
+        key={sale.id}
+        sale={sale}
+        onTap={() => void navigate(`/sales/${sale.id}`)}
+        opens={`/sales/${sale.id}`}
+      />
     ));
   };
 

@@ -65,7 +65,11 @@ export function BuyersPage() {
         padding="4px 16px 90px"
       >
         {shown.map((buyer) => (
-          <AppCard key={buyer.id} onTap={() => void navigate(`/buyers/${buyer.id}`, { state: buyer })}>
+          <AppCard
+            key={buyer.id}
+            onTap={() => void navigate(`/buyers/${buyer.id}`, { state: buyer })}
+            opens={`/buyers/${buyer.id}`}
+          >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
               <InitialsAvatar name={buyer.name} size={44} />
               <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -64,7 +64,11 @@ export function ReceivablesPage() {
         {sales.length === 0 && <EmptyState message={t('Everything is paid. Nice.')} icon={Verified} />}
         {sales.map((sale) => (
           <Box key={sale.id}>
-            <SaleTile sale={sale} onTap={() => void navigate(`/sales/${sale.id}`)} />
+            <SaleTile
+              sale={sale}
+              onTap={() => void navigate(`/sales/${sale.id}`)}
+              opens={`/sales/${sale.id}`}
+            />
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '-4px', mb: '6px' }}>
               <Button startIcon={<Payments />} onClick={() => void collect(sale)}>
                 {`${t('Collect')} ${formatMoney(sale.balance)}`}

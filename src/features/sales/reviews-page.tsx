@@ -27,6 +27,7 @@ import { StatusChip } from '../../ui/pills';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { colourStars, RatingStars } from './rating-stars';
+import { prefetchForPage } from '../../data/query-client';
 
 const reviewStates = ['pending', 'approved', 'hidden', ''] as const;
 
@@ -146,6 +147,7 @@ export function ReviewsPage() {
           labels={[t('Pending'), t('Approved'), t('Hidden'), t('All')]}
           selected={reviewState}
           onSelect={setReviewState}
+          onPress={(value) => prefetchForPage(queryClient, reviewsProvider(value))}
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

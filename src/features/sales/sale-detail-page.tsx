@@ -42,6 +42,7 @@ import { saleKindIcon } from './sale-kind-icon';
 import { hasCertificate, isOpenSale, paidLabel, saleLineText } from './sale-texts';
 import { SaleTotalsRow } from './sale-totals-row';
 import { PageEndRoom } from '../../ui/page-end-room';
+import { opensPage } from '../../ui/page-warmup';
 
 const reviewStars = 5;
 const starColour = '#CA8A04';
@@ -288,6 +289,7 @@ function SaleActions({ sale, mayManage }: { sale: SaleRecord; mayManage: boolean
       variant="outlined"
       startIcon={<Print />}
       onClick={() => void navigate(`/sales/${sale.id}/invoice`)}
+      {...opensPage(`/sales/${sale.id}/invoice`)}
     >
       {t('Invoice')}
     </Button>,
@@ -299,6 +301,7 @@ function SaleActions({ sale, mayManage }: { sale: SaleRecord; mayManage: boolean
         variant="outlined"
         startIcon={<Verified />}
         onClick={() => void navigate(`/sales/${sale.id}/certificate`)}
+        {...opensPage(`/sales/${sale.id}/certificate`)}
       >
         {t('Health certificate')}
       </Button>,

@@ -17,6 +17,7 @@ import { SaleTile } from '../../ui/sale-tile';
 import { SearchField } from '../../ui/search-field';
 import { FloatingAction } from '../../ui/floating-action';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
+import { prefetchForPage } from '../../data/query-client';
 
 const statusValues = ['', 'unpaid', 'partial', 'paid', 'refunded', 'void'] as const;
 
@@ -60,7 +61,12 @@ export function SalesListPage() {
           {`${formatNumber(shown.length)} ${t('sales')} · ${formatMoney(takingsOf(shown))}`}
         </Typography>
         {shown.map((sale) => (
-          <SaleTile key={sale.id} sale={sale} onTap={() => void navigate(`/sales/${sale.id}`)} />
+          <SaleTile
+            key={sale.id}
+            sale={sale}
+            onTap={() => void navigate(`/sales/${sale.id}`)}
+            opens={`/sales/${sale.id}`}
+          />
         ))}
       </RefreshableList>
     );
@@ -79,12 +85,18 @@ export function SalesListPage() {
           labels={statusValues.map((value) => (value === '' ? t('All') : label(value)))}
           selected={status}
           onSelect={setStatus}
+          onPress={(value) => prefetchForPage(queryClient, salesListProvider(value))}
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <LoadStateView state={sales} builder={list} onRetry={() => void reloadEveryStatus()} />
       </Box>
-      <FloatingAction icon={Add} label={t('New sale')} onTap={() => void navigate('/sales/new')} />
+      <FloatingAction
+        icon={Add}
+        label={t('New sale')}
+        onTap={() => void navigate('/sales/new')}
+        opens="/sales/new"
+      />
     </PushedPageFrame>
   );
 }

@@ -144,7 +144,11 @@ export function AttentionCard({ overview }: { overview: DashboardOverview }) {
   return (
     <Box>
       {rows.map((row) => (
-        <AppCard key={row.route} padding={12} onTap={row.opens ? () => void navigate(row.route) : undefined}>
+        <AppCard
+          key={row.route}
+          padding={12}
+          {...(row.opens ? { onTap: () => void navigate(row.route), opens: row.route } : {})}
+        >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
             <Box
               sx={{

@@ -57,12 +57,20 @@ export function notificationRoute(kind: string, session: SessionState): string |
   return look.route;
 }
 
-function NotificationCard({ item, onTap }: { item: NotificationRecord; onTap: () => void }) {
+function NotificationCard({
+  item,
+  onTap,
+  opens,
+}: {
+  item: NotificationRecord;
+  onTap: () => void;
+  opens: string | undefined;
+}) {
   const look = lookOf(item.kind);
   const tone = useReadableTone();
   const moment = parseDateOrNull(item.createdAt);
   return (
-    <AppCard padding={12} onTap={onTap}>
+    <AppCard padding={12} onTap={onTap} opens={opens}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
         <Box
           sx={{
@@ -131,7 +139,12 @@ export function NotificationsPage() {
     return (
       <RefreshableList onRefresh={reload} padding="8px 16px 24px">
         {items.map((item, i) => (
-          <NotificationCard key={i} item={item} onTap={() => open(item)} />
+          <NotificationCard
+            key={i}
+            item={item}
+            onTap={() => open(item)}
+            opens={notificationRoute(item.kind, session) ?? undefined}
+          />
         ))}
       </RefreshableList>
     );

@@ -53,5 +53,9 @@ export function ProductionTodayCard() {
       </Box>
     );
   else body = <SummaryFigures summary={summary.data} />;
-  return <AppCard onTap={() => void navigate('/production')}>{body}</AppCard>;
+  return (
+    <AppCard onTap={() => void navigate('/production')} opens="/production">
+      {body}
+    </AppCard>
+  );
 }

@@ -30,6 +30,7 @@ import { FeedThePensCard } from './feed-the-pens-card';
 import { firstWordOf, greetingOf } from './greeting';
 import { ProductionTodayCard } from './production-today-card';
 import { visuallyHidden } from '../../ui/visually-hidden';
+import { opensPage } from '../../ui/page-warmup';
 
 /** The bell of the app bar; the badge shows the whole unread count, however large. */
 function NotificationsBell({ unread }: { unread: number }) {
@@ -37,7 +38,11 @@ function NotificationsBell({ unread }: { unread: number }) {
   const navigate = useStableNavigate();
   return (
     <Tooltip title={t('Notifications')}>
-      <IconButton aria-label={t('Notifications')} onClick={() => void navigate('/notifications')}>
+      <IconButton
+        aria-label={t('Notifications')}
+        onClick={() => void navigate('/notifications')}
+        {...opensPage('/notifications')}
+      >
         <Badge
           badgeContent={unread >= 1 ? unread : null}
           max={Number.MAX_SAFE_INTEGER}
