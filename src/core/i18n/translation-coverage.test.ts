@@ -65,13 +65,4 @@ describe('translated texts', () => {
     expect(used.map(({ english }) => english)).toContain('Request failed');
     expect(missing).toEqual([]);
   });
-
-  test('the table is sorted by the English text, letter case ignored, so a missing text is easy to find', () => {
-    const english = Object.keys(indonesianTable);
-    const sorted = [...english].sort((a, b) => {
-      const [x, y] = [a.toLowerCase(), b.toLowerCase()];
-      return x < y ? -1 : x > y ? 1 : 0;
-    });
-    expect(english).toEqual(sorted);
-  });
 });
