@@ -1,6 +1,6 @@
 import { startOfDay } from 'date-fns';
 import { countPenHeads } from '../../services/pens';
-import { withdrawnOn } from '../../services/production';
+import { casesOf, withdrawnOn } from '../../services/production';
 import { findById, nextId } from '../helpers';
 import { coerceDouble, coerceInt, textOf } from '../readers';
 import { roundHalfAway } from '../rounding';
@@ -28,6 +28,7 @@ function seedMilk(run: SeedRun): void {
     let base = cattle ? run.randomBetween(17, 27) : run.randomBetween(1.4, 2.6);
     // The English farm's cows are bred for yield.
     if (cattle && run.isEnglish) base *= 1.15;
+    const events = casesOf(server, animal);
     for (let l = 0; l < productionDays; l += 1) {
       const at = run.daysAgoAt(l, 12);
       // The yield slowly rises toward today.
@@ -43,7 +44,7 @@ function seedMilk(run: SeedRun): void {
         fat_pct: fat,
         eggs: 0,
         broken: 0,
-        discard: withdrawnOn(server, animal, 'milk', at),
+        discard: withdrawnOn(server, animal, 'milk', at, events),
       });
     }
   }
@@ -52,6 +53,7 @@ function seedMilk(run: SeedRun): void {
 function seedEggs(run: SeedRun): void {
   const { server } = run;
   for (const flock of run.layerFlocks) {
+    const events = casesOf(server, flock);
     for (let l = 0; l < productionDays; l += 1) {
       const eggs = roundHalfAway(coerceInt(flock['qty']) * run.randomBetween(0.84, 0.93));
       const at = run.daysAgoAt(l, 12);
@@ -66,7 +68,7 @@ function seedEggs(run: SeedRun): void {
         fat_pct: 0.0,
         eggs,
         broken,
-        discard: withdrawnOn(server, flock, 'egg', at),
+        discard: withdrawnOn(server, flock, 'egg', at, events),
       });
     }
   }
