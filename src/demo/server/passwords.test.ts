@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { equalInConstantTime, hashPassword, verifyPassword } from './passwords';
+import {
+  dummyAccount,
+  equalInConstantTime,
+  hashPassword,
+  setPasswordOnFirstCheck,
+  verifyPassword,
+} from './passwords';
+import type { Row } from './rows';
 
 describe('password hashes', () => {
   test('a hash is salted, never holds the password, and verifies only the right password', () => {
@@ -28,6 +35,51 @@ describe('password hashes', () => {
     ['salt that is not hex', { passwordHash: hashPassword('x').replace(/\$[0-9a-f]{32}\$/, '$zz$') }],
   ])('a row with %s matches no password', (_label, row) => {
     expect(verifyPassword(row, 'x')).toBe(false);
+  });
+
+  test('an account given its password for the first check is hashed then, and checks alike after', () => {
+    const right: Row = { id: 1 };
+    const wrong: Row = { id: 2 };
+    setPasswordOnFirstCheck(right, 'furrow-31');
+    setPasswordOnFirstCheck(wrong, 'furrow-31');
+    expect([right['passwordHash'], wrong['passwordHash']]).toEqual([undefined, undefined]);
+    expect(verifyPassword(right, 'furrow-31')).toBe(true);
+    expect(verifyPassword(wrong, 'furrow-3')).toBe(false);
+    for (const row of [right, wrong]) {
+      expect(String(row['passwordHash'])).toMatch(/^pbkdf2-sha256\$1000\$/);
+      expect(String(row['passwordHash'])).not.toContain('furrow');
+      expect([verifyPassword(row, 'furrow-31'), verifyPassword(row, 'furrow-3')]).toEqual([true, false]);
+    }
+    // A password set later wins over the one waiting for the first check.
+    const changed: Row = { id: 3 };
+    setPasswordOnFirstCheck(changed, 'furrow-31');
+    changed['passwordHash'] = hashPassword('tilled-77');
+    expect([verifyPassword(changed, 'furrow-31'), verifyPassword(changed, 'tilled-77')]).toEqual([
+      false,
+      true,
+    ]);
+  });
+
+  test('a first check costs one key derivation, as a check against the dummy account does', () => {
+    const timeOf = (check: () => boolean) => {
+      const start = performance.now();
+      expect(check()).toBe(false);
+      return performance.now() - start;
+    };
+    // Taken in turns, so a busy machine slows both alike; the medians are compared.
+    const first: number[] = [];
+    const dummy: number[] = [];
+    for (let run = 0; run < 31; run += 1) {
+      const row: Row = { id: run };
+      setPasswordOnFirstCheck(row, 'furrow-31');
+      first.push(timeOf(() => verifyPassword(row, 'wrong-password')));
+      dummy.push(timeOf(() => verifyPassword(dummyAccount, 'wrong-password')));
+    }
+    const median = (times: number[]) => times.sort((x, y) => x - y)[15] ?? 0;
+    // Hashing first and then checking against the new hash would take twice as long.
+    const ratio = median(first) / median(dummy);
+    expect(ratio).toBeGreaterThan(0.7);
+    expect(ratio).toBeLessThan(1.45);
   });
 
   test('the byte comparison tells equal from different, whatever the lengths', () => {
