@@ -124,6 +124,8 @@ export function withdrawnOn(
   day: Date,
   events: readonly Row[] = casesOf(server, animal),
 ): boolean {
+  // Most animals have no case at all: nothing to work out.
+  if (events.length === 0) return false;
   const noon = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12).getTime();
   const nextDay = addDays(startOfDay(day), 1).getTime();
   return events.some((event) => {
