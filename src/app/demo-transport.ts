@@ -30,6 +30,10 @@ function untilIdle(): Promise<void> {
   });
 }
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * Creates the demo server's adapter. The server, its seed and its handlers come in a chunk of
  * their own, loaded only when `start` is called, so the first page neither downloads nor waits
@@ -46,10 +50,14 @@ export function createDemoTransport(): DemoTransport {
       await untilIdle();
       return server;
     })
-    .then(({ DemoHttpAdapter: Adapter, DemoServer }) => {
+    .then(async ({ DemoHttpAdapter: Adapter, DemoServer }) => {
       const server = new DemoServer();
-      server.reseed(language ?? 'id');
+      // The first seeding runs code the browser has not compiled yet: one section per task keeps
+      // each task short, so a tap in the meantime is answered at once.
+      for (const _section of server.reseedInSections(language ?? 'id')) await nextTask();
       adapter = new Adapter(server);
+      // A language chosen while the farm was being laid down.
+      if (language !== null) adapter.switchDemoLanguage(language);
     });
   return {
     fetchDemo: async (config) => {

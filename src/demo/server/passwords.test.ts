@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest';
+import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
+import { describe, expect, test, vi } from 'vitest';
 import {
   dummyAccount,
   equalInConstantTime,
@@ -7,6 +8,11 @@ import {
   verifyPassword,
 } from './passwords';
 import type { Row } from './rows';
+
+vi.mock('@noble/hashes/pbkdf2.js', async (original) => {
+  const real = await original<typeof import('@noble/hashes/pbkdf2.js')>();
+  return { ...real, pbkdf2: vi.fn(real.pbkdf2) };
+});
 
 describe('password hashes', () => {
   test('a hash is salted, never holds the password, and verifies only the right password', () => {
@@ -60,26 +66,22 @@ describe('password hashes', () => {
     ]);
   });
 
-  test('a first check costs one key derivation, as a check against the dummy account does', () => {
-    const timeOf = (check: () => boolean) => {
-      const start = performance.now();
-      expect(check()).toBe(false);
-      return performance.now() - start;
-    };
-    // Taken in turns, so a busy machine slows both alike; the medians are compared.
-    const first: number[] = [];
-    const dummy: number[] = [];
-    for (let run = 0; run < 31; run += 1) {
-      const row: Row = { id: run };
-      setPasswordOnFirstCheck(row, 'furrow-31');
-      first.push(timeOf(() => verifyPassword(row, 'wrong-password')));
-      dummy.push(timeOf(() => verifyPassword(dummyAccount, 'wrong-password')));
+  test('a first check derives one key, as a check against the dummy account does', () => {
+    // Counted, not timed: hashing first and then checking against the new hash would derive two.
+    const derivations = () => vi.mocked(pbkdf2).mock.calls.length;
+    const row: Row = { id: 1 };
+    setPasswordOnFirstCheck(row, 'furrow-31');
+    const counts: number[] = [];
+    for (const check of [
+      () => verifyPassword(row, 'wrong-password'),
+      () => verifyPassword(dummyAccount, 'wrong-password'),
+      () => verifyPassword(row, 'furrow-31'),
+    ]) {
+      const before = derivations();
+      check();
+      counts.push(derivations() - before);
     }
-    const median = (times: number[]) => times.sort((x, y) => x - y)[15] ?? 0;
-    // Hashing first and then checking against the new hash would take twice as long.
-    const ratio = median(first) / median(dummy);
-    expect(ratio).toBeGreaterThan(0.7);
-    expect(ratio).toBeLessThan(1.45);
+    expect(counts).toEqual([1, 1, 1]);
   });
 
   test('the byte comparison tells equal from different, whatever the lengths', () => {

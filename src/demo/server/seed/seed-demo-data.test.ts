@@ -168,6 +168,17 @@ describe('the same farm on every start', () => {
     expect(hashes(first).slice(0, 6)).not.toEqual(hashes(second).slice(0, 6));
   });
 
+  test.each(['en', 'id'] as const)('seeding a section at a time in %s lays the same farm', (language) => {
+    const whole = seededAt(language, summerDay);
+    const inSections = new DemoServer();
+    inSections.reseed(language === 'en' ? 'id' : 'en');
+    const sections = inSections.reseedInSections(language);
+    let pauses = 0;
+    while (sections.next().done !== true) pauses += 1;
+    expect(pauses).toBeGreaterThanOrEqual(5);
+    expect(withoutSalts(inSections)).toEqual(withoutSalts(whole));
+  });
+
   /**
    * Every moment as calendar days before the day of seeding and the time of day. The sale and
    * certificate numbers follow the calendar, and the audit trail counts real hours back from now.

@@ -189,11 +189,14 @@ function seedRunningCosts(run: SeedRun): void {
   add(10, 'other', run.pick(450000, 36000), run.pick('Perbaikan pagar', 'Fence repair'));
 }
 
-/** Sections 13 to 16: milk and eggs, feed logs, feed deliveries and running costs. */
-export function seedProduction(run: SeedRun): void {
-  seedMilk(run);
-  seedEggs(run);
-  seedFeedLogs(run);
-  seedFeedDeliveries(run);
-  seedRunningCosts(run);
-}
+/**
+ * Sections 13 to 16, in their order: milk and eggs, feed logs, feed deliveries and running costs.
+ * A list, so a seeding can pause between them.
+ */
+export const productionParts: readonly ((run: SeedRun) => void)[] = [
+  seedMilk,
+  seedEggs,
+  seedFeedLogs,
+  seedFeedDeliveries,
+  seedRunningCosts,
+];
