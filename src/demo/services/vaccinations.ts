@@ -57,7 +57,9 @@ export function isSameSpecies(animal: Row): (row: { species: unknown }) => boole
 }
 
 function protocolFor(animal: Row, key: string): Readonly<VaccineProtocol> | undefined {
-  return vaccineProtocols.filter(isSameSpecies(animal)).find((protocol) => protocol.key === key);
+  // Asked twice for every dose of a run: one walk over the protocols, no list made.
+  const species = textOf(animal['species']);
+  return vaccineProtocols.find((protocol) => protocol.key === key && textOf(protocol.species) === species);
 }
 
 /**
