@@ -8,7 +8,7 @@ import { coerceDate, coerceDouble, readQueryDays, textOf, textOr, type DemoReque
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
 import { buildCostReport } from './animal-cost';
-import { indexHerd } from './animal-figures';
+import { latestWeighIns } from './animal-figures';
 import { readQueryBool, readWindowDays } from './commerce-readers';
 import { isInWindow } from './day-window';
 import { dailyRationUse } from './feed-items';
@@ -45,7 +45,7 @@ export function reportRows(
   switch (name) {
     case 'herd': {
       // The latest weigh-in of every animal from one pass over the weights.
-      const herd = indexHerd(server);
+      const weightsOf = latestWeighIns(server);
       return server.tables.animals.map((animal) => ({
         tag: animal['tag'],
         name: animal['name'],
@@ -55,7 +55,7 @@ export function reportRows(
         qty: animal['qty'],
         status: animal['status'],
         age_days: ageInDays(animal, now),
-        kg: roundHalfAway(currentWeightKg(server, animal, now, herd.rowsOf(animal['id']).weights), 1),
+        kg: roundHalfAway(currentWeightKg(server, animal, now, weightsOf(animal['id'])), 1),
       }));
     }
     case 'sales': {
