@@ -86,37 +86,86 @@ function medianOf(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
+/** One timed call on a farm, and what puts the farm back as it was afterwards (untimed). */
+interface TimedCall {
+  run: () => void;
+  undo?: () => void;
+}
+
+const herdSizes = [400, 2000, 10_000] as const;
+
+/** The generated farms of the three sizes, made once and shared by every growth figure. */
+let farms: DemoServer[] | null = null;
+
+function farmsOfEverySize(): DemoServer[] {
+  farms ??= herdSizes.map((size) => benchFarm(size));
+  return farms;
+}
+
 /**
- * How a whole-herd read grows: its median on 400 and on 2,000 animals, and their ratio. A cost
- * that grows linearly gives about 5; one that grows with the square of the herd about 25. The two
- * farms are timed in turns, so a busy machine slows both alike.
+ * How a handler grows with the herd: its median on 400, 2,000 and 10,000 animals, and the ratio
+ * of each to the one before. A cost that grows linearly gives about 5; one that grows with the
+ * square of the herd about 25. The farms are timed in turns, so a busy machine slows them alike.
  */
-function growth(name: string, path: string, query: Record<string, string>): Record<string, number | string> {
-  const small = reader(benchFarm(400))(path, query);
-  const large = reader(benchFarm(2000))(path, query);
-  for (let i = 0; i < 30; i += 1) {
-    small();
-    large();
+function growth(name: string, call: (server: DemoServer) => TimedCall): Record<string, number | string> {
+  const calls = farmsOfEverySize().map(call);
+  const samples: number[][] = calls.map(() => []);
+  const rounds = 40;
+  for (let round = 0; round < rounds + 5; round += 1) {
+    calls.forEach((timed, index) => {
+      const start = performance.now();
+      timed.run();
+      const elapsed = (performance.now() - start) * 1000;
+      timed.undo?.();
+      // The first rounds warm the code up and are not counted.
+      if (round >= 5) samples[index]?.push(elapsed);
+    });
   }
-  const smallUs: number[] = [];
-  const largeUs: number[] = [];
-  const timed = (run: () => void) => {
-    const start = performance.now();
-    run();
-    return (performance.now() - start) * 1000;
-  };
-  for (let i = 0; i < 60; i += 1) {
-    smallUs.push(timed(small));
-    largeUs.push(timed(large));
-  }
-  const [small400, large2000] = [medianOf(smallUs), medianOf(largeUs)];
+  const [at400, at2000, at10000] = samples.map(medianOf) as [number, number, number];
   return {
-    name: `${name}: 2,000 against 400 animals`,
-    median_us_400: Math.round(small400),
-    median_us_2000: Math.round(large2000),
-    median_ms_2000: Math.round(large2000 / 10) / 100,
-    ratio: Math.round((large2000 / Math.max(1, small400)) * 100) / 100,
-    goal: 'ratio at most 6, 2,000-animal median at most 10 ms',
+    name: `${name}: 400, 2,000 and 10,000 animals`,
+    median_us_400: Math.round(at400),
+    median_us_2000: Math.round(at2000),
+    median_us_10000: Math.round(at10000),
+    median_ms_2000: Math.round(at2000 / 10) / 100,
+    ratio_2000_to_400: Math.round((at2000 / Math.max(1, at400)) * 100) / 100,
+    ratio_10000_to_2000: Math.round((at10000 / Math.max(1, at2000)) * 100) / 100,
+    goal: 'each ratio at most 6, 2,000-animal median at most 10 ms',
+  };
+}
+
+/** A GET of the whole farm, as the owner. */
+function read(path: string, query: Record<string, string> = {}): (server: DemoServer) => TimedCall {
+  return (server) => ({ run: reader(server)(path, query) });
+}
+
+/**
+ * A vaccination run over every animal of the farm (the goats and cattle take the dose, the sold
+ * animals and the flocks are skipped); the doses and audit entries it wrote are taken away after
+ * each call, so every call meets the same farm.
+ */
+function vaccinationRun(server: DemoServer): TimedCall {
+  const ids = server.tables.animals.map((animal) => animal['id']);
+  const { healthEvents, auditLog, expenses } = server.tables;
+  const before = { events: healthEvents.length, audit: auditLog.length, expenses: expenses.length };
+  const lastId = server.lastId;
+  return {
+    run: () => {
+      server.dispatch(
+        'POST',
+        '/api/v1/vaccinations/run',
+        {},
+        { animal_ids: ids, protocol_key: 'fmd' },
+        'Bearer bench-owner',
+      );
+    },
+    undo: () => {
+      healthEvents.length = before.events;
+      expenses.length = before.expenses;
+      // Audit entries are put first, newest first.
+      auditLog.splice(0, auditLog.length - before.audit);
+      server.lastId = lastId;
+    },
   };
 }
 
@@ -124,11 +173,15 @@ function growth(name: string, path: string, query: Record<string, string>): Reco
 export function benchmarks(): Record<string, number | string>[] {
   const get = reader(benchFarm(400));
   return [
-    growth('herd: animals list, the whole register on one page', '/animals', {
-      status: 'all',
-      limit: '5000',
-    }),
-    growth('herd: growth ranking', '/growth/ranking', {}),
+    growth('herd report', read('/reports/herd')),
+    growth('withdrawal board', read('/withdrawals')),
+    growth('vaccination run over the whole herd', vaccinationRun),
+    growth('dashboard overview', read('/dashboard/overview')),
+    growth(
+      'herd: animals list, the whole register on one page',
+      read('/animals', { status: 'all', limit: '20000' }),
+    ),
+    growth('herd: growth ranking', read('/growth/ranking')),
     measure(
       'herd: animals list, 400 animals, the app query (limit 500)',
       get('/animals', { limit: '500' }),

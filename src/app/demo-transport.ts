@@ -32,6 +32,10 @@ function untilIdle(): Promise<void> {
   });
 }
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * Creates the demo server's adapter. The server, its seed and its handlers come in a chunk of
  * their own, loaded only when `start` is called, so the first page neither downloads nor waits
@@ -49,8 +53,12 @@ export function createDemoTransport(): DemoTransport {
     const { DemoHttpAdapter: Adapter, DemoServer } = await import('../demo/server');
     await untilIdle();
     const server = new DemoServer();
-    server.reseed(language ?? 'id');
+    // The first seeding runs code the browser has not compiled yet: one section per task keeps
+    // each task short, so a tap in the meantime is answered at once.
+    for (const _section of server.reseedInSections(language ?? 'id')) await nextTask();
     adapter = new Adapter(server);
+    // A language chosen while the farm was being laid down.
+    if (language !== null) adapter.switchDemoLanguage(language);
   }, serverCodeFailure);
   void startServer().catch(() => {});
   return {

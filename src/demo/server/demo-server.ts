@@ -5,7 +5,7 @@ import { type DemoRequest } from './readers';
 import { demoRouteTable } from './route-groups';
 import { routeRow, type DemoRouteRow, type RouteAccess } from './route-row';
 import { emptyTables, tableNames, type DemoTables, type Row } from './rows';
-import { seedDemoData } from './seed/seed-demo-data';
+import { seedDemoDataInSections } from './seed/seed-demo-data';
 import { liveToken } from './session-tokens';
 import { readBodyAsJson } from './wire-json';
 import { findById, pickLocalized, sectionsOfRole } from './helpers';
@@ -59,13 +59,23 @@ export class DemoServer {
 
   /** Re-creates the whole farm in a language. */
   reseed(language: string): void {
+    const sections = this.reseedInSections(language);
+    while (sections.next().done !== true);
+  }
+
+  /**
+   * `reseed` a section at a time, pausing after each, for a caller that must not hold the page's
+   * thread for the whole seeding (the first seeding at start-up runs code not yet compiled). The
+   * farm is whole only once the sections are done.
+   */
+  *reseedInSections(language: string): Generator<void, void, void> {
     this.language = language === 'en' ? 'en' : 'id';
     this.profile = new DemoLocaleProfile(this.language === 'en');
     this.random = new SeededRandom(this.language === 'en' ? 26112 : 26111);
     for (const name of tableNames) this.tables[name] = [];
     this.rolePermissions = new Map();
     this.lastId = 10000;
-    seedDemoData(this);
+    yield* seedDemoDataInSections(this);
     // A token of an account that vanished with the old tables must not pass to whichever
     // account takes that id next.
     for (const [token, issued] of this.issuedTokens)

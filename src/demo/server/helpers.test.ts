@@ -4,10 +4,14 @@ import { createFixtureServer } from '../test/fixture-server';
 import { calendarDayNumber, formatYmd, isoStringOrNull } from './dates';
 import {
   ageInDays,
+  auditEntry,
   findById,
+  groupById,
   idKey,
+  indexById,
   nextId,
   notifyRoles,
+  prependRows,
   recordAudit,
   sectionsOfRole,
   userToJson,
@@ -23,6 +27,7 @@ import {
   type DemoRequest,
 } from './readers';
 import { roundHalfAway } from './rounding';
+import type { Row } from './rows';
 
 function request(extra: Partial<DemoRequest>): DemoRequest {
   return { params: [], query: {}, body: null, user: null, ...extra };
@@ -116,6 +121,39 @@ describe('rows, ids and answers', () => {
     ];
     for (const a of ids)
       for (const b of ids) expect([a, b, idKey(a) === idKey(b)]).toEqual([a, b, textOf(a) === textOf(b)]);
+  });
+
+  test('an index of a table finds the row findById finds, and a grouping the rows a filter keeps', () => {
+    // Ids as a body may have stored them: texts and numbers of one id, a repeated id (the first
+    // wins), a row without an id, and references to nothing.
+    const table = [
+      { id: 7, animal_id: 5, n: 'a' },
+      { id: '7', animal_id: '5', n: 'b' },
+      { n: 'no id', animal_id: null },
+      { id: '07', animal_id: '05', n: 'c' },
+      { id: null, n: 'null id' },
+      { id: 1e21, animal_id: -0, n: 'd' },
+      { id: -0, animal_id: 0, n: 'e' },
+    ];
+    const wanted: unknown[] = [7, '7', '07', 7.0, null, undefined, 'null', 1e21, '1e+21', 0, '0', '-0', 'x'];
+    const rowOf = indexById(table);
+    const rowsOf = groupById(table, 'animal_id');
+    for (const id of wanted) {
+      expect([id, rowOf(id)]).toEqual([id, findById(table, id)]);
+      expect([id, rowsOf(id)]).toEqual([id, table.filter((row) => textOf(row.animal_id) === textOf(id))]);
+    }
+  });
+
+  test('rows put first together stand as they would when put first one at a time', () => {
+    const server = createFixtureServer();
+    const one: Row[] = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    const together = [...one];
+    const added = [0, 1, 2, 3].map((n) => auditEntry(server, null, 'run', `animal ${n}`));
+    for (const row of added) one.unshift(row);
+    prependRows(together, [...added].reverse());
+    expect(together).toEqual(one);
+    prependRows(together, []);
+    expect(together).toEqual(one);
   });
 
   test('notifications and audit entries go newest first with consecutive ids from one counter', () => {

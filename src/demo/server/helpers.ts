@@ -84,6 +84,37 @@ export function idKey(value: unknown): number | string {
   return text;
 }
 
+/**
+ * Looks rows up as `findById` does (the first row of an id wins), through a map built once: a
+ * view that names many rows pays one pass over the table, not one per row it names.
+ */
+export function indexById(table: readonly Row[]): (id: unknown) => Row | null {
+  const byKey = new Map<number | string, Row>();
+  for (const row of table) {
+    const id = row['id'];
+    if (id === undefined) continue;
+    const key = idKey(id);
+    if (!byKey.has(key)) byKey.set(key, row);
+  }
+  return (id) => (id === null || id === undefined ? null : (byKey.get(idKey(id)) ?? null));
+}
+
+/**
+ * The rows of a table grouped by the id one field names (compared by text form, a missing id as
+ * "null"), each group in table order: one pass, for a view that reads every animal's rows.
+ */
+export function groupById(table: readonly Row[], field: string): (id: unknown) => readonly Row[] {
+  const groups = new Map<number | string, Row[]>();
+  for (const row of table) {
+    const key = idKey(row[field]);
+    const group = groups.get(key);
+    if (group === undefined) groups.set(key, [row]);
+    else group.push(row);
+  }
+  const none: readonly Row[] = [];
+  return (id) => groups.get(idKey(id)) ?? none;
+}
+
 /** The row of `findById`, or a 404 with the label (already in the answer's language) and "not found". */
 export function requireById(server: DemoServer, table: readonly Row[], id: unknown, label: string): Row {
   const row = findById(table, id);
@@ -121,6 +152,25 @@ export function notifyRoles(
   }
 }
 
+/** A new audit entry, with the next id; `recordAudit` stores it. */
+export function auditEntry(
+  server: DemoServer,
+  user: Row | null | undefined,
+  action: string,
+  entity: string,
+  detail = '',
+  now: Date = new Date(),
+): Row {
+  return {
+    id: nextId(server),
+    user_id: isMap(user) ? (user['id'] ?? null) : null,
+    action,
+    entity,
+    detail,
+    created_at: now,
+  };
+}
+
 /** Writes an audit entry, newest first. */
 export function recordAudit(
   server: DemoServer,
@@ -130,13 +180,21 @@ export function recordAudit(
   detail = '',
   now: Date = new Date(),
 ): void {
-  server.tables.auditLog.unshift({
-    id: nextId(server),
-    user_id: isMap(user) ? (user['id'] ?? null) : null,
-    action,
-    entity,
-    detail,
-    created_at: now,
+  server.tables.auditLog.unshift(auditEntry(server, user, action, entity, detail, now));
+}
+
+/**
+ * Puts rows (newest first) at the front of a newest-first table in one move of the table, where
+ * putting each first in turn would move the whole table once per row.
+ */
+export function prependRows(table: Row[], newestFirst: readonly Row[]): void {
+  const added = newestFirst.length;
+  if (added === 0) return;
+  const kept = table.length;
+  for (const row of newestFirst) table.push(row);
+  for (let index = kept - 1; index >= 0; index -= 1) table[index + added] = table[index] as Row;
+  newestFirst.forEach((row, index) => {
+    table[index] = row;
   });
 }
 

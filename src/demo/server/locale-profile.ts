@@ -55,6 +55,18 @@ export interface SampleBuyer {
 
 type LanguagePair<T> = { en: T; id: T };
 
+/**
+ * A deep copy of the profile's plain data (texts, numbers, lists and maps of them), so a seeding
+ * never shares a list with the tables; several times cheaper than `structuredClone`, which the
+ * seed would pay at every start-up and language switch.
+ */
+function copyOfData<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyOfData) as T;
+  if (typeof value === 'object' && value !== null)
+    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, copyOfData(entry)])) as T;
+  return value;
+}
+
 const paymentMethodLists: LanguagePair<string[]> = {
   en: ['cash', 'check', 'ach', 'card'],
   id: ['cash', 'transfer', 'qris', 'credit'],
@@ -466,7 +478,7 @@ export class DemoLocaleProfile {
   }
 
   private pick<T>(pair: LanguagePair<T>): T {
-    return structuredClone(this.isEnglish ? pair.en : pair.id);
+    return copyOfData(this.isEnglish ? pair.en : pair.id);
   }
 
   /** The English value on the English farm, otherwise the Indonesian one. */

@@ -1,11 +1,11 @@
 import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { Row } from './rows';
 
 /**
- * PBKDF2 rounds for new hashes. Kept low on purpose: the demo farm hashes every sample
- * account at each seeding on the phone's only thread, and its passwords are public anyway.
+ * PBKDF2 rounds for new hashes. Kept low on purpose: the demo farm runs on the phone's only
+ * thread, and its passwords are public anyway.
  */
 export const passwordHashIterations = 1000;
 
@@ -20,9 +20,35 @@ export function hashPassword(password: string, iterations: number = passwordHash
   return `${scheme}$${iterations}$${bytesToHex(salt)}$${bytesToHex(key)}`;
 }
 
+/**
+ * The passwords of sample accounts whose hash is not made yet. Hashing all of them at every
+ * seeding would hold the page's only thread at start-up and at each language switch for accounts
+ * that are mostly never signed in to; each is hashed at its first check instead.
+ */
+const passwordsToHash = new WeakMap<Row, string>();
+
+/** Gives an account its password, to be hashed at the account's first password check. */
+export function setPasswordOnFirstCheck(user: Row, password: string): void {
+  passwordsToHash.set(user, password);
+}
+
+/**
+ * The first check of an account seeded with `setPasswordOnFirstCheck`: its hash is made and
+ * stored now, and the password sent is compared with the account's own through digests of equal
+ * length. That is one key derivation, as a check against a stored hash (or the dummy) costs, so a
+ * first sign-in tells no more about which accounts exist than any other.
+ */
+function firstCheck(user: Row, own: string, password: string): boolean {
+  passwordsToHash.delete(user);
+  user['passwordHash'] = hashPassword(own);
+  return equalInConstantTime(sha256(utf8ToBytes(password)), sha256(utf8ToBytes(own)));
+}
+
 /** Whether the password matches the row's stored hash; a row without a readable hash matches nothing. */
 export function verifyPassword(user: Row, password: string): boolean {
   const stored = user['passwordHash'];
+  const own = stored === undefined ? passwordsToHash.get(user) : undefined;
+  if (own !== undefined) return firstCheck(user, own, password);
   if (typeof stored !== 'string') return false;
   const parts = stored.split('$');
   if (parts.length !== 4 || parts[0] !== scheme) return false;

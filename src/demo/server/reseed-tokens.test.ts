@@ -6,8 +6,9 @@ import { hashPassword } from './passwords';
 
 // Until the sample farm is laid down for real, seed one account so a reseed has someone to keep.
 vi.mock('./seed/seed-demo-data', () => ({
-  seedDemoData: (server: { tables: { users: Record<string, unknown>[] } }) => {
+  *seedDemoDataInSections(server: { tables: { users: Record<string, unknown>[] } }) {
     server.tables.users.push(fixtureUser(1, 'owner', { passwordHash: hashPassword(fixturePassword(1), 2) }));
+    yield;
   },
 }));
 

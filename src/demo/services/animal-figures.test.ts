@@ -5,6 +5,7 @@ import {
   currentServiceOf,
   indexHerd,
   isGrowing,
+  latestWeighIns,
   standardAdg,
   withdrawalEndsOf,
 } from './animal-figures';
@@ -72,6 +73,8 @@ describe('animal figures', () => {
         .rowsOf('7')
         .weights.map((row) => row['id']),
     ).toEqual(latest);
+    // The herd report's lighter index keeps the same latest one.
+    expect(latestWeighIns(server)('7').map((row) => row['id'])).toEqual(latest.slice(-1));
   });
 
   test('the standard ADG follows the breed curve over the next 30 days', () => {

@@ -94,6 +94,27 @@ export function indexHerd(server: DemoServer): HerdIndex {
   };
 }
 
+/**
+ * Each animal's latest weigh-in as a list of one (none when it was never weighed): the last in the
+ * order `sortWeighIns` gives (by moment, equal moments in table order), from one pass over the
+ * weights. A view that shows only the current weight needs no more of the herd index.
+ */
+export function latestWeighIns(server: DemoServer): (animalId: unknown) => readonly Row[] {
+  const latest = new Map<number | string, { at: number; weights: [Row] }>();
+  for (const row of server.tables.weights) {
+    const key = idKey(row['animal_id']);
+    const at = coerceDate(row['at'])?.getTime() ?? 0;
+    const held = latest.get(key);
+    if (held === undefined) latest.set(key, { at, weights: [row] });
+    else if (at >= held.at) {
+      held.at = at;
+      held.weights[0] = row;
+    }
+  }
+  const none: readonly Row[] = [];
+  return (animalId) => latest.get(idKey(animalId))?.weights ?? none;
+}
+
 /** For each product ("milk", "meat", "egg"), the latest withdrawal end still to come after `at`. */
 export function withdrawalEndsOf(
   server: DemoServer,

@@ -3,7 +3,15 @@ import { expectedDueDate } from '../server/breed-standards';
 import { formatYmd, isoStringOrNull } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
-import { findById, nextId, notifyRoles, pickLocalized, recordAudit, requireById } from '../server/helpers';
+import {
+  findById,
+  indexById,
+  nextId,
+  notifyRoles,
+  pickLocalized,
+  recordAudit,
+  requireById,
+} from '../server/helpers';
 import {
   coerceDate,
   coerceDouble,
@@ -26,9 +34,15 @@ function serviceTime(row: Row): number {
   return coerceDate(row['service_at'])?.getTime() ?? 0;
 }
 
-/** The answer form of a breeding row, with the served animal's name and tag and the due dates. */
-export function breedingToJson(server: DemoServer, row: Row): Row {
-  const animal = findById(server.tables.animals, row['animal_id']);
+/**
+ * The answer form of a breeding row, with the served animal's name and tag and the due dates. A
+ * list passes each row's animal from one index of the herd.
+ */
+export function breedingToJson(
+  server: DemoServer,
+  row: Row,
+  animal: Row | null = findById(server.tables.animals, row['animal_id']),
+): Row {
   const serviceAt = coerceDate(row['service_at']) ?? new Date(0);
   return {
     id: row['id'],
@@ -39,7 +53,7 @@ export function breedingToJson(server: DemoServer, row: Row): Row {
     method: row['method'],
     sire: row['sire'],
     status: row['status'],
-    expected_due: formatYmd(expectedDueDate(server, row)),
+    expected_due: formatYmd(expectedDueDate(server, row, animal)),
     check_due: formatYmd(addDays(serviceAt, checkAfterDays)),
     checked_at: isoStringOrNull(coerceDate(row['checked_at'])),
     calved_at: isoStringOrNull(coerceDate(row['calved_at'])),
@@ -103,20 +117,24 @@ export function handleAddService(server: DemoServer, request: DemoRequest): Row 
 /** GET "/breeding": the services of a status, or all, the latest first. */
 export function handleListBreeding(server: DemoServer, request: DemoRequest): Row[] {
   const { status } = request.query;
+  const animalOf = indexById(server.tables.animals);
   return server.tables.breeding
     .filter((row) => status === undefined || row['status'] === status)
     .sort((a, b) => serviceTime(b) - serviceTime(a))
-    .map((row) => breedingToJson(server, row));
+    .map((row) => breedingToJson(server, row, animalOf(row['animal_id'])));
 }
 
 /** GET "/breeding/due": pregnancies due within the coming days, overdue ones included, earliest first. */
 export function handleBreedingDue(server: DemoServer, request: DemoRequest): Row[] {
   const limit = addDays(new Date(), readQueryDays(request, 30));
+  const animalOf = indexById(server.tables.animals);
   return server.tables.breeding
     .filter(
-      (row) => row['status'] === 'pregnant' && expectedDueDate(server, row).getTime() <= limit.getTime(),
+      (row) =>
+        row['status'] === 'pregnant' &&
+        expectedDueDate(server, row, animalOf(row['animal_id'])).getTime() <= limit.getTime(),
     )
-    .map((row) => breedingToJson(server, row))
+    .map((row) => breedingToJson(server, row, animalOf(row['animal_id'])))
     .sort((a, b) => textOf(a['expected_due']).localeCompare(textOf(b['expected_due'])));
 }
 

@@ -4,20 +4,47 @@ import { nextId, pickLocalized, recordAudit, requireById } from '../server/helpe
 import { coerceInt, readBodyMap, readPathId, textOf, textOr, type DemoRequest } from '../server/readers';
 import type { Row } from '../server/rows';
 import { notNegative } from './field-checks';
-import { buyerOutstanding } from './sales';
+import { isOpenSale, saleBalance } from './sales';
 
-/** A buyer with its open balance, its lifetime total (void and refunded sales left out) and its sales count. */
-export function buyerToJson(server: DemoServer, buyer: Row): Row {
-  const id = textOf(buyer['id']);
-  let lifetimeTotal = 0;
-  let salesCount = 0;
+/** What a buyer owes, has bought (void and refunded sales left out) and how many sales it has. */
+export interface BuyerTally {
+  outstanding: number;
+  lifetimeTotal: number;
+  salesCount: number;
+}
+
+/**
+ * The tallies of every buyer from one pass over the sales (a buyer named by the text form of its
+ * id, as the sales name it), so a list of buyers does not walk the sales once per buyer.
+ */
+export function tallyBuyers(server: DemoServer): (buyerId: unknown) => BuyerTally {
+  const tallies = new Map<string, BuyerTally>();
   for (const sale of server.tables.sales) {
-    if (textOf(sale['buyer_id']) !== id) continue;
+    const key = textOf(sale['buyer_id']);
+    let tally = tallies.get(key);
+    if (tally === undefined) {
+      tally = { outstanding: 0, lifetimeTotal: 0, salesCount: 0 };
+      tallies.set(key, tally);
+    }
+    if (isOpenSale(sale)) tally.outstanding += saleBalance(sale);
     const status = sale['status'];
     if (status === 'paid' || status === 'partial' || status === 'unpaid')
-      lifetimeTotal += coerceInt(sale['total']);
-    if (status !== 'void') salesCount += 1;
+      tally.lifetimeTotal += coerceInt(sale['total']);
+    if (status !== 'void') tally.salesCount += 1;
   }
+  const none: BuyerTally = { outstanding: 0, lifetimeTotal: 0, salesCount: 0 };
+  return (buyerId) => tallies.get(textOf(buyerId)) ?? none;
+}
+
+/**
+ * A buyer with its open balance, its lifetime total (void and refunded sales left out) and its
+ * sales count; a list passes each buyer's tally from one pass over the sales.
+ */
+export function buyerToJson(
+  server: DemoServer,
+  buyer: Row,
+  tally: BuyerTally = tallyBuyers(server)(buyer['id']),
+): Row {
   return {
     id: buyer['id'],
     name: buyer['name'],
@@ -27,9 +54,9 @@ export function buyerToJson(server: DemoServer, buyer: Row): Row {
     email: buyer['email'],
     credit_limit: buyer['credit_limit'],
     rating: buyer['rating'],
-    outstanding: buyerOutstanding(server, buyer['id']),
-    lifetime_total: lifetimeTotal,
-    sales_count: salesCount,
+    outstanding: tally.outstanding,
+    lifetime_total: tally.lifetimeTotal,
+    sales_count: tally.salesCount,
   };
 }
 
@@ -55,10 +82,11 @@ function readBuyerFields(body: Row): Row {
 export function handleListBuyers(server: DemoServer, request: DemoRequest): Row[] {
   const q = (request.query['q'] ?? '').toLowerCase();
   const names = (buyer: Row) => textOr(buyer['name'], '');
-  return server.tables.buyers
+  const found = server.tables.buyers
     .filter((buyer) => names(buyer).toLowerCase().includes(q))
-    .sort((a, b) => (names(a) < names(b) ? -1 : names(a) > names(b) ? 1 : 0))
-    .map((buyer) => buyerToJson(server, buyer));
+    .sort((a, b) => (names(a) < names(b) ? -1 : names(a) > names(b) ? 1 : 0));
+  const tallyOf = tallyBuyers(server);
+  return found.map((buyer) => buyerToJson(server, buyer, tallyOf(buyer['id'])));
 }
 
 /** POST "/buyers". The id is drawn before the name is checked, so a refused buyer still uses one up. */

@@ -3,7 +3,7 @@ import { expectedDueDate } from '../server/breed-standards';
 import { windowStart } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
-import { isActiveAnimalRow, pickLocalized, sectionsOfRole } from '../server/helpers';
+import { indexById, isActiveAnimalRow, pickLocalized, sectionsOfRole } from '../server/helpers';
 import {
   coerceDate,
   coerceDouble,
@@ -73,6 +73,7 @@ export function handleDashboardOverview(server: DemoServer, request: DemoRequest
       headCount[species] = (headCount[species] ?? 0) + coerceInt(animal['qty']);
   }
   const schedule = buildVaccinationSchedule(server);
+  const animalOf = indexById(server.tables.animals);
   const dueBy = addDays(now, 30).getTime();
   const user = request.user;
   const userId = user === null ? null : textOf(user['id']);
@@ -83,7 +84,9 @@ export function handleDashboardOverview(server: DemoServer, request: DemoRequest
     vaccines_overdue: schedule.filter((row) => row['state'] === 'overdue').length,
     vaccines_soon: schedule.filter((row) => row['state'] === 'soon').length,
     births_due_30d: server.tables.breeding.filter(
-      (row) => row['status'] === 'pregnant' && expectedDueDate(server, row).getTime() <= dueBy,
+      (row) =>
+        row['status'] === 'pregnant' &&
+        expectedDueDate(server, row, animalOf(row['animal_id'])).getTime() <= dueBy,
     ).length,
     milk_in_tank_l: roundHalfAway(stockOnHand(server, 'milk'), 1),
     eggs_in_stock: Math.trunc(stockOnHand(server, 'egg')),

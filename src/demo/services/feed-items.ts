@@ -2,7 +2,7 @@ import { startOfDay } from 'date-fns';
 import { isoStringOrNull } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
-import { findById, nextId, pickLocalized, recordAudit, requireById } from '../server/helpers';
+import { indexById, nextId, pickLocalized, recordAudit, requireById } from '../server/helpers';
 import {
   coerceDate,
   coerceDouble,
@@ -16,7 +16,7 @@ import {
 import { roundHalfAway } from '../server/rounding';
 import { isMap, type Row } from '../server/rows';
 import { notNegative } from './field-checks';
-import { countPenHeads } from './pens';
+import { tallyPens } from './pens';
 import { kilogramText } from './weights';
 
 /** Days of stock under which an item counts as running low, whatever its reorder level. */
@@ -31,27 +31,40 @@ export function rationLines(ration: Row): Row[] {
   return Array.isArray(items) ? items.filter(isMap) : [];
 }
 
-/** Kilograms of a feed item that the pens' rations use a day, at the pens' present head counts. */
-export function dailyRationUseKg(server: DemoServer, feedItemId: unknown): number {
-  const wanted = textOf(feedItemId);
-  let total = 0;
+/**
+ * Kilograms of each feed item that the pens' rations use a day, at the pens' present head counts,
+ * from one pass over the pens, the rations and the herd: a list of feed items asks for every item.
+ */
+export function dailyRationUse(server: DemoServer): (feedItemId: unknown) => number {
+  const rationOf = indexById(server.tables.rations);
+  const pens = tallyPens(server);
+  // Sums run in the order of the pens and of each ration's lines, whatever item they are for.
+  const totals = new Map<string, number>();
   for (const pen of server.tables.pens) {
     const rationId = pen['ration_id'];
     if (rationId === null || rationId === undefined) continue;
-    const ration = findById(server.tables.rations, rationId);
+    const ration = rationOf(rationId);
     if (ration === null) continue;
-    let kgPerHead = 0;
+    const kgPerHead = new Map<string, number>();
     for (const line of rationLines(ration)) {
-      if (textOf(line['feed_item_id']) === wanted) kgPerHead += coerceDouble(line['kg']);
+      const key = textOf(line['feed_item_id']);
+      kgPerHead.set(key, (kgPerHead.get(key) ?? 0) + coerceDouble(line['kg']));
     }
-    if (kgPerHead !== 0) total += kgPerHead * countPenHeads(server, pen['id']);
+    for (const [key, kg] of kgPerHead)
+      if (kg !== 0) totals.set(key, (totals.get(key) ?? 0) + kg * pens.headsIn(pen['id']));
   }
-  return total;
+  return (feedItemId) => totals.get(textOf(feedItemId)) ?? 0;
 }
 
-/** The feed item as the app reads it, with its daily use, days left and low-stock flag. */
-export function feedItemToJson(server: DemoServer, item: Row): Row {
-  const daily = dailyRationUseKg(server, item['id']);
+/**
+ * The feed item as the app reads it, with its daily use, days left and low-stock flag. A list
+ * passes each item's daily use from one reckoning of every item's.
+ */
+export function feedItemToJson(
+  server: DemoServer,
+  item: Row,
+  daily: number = dailyRationUse(server)(item['id']),
+): Row {
   const stock = coerceDouble(item['stock_kg']);
   const daysLeft = daily > 0 ? roundHalfAway(stock / daily, 1) : null;
   const low = stock <= coerceDouble(item['reorder_kg']) || (daysLeft !== null && daysLeft < lowStockDays);
@@ -76,7 +89,8 @@ export function requireFeedItem(server: DemoServer, id: unknown): Row {
 }
 
 export function handleListFeedItems(server: DemoServer, _request: DemoRequest): Row[] {
-  return server.tables.feedItems.map((item) => feedItemToJson(server, item));
+  const dailyUseOf = dailyRationUse(server);
+  return server.tables.feedItems.map((item) => feedItemToJson(server, item, dailyUseOf(item['id'])));
 }
 
 export function handleCreateFeedItem(server: DemoServer, request: DemoRequest): Row {

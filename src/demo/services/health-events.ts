@@ -3,6 +3,7 @@ import { isoStringOrNull } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
 import {
+  groupById,
   isActiveAnimalRow,
   nextId,
   notifyRoles,
@@ -255,9 +256,12 @@ export function handleAnimalHealth(server: DemoServer, request: DemoRequest): Ro
 export function handleListWithdrawals(server: DemoServer): Row[] {
   const now = new Date();
   const board: Row[] = [];
+  const eventsOf = groupById(server.tables.healthEvents, 'animal_id');
   for (const animal of server.tables.animals) {
     if (!isActiveAnimalRow(animal)) continue;
-    const ends = withdrawalEndsOf(server, animal, now);
+    const events = eventsOf(animal['id']);
+    if (events.length === 0) continue;
+    const ends = withdrawalEndsOf(server, animal, now, events);
     if (ends.size === 0) continue;
     board.push({
       animal_id: animal['id'],

@@ -40,7 +40,7 @@ export interface PenTallies {
  * list of pens does not walk the herd once per pen. Heads are counted as `countPenHeads` counts
  * them; a case counts in the pen of its animal (the first of that id), dead or alive.
  */
-function tallyPens(server: DemoServer): PenTallies {
+export function tallyPens(server: DemoServer): PenTallies {
   const heads = new Map<number | string, number>();
   const animalsById = new Map<number | string, Row>();
   for (const animal of server.tables.animals) {

@@ -2,7 +2,7 @@ import { addDays, startOfDay } from 'date-fns';
 import { formatYmd, windowStart } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
-import { findById, nextId, pickLocalized, recordAudit, requireById } from '../server/helpers';
+import { findById, indexById, nextId, pickLocalized, recordAudit, requireById } from '../server/helpers';
 import {
   coerceDate,
   coerceDouble,
@@ -76,9 +76,12 @@ function dayKeyOf(row: Row): string {
   return date === null ? '' : formatYmd(date);
 }
 
-/** The production record as the app reads it. */
-export function productionToJson(server: DemoServer, row: Row): Row {
-  const animal = findById(server.tables.animals, row['animal_id']);
+/** The production record as the app reads it; a list passes each row's animal from one index of the herd. */
+export function productionToJson(
+  server: DemoServer,
+  row: Row,
+  animal: Row | null = findById(server.tables.animals, row['animal_id']),
+): Row {
   return {
     id: row['id'],
     kind: row['kind'],
@@ -103,17 +106,30 @@ function productionDay(body: Row): Date {
   return date === null ? startOfDay(new Date()) : startOfDay(date);
 }
 
+/** The animal's health events, in table order. */
+export function casesOf(server: DemoServer, animal: Row): Row[] {
+  const animalId = textOf(animal['id']);
+  return server.tables.healthEvents.filter((event) => textOf(event['animal_id']) === animalId);
+}
+
 /**
  * Whether the day's yield of the product is discarded: a treatment given that day or before, at
  * any hour, has a withdrawal of the product running at noon of the day or starting later that day
  * (a treatment at 15:00 spoils the evening milking). Milk of the days before a treatment was sound.
+ * A caller that asks about many days passes the animal's `events`, read once.
  */
-export function withdrawnOn(server: DemoServer, animal: Row, product: string, day: Date): boolean {
+export function withdrawnOn(
+  server: DemoServer,
+  animal: Row,
+  product: string,
+  day: Date,
+  events: readonly Row[] = casesOf(server, animal),
+): boolean {
+  // Most animals have no case at all: nothing to work out.
+  if (events.length === 0) return false;
   const noon = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12).getTime();
   const nextDay = addDays(startOfDay(day), 1).getTime();
-  const animalId = textOf(animal['id']);
-  return server.tables.healthEvents.some((event) => {
-    if (textOf(event['animal_id']) !== animalId) return false;
+  return events.some((event) => {
     const performedAt = coerceDate(event['performed_at'])?.getTime();
     const until = event['wd_until'];
     const end = isMap(until) ? coerceDate(until[product])?.getTime() : undefined;
@@ -128,11 +144,13 @@ export function withdrawnOn(server: DemoServer, animal: Row, product: string, da
  */
 export function flagWithdrawnYields(server: DemoServer, animal: Row): void {
   const animalId = textOf(animal['id']);
+  // The animal's cases are read once for all its days.
+  const events = casesOf(server, animal);
   for (const row of server.tables.production) {
     if (row['discard'] === true || textOf(row['animal_id']) !== animalId) continue;
     const day = coerceDate(row['date']);
     const product = row['kind'] === 'milk' ? 'milk' : row['kind'] === 'egg' ? 'egg' : null;
-    if (day !== null && product !== null && withdrawnOn(server, animal, product, startOfDay(day)))
+    if (day !== null && product !== null && withdrawnOn(server, animal, product, startOfDay(day), events))
       row['discard'] = true;
   }
 }
@@ -252,7 +270,10 @@ export function handleListProduction(server: DemoServer, request: DemoRequest): 
   const time = (row: Row) => coerceDate(row['date'])?.getTime() ?? 0;
   // A stable sort: rows of one day keep their table order, newest record first.
   rows.sort((a, b) => time(b) - time(a));
-  return rows.slice(0, productionListSize).map((row) => productionToJson(server, row));
+  const animalOf = indexById(server.tables.animals);
+  return rows
+    .slice(0, productionListSize)
+    .map((row) => productionToJson(server, row, animalOf(row['animal_id'])));
 }
 
 export function handleProductionSummary(server: DemoServer, request: DemoRequest): Row {

@@ -1,7 +1,7 @@
 import { formatYmd, windowStart } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
-import { findById, nextId, pickLocalized, recordAudit, requireById } from '../server/helpers';
+import { findById, indexById, nextId, pickLocalized, recordAudit, requireById } from '../server/helpers';
 import {
   coerceDate,
   coerceDouble,
@@ -36,12 +36,19 @@ function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** The ration as the app reads it: its lines with the feed names, its cost and dry matter a head a day. */
-export function costRation(server: DemoServer, ration: Row): Row {
+/**
+ * The ration as the app reads it: its lines with the feed names, its cost and dry matter a head a
+ * day. A list passes one index of the feed items for all its rations.
+ */
+export function costRation(
+  server: DemoServer,
+  ration: Row,
+  feedItemOf: (id: unknown) => Row | null = indexById(server.tables.feedItems),
+): Row {
   let cost = 0;
   let dryMatter = 0;
   const items = rationLines(ration).map((line) => {
-    const item = findById(server.tables.feedItems, line['feed_item_id']);
+    const item = feedItemOf(line['feed_item_id']);
     const kg = coerceDouble(line['kg']);
     cost += kg * coerceDouble(item?.['price_per_kg']);
     dryMatter += (kg * coerceDouble(item?.['dm_pct'])) / 100;
@@ -79,7 +86,8 @@ export function validateRationItems(server: DemoServer, ration: Row, body: Row):
 }
 
 export function handleListRations(server: DemoServer, _request: DemoRequest): Row[] {
-  return server.tables.rations.map((ration) => costRation(server, ration));
+  const feedItemOf = indexById(server.tables.feedItems);
+  return server.tables.rations.map((ration) => costRation(server, ration, feedItemOf));
 }
 
 export function handleCreateRation(server: DemoServer, request: DemoRequest): Row {

@@ -8,9 +8,10 @@ import { coerceDate, coerceDouble, readQueryDays, textOf, textOr, type DemoReque
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
 import { buildCostReport } from './animal-cost';
+import { latestWeighIns } from './animal-figures';
 import { readQueryBool, readWindowDays } from './commerce-readers';
 import { isInWindow } from './day-window';
-import { dailyRationUseKg } from './feed-items';
+import { dailyRationUse } from './feed-items';
 import { buildVaccinationSchedule } from './vaccinations';
 
 export const reportNames = ['herd', 'sales', 'vaccines', 'health', 'feed', 'cost', 'production'] as const;
@@ -42,7 +43,9 @@ export function reportRows(
 ): Row[] {
   const start = windowStart(days, now);
   switch (name) {
-    case 'herd':
+    case 'herd': {
+      // The latest weigh-in of every animal from one pass over the weights.
+      const weightsOf = latestWeighIns(server);
       return server.tables.animals.map((animal) => ({
         tag: animal['tag'],
         name: animal['name'],
@@ -52,8 +55,9 @@ export function reportRows(
         qty: animal['qty'],
         status: animal['status'],
         age_days: ageInDays(animal, now),
-        kg: roundHalfAway(currentWeightKg(server, animal, now), 1),
+        kg: roundHalfAway(currentWeightKg(server, animal, now, weightsOf(animal['id'])), 1),
       }));
+    }
     case 'sales': {
       const buyerNames = new Map(server.tables.buyers.map((buyer) => [textOf(buyer['id']), buyer['name']]));
       return server.tables.sales
@@ -95,14 +99,16 @@ export function reportRows(
           status: event['status'],
         }));
     }
-    case 'feed':
+    case 'feed': {
+      const dailyUseOf = dailyRationUse(server);
       return server.tables.feedItems.map((item) => ({
         item: item['name'],
         stock_kg: roundHalfAway(coerceDouble(item['stock_kg']), 1),
         reorder_kg: item['reorder_kg'],
         price_per_kg: item['price_per_kg'],
-        daily_use_kg: roundHalfAway(dailyRationUseKg(server, item['id']), 1),
+        daily_use_kg: roundHalfAway(dailyUseOf(item['id']), 1),
       }));
+    }
     case 'cost':
       return buildCostReport(server, days);
     case 'production':

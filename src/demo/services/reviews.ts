@@ -5,7 +5,7 @@ import { coerceInt, readBodyMap, textOf, textOr, type DemoRequest } from '../ser
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
 import { readQueryText } from './commerce-readers';
-import { byNewestSale, requireSale, requireSaleStatus, saleToJson } from './sale-views';
+import { byNewestSale, requireSale, requireSaleStatus, saleToJson, saleViews } from './sale-views';
 
 function hasReview(sale: Row): boolean {
   return sale['review_rating'] !== null && sale['review_rating'] !== undefined;
@@ -45,10 +45,10 @@ export function handleAddReview(server: DemoServer, request: DemoRequest): Row {
 /** GET "/reviews": the reviewed sales, of one state when asked, newest sale first. */
 export function handleListReviews(server: DemoServer, request: DemoRequest): Row[] {
   const state = readQueryText(request, 'state');
-  return server.tables.sales
+  const reviewed = server.tables.sales
     .filter((sale) => hasReview(sale) && (state === null || sale['review_state'] === state))
-    .sort(byNewestSale)
-    .map((sale) => saleToJson(server, sale));
+    .sort(byNewestSale);
+  return saleViews(server, reviewed);
 }
 
 /** POST "/reviews/:id/moderate": approves or hides the review of a sale. */

@@ -1,7 +1,7 @@
 import { isoStringOrNull } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
-import { findById, pickLocalized, requireById } from '../server/helpers';
+import { findById, groupById, indexById, pickLocalized, requireById } from '../server/helpers';
 import { businessProfileToJson } from '../server/profile-handlers';
 import { coerceDate, readPathId, textOf, textOr, type DemoRequest } from '../server/readers';
 import { isMap, type Row } from '../server/rows';
@@ -21,11 +21,19 @@ export function paymentToJson(payment: Row): Row {
   };
 }
 
-/** The view of a sale; with detail also its lines, its payments in the order they were added, and its notes. */
-export function saleToJson(server: DemoServer, sale: Row, detail = false, now: Date = new Date()): Row {
+/**
+ * The view of a sale; with detail also its lines, its payments in the order they were added, and
+ * its notes. A list passes each sale's buyer from one index of the buyers.
+ */
+export function saleToJson(
+  server: DemoServer,
+  sale: Row,
+  detail = false,
+  now: Date = new Date(),
+  buyer: Row | null = findById(server.tables.buyers, sale['buyer_id']),
+): Row {
   const open = isOpenSale(sale);
   const due = coerceDate(sale['due_at']);
-  const buyer = findById(server.tables.buyers, sale['buyer_id']);
   const view: Row = {
     id: sale['id'],
     number: sale['number'],
@@ -58,6 +66,13 @@ export function saleToJson(server: DemoServer, sale: Row, detail = false, now: D
     .map(paymentToJson);
   view['notes'] = sale['notes'];
   return view;
+}
+
+/** The list views of sales, each buyer found through one index of the buyers. */
+export function saleViews(server: DemoServer, sales: readonly Row[]): Row[] {
+  const now = new Date();
+  const buyerOf = indexById(server.tables.buyers);
+  return sales.map((sale) => saleToJson(server, sale, false, now, buyerOf(sale['buyer_id'])));
 }
 
 /** Refuses, with 409 and the message, a sale whose status is not one of those given. */
@@ -108,16 +123,16 @@ export function handleListSales(server: DemoServer, request: DemoRequest): Row {
   const { offset, limit } = readPaging(request, 100);
   return {
     total: kept.length,
-    items: kept.slice(offset, offset + limit).map((sale) => saleToJson(server, sale)),
+    items: saleViews(server, kept.slice(offset, offset + limit)),
   };
 }
 
 /** GET "/sales/receivables": the open sales, the one due first at the top. */
 export function handleReceivables(server: DemoServer): Row[] {
-  return server.tables.sales
+  const open = server.tables.sales
     .filter(isOpenSale)
-    .sort((a, b) => timeOf(a['due_at']) - timeOf(b['due_at']))
-    .map((sale) => saleToJson(server, sale));
+    .sort((a, b) => timeOf(a['due_at']) - timeOf(b['due_at']));
+  return saleViews(server, open);
 }
 
 /** GET "/sales/:id". */
@@ -149,17 +164,15 @@ export function handleCertificate(server: DemoServer, request: DemoRequest): Row
   }
   const lines = Array.isArray(sale['lines']) ? (sale['lines'] as unknown[]) : [];
   const animals: Row[] = [];
+  // A sale of a whole herd names every animal: each is found through one index, not one scan.
+  const animalOf = indexById(server.tables.animals);
+  const eventsOf = groupById(server.tables.healthEvents, 'animal_id');
   for (const line of lines) {
     if (fieldOf(line, 'kind') !== 'animal') continue;
-    const animal = findById(server.tables.animals, fieldOf(line, 'animal_id'));
+    const animal = animalOf(fieldOf(line, 'animal_id'));
     if (animal === null) continue;
-    const animalId = textOf(animal['id']);
-    const vaccinations = server.tables.healthEvents
-      .filter(
-        (event) =>
-          textOf(event['animal_id']) === animalId &&
-          (event['event_type'] === 'vaccination' || event['event_type'] === 'deworm'),
-      )
+    const vaccinations = eventsOf(animal['id'])
+      .filter((event) => event['event_type'] === 'vaccination' || event['event_type'] === 'deworm')
       .sort((a, b) => timeOf(b['performed_at']) - timeOf(a['performed_at']))
       .slice(0, 5)
       .map((event) => textOf(event['title']));

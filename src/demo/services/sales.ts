@@ -2,7 +2,14 @@ import { addDays, startOfDay } from 'date-fns';
 import { formatYmd } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
-import { findById, isActiveAnimalRow, nextId, pickLocalized, requireById } from '../server/helpers';
+import {
+  groupById,
+  indexById,
+  isActiveAnimalRow,
+  nextId,
+  pickLocalized,
+  requireById,
+} from '../server/helpers';
 import { coerceDate, coerceDouble, coerceInt, largestAmount, textOf, textOr } from '../server/readers';
 import { roundHalfAway } from '../server/rounding';
 import type { Row } from '../server/rows';
@@ -40,19 +47,43 @@ function unitOf(kind: string, sent: unknown): string {
   return 'kg';
 }
 
+/** The animals by id and their health events, indexed when a sale first asks for them. */
+interface HerdLookup {
+  animalOf(id: unknown): Row | null;
+  eventsOf(animalId: unknown): readonly Row[];
+}
+
+/**
+ * A sale of many animals looks each up through one index of the herd (and of the health events)
+ * rather than one scan per line; a sale without animal lines builds none.
+ */
+function lazyHerdLookup(server: DemoServer): HerdLookup {
+  let animals: ((id: unknown) => Row | null) | null = null;
+  let events: ((animalId: unknown) => readonly Row[]) | null = null;
+  return {
+    animalOf: (id) => (animals ??= indexById(server.tables.animals))(id),
+    eventsOf: (animalId) => (events ??= groupById(server.tables.healthEvents, 'animal_id'))(animalId),
+  };
+}
+
 /**
  * Checks an animal line and completes it. One animal stands on one line only; a flock may stand
  * on several, as long as their heads together do not pass its birds.
  */
-function checkAnimalLine(server: DemoServer, line: Row, headsTaken: Map<string, number>): void {
-  const animal = findById(server.tables.animals, line['animal_id']);
+function checkAnimalLine(
+  server: DemoServer,
+  line: Row,
+  headsTaken: Map<string, number>,
+  herd: HerdLookup,
+): void {
+  const animal = herd.animalOf(line['animal_id']);
   const key = animal === null ? '' : textOf(animal['id']);
   const isFlock = animal !== null && animal['species'] === 'poultry';
   const earlier = headsTaken.get(key);
   if (animal === null || !isActiveAnimalRow(animal) || (!isFlock && earlier !== undefined)) {
     throw new DemoError(409, pickLocalized(server, 'Hewan tidak tersedia', 'Animal not available'));
   }
-  const meatEnd = withdrawalEndsOf(server, animal).get('meat');
+  const meatEnd = withdrawalEndsOf(server, animal, new Date(), herd.eventsOf(animal['id'])).get('meat');
   if (meatEnd !== undefined) {
     throw new DemoError(
       409,
@@ -94,6 +125,7 @@ export function validateSaleLines(server: DemoServer, lines: unknown): Row[] {
     throw new DemoError(422, pickLocalized(server, 'Tambahkan minimal satu baris', 'Add at least one line'));
   const requested = { milk: 0, egg: 0 };
   const headsTaken = new Map<string, number>();
+  const herd = lazyHerdLookup(server);
   const rows: Row[] = [];
   for (const sent of list as unknown[]) {
     const kind = textOf(fieldOf(sent, 'kind'));
@@ -120,7 +152,7 @@ export function validateSaleLines(server: DemoServer, lines: unknown): Row[] {
       heads: Math.max(1, coerceInt(fieldOf(sent, 'heads'), 1)),
       total,
     };
-    if (kind === 'animal') checkAnimalLine(server, line, headsTaken);
+    if (kind === 'animal') checkAnimalLine(server, line, headsTaken, herd);
     else if (kind === 'milk' || kind === 'egg') requested[kind] += quantity;
     rows.push(line);
   }
@@ -282,10 +314,12 @@ export function createSale(server: DemoServer, order: NewSale): Row {
     created_by: user?.['id'] ?? null,
   };
   let hasAnimals = false;
+  // Selling changes an animal's status or birds, never its id: one index serves every line.
+  const herd = lazyHerdLookup(server);
   for (const line of quote.lines) {
     if (line['kind'] !== 'animal') continue;
     hasAnimals = true;
-    const animal = findById(server.tables.animals, line['animal_id']);
+    const animal = herd.animalOf(line['animal_id']);
     if (animal === null) continue;
     const heads = coerceInt(line['heads']);
     if (animal['species'] === 'poultry' && heads < coerceInt(animal['qty'])) {
@@ -319,21 +353,32 @@ export function createSale(server: DemoServer, order: NewSale): Row {
   return sale;
 }
 
-function hasAnimalLine(sale: Row, animalId: string): boolean {
-  const lines = Array.isArray(sale['lines']) ? (sale['lines'] as unknown[]) : [];
-  return lines.some(
-    (line) => fieldOf(line, 'kind') === 'animal' && textOf(fieldOf(line, 'animal_id')) === animalId,
-  );
+/**
+ * The newest sale with an animal line of each of these animals (by the text form of the id), from
+ * one walk back over the sales.
+ */
+function newestSalesOf(server: DemoServer, animalIds: ReadonlySet<string>): Map<string, Row> {
+  const newest = new Map<string, Row>();
+  const { sales } = server.tables;
+  for (let index = sales.length - 1; index >= 0 && newest.size < animalIds.size; index -= 1) {
+    const row = sales[index];
+    if (row === undefined || !Array.isArray(row['lines'])) continue;
+    for (const line of row['lines'] as unknown[]) {
+      if (fieldOf(line, 'kind') !== 'animal') continue;
+      const key = textOf(fieldOf(line, 'animal_id'));
+      if (animalIds.has(key) && !newest.has(key)) newest.set(key, row);
+    }
+  }
+  return newest;
 }
 
 /**
  * Whether this sale is the one that took the animal off the farm. A sold animal stands on no
  * later sale until it comes back, so the sale that sold it is the newest sale with a line of it.
  */
-function soldBySale(server: DemoServer, animal: Row, sale: Row): boolean {
+function soldBySale(animal: Row, sale: Row, newestSales: ReadonlyMap<string, Row>): boolean {
   if (animal['status'] !== 'sold') return false;
-  const animalId = textOf(animal['id']);
-  const last = server.tables.sales.findLast((row) => hasAnimalLine(row, animalId));
+  const last = newestSales.get(textOf(animal['id']));
   return last !== undefined && textOf(last['id']) === textOf(sale['id']);
 }
 
@@ -345,17 +390,22 @@ function soldBySale(server: DemoServer, animal: Row, sale: Row): boolean {
 export function returnSoldAnimals(server: DemoServer, sale: Row): void {
   const lines = Array.isArray(sale['lines']) ? (sale['lines'] as unknown[]) : [];
   const headsByAnimal = new Map<Row, number[]>();
+  const herd = lazyHerdLookup(server);
   for (const line of lines) {
     if (fieldOf(line, 'kind') !== 'animal') continue;
-    const animal = findById(server.tables.animals, fieldOf(line, 'animal_id'));
+    const animal = herd.animalOf(fieldOf(line, 'animal_id'));
     if (animal === null) continue;
     const heads = headsByAnimal.get(animal) ?? [];
     heads.push(coerceInt(fieldOf(line, 'heads')));
     headsByAnimal.set(animal, heads);
   }
+  const newestSales = newestSalesOf(
+    server,
+    new Set([...headsByAnimal.keys()].map((animal) => textOf(animal['id']))),
+  );
   for (const [animal, heads] of headsByAnimal) {
     const isFlock = animal['species'] === 'poultry';
-    if (soldBySale(server, animal, sale)) {
+    if (soldBySale(animal, sale, newestSales)) {
       animal['status'] = 'active';
       animal['sold_at'] = null;
       animal['buyer_id'] = null;

@@ -1,8 +1,16 @@
 import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
-import { formatYmd } from '../server/dates';
+import { calendarDayNumber, formatYmd } from '../server/dates';
 import { DemoError } from '../server/demo-error';
 import type { DemoServer } from '../server/demo-server';
-import { ageInDays, findById, isActiveAnimalRow, pickLocalized, recordAudit } from '../server/helpers';
+import {
+  ageInDays,
+  auditEntry,
+  indexById,
+  isActiveAnimalRow,
+  pickLocalized,
+  prependRows,
+  recordAudit,
+} from '../server/helpers';
 import { coerceDate, coerceInt, readBodyMap, textOf, type DemoRequest } from '../server/readers';
 import type { Row } from '../server/rows';
 import {
@@ -49,16 +57,22 @@ export function isSameSpecies(animal: Row): (row: { species: unknown }) => boole
 }
 
 function protocolFor(animal: Row, key: string): Readonly<VaccineProtocol> | undefined {
-  return vaccineProtocols.filter(isSameSpecies(animal)).find((protocol) => protocol.key === key);
+  // Asked twice for every dose of a run: one walk over the protocols, no list made.
+  const species = textOf(animal['species']);
+  return vaccineProtocols.find((protocol) => protocol.key === key && textOf(protocol.species) === species);
 }
 
-/** Gives one dose of the animal's protocol with this key, as a closed health event. */
+/**
+ * Gives one dose of the animal's protocol with this key, as a closed health event. A run of many
+ * doses passes `auditTrail` to collect the audit entries (oldest first) and store them together.
+ */
 export function recordVaccination(
   server: DemoServer,
   animal: Row,
   key: string,
   caller: Row | null,
   cost = 0,
+  auditTrail: Row[] | null = null,
 ): Row {
   const protocol = protocolFor(animal, key);
   if (protocol === undefined)
@@ -74,7 +88,10 @@ export function recordVaccination(
   const vetId = vetIdOfCaller(caller);
   if (vetId !== null) row['vet_id'] = vetId;
   if (cost > 0) addVetExpense(server, startOfDay(new Date()), cost, protocol.name, row['id']);
-  recordAudit(server, caller, 'vaccination.record', textOf(animal['tag']), protocol.name);
+  if (auditTrail === null)
+    recordAudit(server, caller, 'vaccination.record', textOf(animal['tag']), protocol.name);
+  else
+    auditTrail.push(auditEntry(server, caller, 'vaccination.record', textOf(animal['tag']), protocol.name));
   return row;
 }
 
@@ -107,15 +124,30 @@ function latestDoses(server: DemoServer): Map<string, Date> {
 /** One row per animal on the farm and protocol of its species, the soonest due first. */
 export function buildVaccinationSchedule(server: DemoServer, now: Date = new Date()): Row[] {
   const today = startOfDay(now);
+  const todayNumber = calendarDayNumber(now);
   const latest = latestDoses(server);
+  // Many animals share a species and a due day: each list and each day's text is made once.
+  const protocolsOf = new Map<string, readonly Readonly<VaccineProtocol>[]>();
+  const dueTexts = new Map<number, string>();
   const rows: Row[] = [];
   for (const animal of server.tables.animals) {
     if (!isActiveAnimalRow(animal)) continue;
-    const age = ageInDays(animal, now);
-    for (const protocol of vaccineProtocols.filter(isSameSpecies(animal))) {
+    const age = ageInDays(animal, now, todayNumber);
+    const species = textOf(animal['species']);
+    let protocols = protocolsOf.get(species);
+    if (protocols === undefined) {
+      protocols = vaccineProtocols.filter(isSameSpecies(animal));
+      protocolsOf.set(species, protocols);
+    }
+    for (const protocol of protocols) {
       const last = latest.get(`${textOf(animal['id'])}\u0000${protocol.key}`) ?? null;
       if (last === null && age < firstDoseAgeDays) continue;
       const [state, days] = scheduleState(last, protocol.interval_days, today);
+      let due = dueTexts.get(days);
+      if (due === undefined) {
+        due = formatYmd(addDays(today, days));
+        dueTexts.set(days, due);
+      }
       rows.push({
         animal_id: animal['id'],
         tag: animal['tag'],
@@ -124,7 +156,7 @@ export function buildVaccinationSchedule(server: DemoServer, now: Date = new Dat
         protocol: protocol.key,
         name: protocol.name,
         last_given: last === null ? null : formatYmd(last),
-        due: formatYmd(addDays(today, days)),
+        due,
         days,
         state,
       });
@@ -166,14 +198,18 @@ export function handleVaccinationRun(server: DemoServer, request: DemoRequest): 
   const key = textOf(body['protocol_key']);
   let recorded = 0;
   const skipped: number[] = [];
+  // A dose adds no animal, so one index of the herd serves the whole run.
+  const animalOf = indexById(server.tables.animals);
+  const auditTrail: Row[] = [];
   for (const id of ids as unknown[]) {
-    const animal = findById(server.tables.animals, id);
+    const animal = animalOf(id);
     if (animal === null || !isActiveAnimalRow(animal) || protocolFor(animal, key) === undefined) {
       skipped.push(coerceInt(id, 0));
       continue;
     }
-    recordVaccination(server, animal, key, request.user);
+    recordVaccination(server, animal, key, request.user, 0, auditTrail);
     recorded += 1;
   }
+  prependRows(server.tables.auditLog, auditTrail.reverse());
   return { recorded, skipped };
 }

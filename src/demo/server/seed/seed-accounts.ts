@@ -1,7 +1,8 @@
 import { demoPasswords, dormantAccountPassword } from '../demo-edition-settings';
 import { defaultRoleSections, nextId } from '../helpers';
-import { hashPassword } from '../passwords';
+import { setPasswordOnFirstCheck } from '../passwords';
 import { textOf } from '../readers';
+import type { Row } from '../rows';
 import type { SeedRun } from './seed-run';
 
 /** The account that registered but was never approved: it exists to show the approval queue. */
@@ -27,10 +28,9 @@ function demoPasswordOf(username: string): string {
 function seedUsers(run: SeedRun): void {
   const users = run.server.tables.users;
   for (const [index, member] of run.profile.sampleTeam().entries()) {
-    users.push({
+    const user: Row = {
       id: index + 1,
       username: member.username,
-      passwordHash: hashPassword(demoPasswordOf(member.username)),
       full_name: member.fullName,
       role: member.role,
       phone: member.phone,
@@ -38,13 +38,14 @@ function seedUsers(run: SeedRun): void {
       is_active: true,
       twofa_enabled: false,
       deletion_requested: false,
-    });
+    };
+    setPasswordOnFirstCheck(user, demoPasswordOf(member.username));
+    users.push(user);
   }
   const dormant = run.pick(dormantAccount.id, dormantAccount.en);
-  users.push({
+  const dormantUser: Row = {
     id: users.length + 1,
     username: dormant.username,
-    passwordHash: hashPassword(dormantAccountPassword),
     full_name: dormant.fullName,
     role: 'farmer',
     phone: '',
@@ -52,7 +53,9 @@ function seedUsers(run: SeedRun): void {
     is_active: false,
     twofa_enabled: false,
     deletion_requested: false,
-  });
+  };
+  setPasswordOnFirstCheck(dormantUser, dormantAccountPassword);
+  users.push(dormantUser);
 }
 
 /** Sections 1 to 7: accounts, role permissions, business profile, FAQ, feed items, rations, pens. */

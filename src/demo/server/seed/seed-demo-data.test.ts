@@ -4,6 +4,7 @@ import { demoPasswords } from '../demo-edition-settings';
 import { DemoError } from '../demo-error';
 import { DemoServer } from '../demo-server';
 import { formatYmd } from '../dates';
+import { verifyPassword } from '../passwords';
 import { coerceDate, textOf } from '../readers';
 import type { Row } from '../rows';
 import { toWireJson } from '../wire-json';
@@ -158,9 +159,24 @@ describe('the same farm on every start', () => {
     const first = seededAt(language, summerDay);
     const second = seededAt(language, summerDay);
     expect(withoutSalts(second)).toEqual(withoutSalts(first));
-    expect(first.tables.users.map((user) => user['passwordHash'])).not.toEqual(
-      second.tables.users.map((user) => user['passwordHash']),
-    );
+    // Seeding hashes no password: each account's hash is made, with its own salt, at its first check.
+    const hashes = (server: DemoServer) => server.tables.users.map((user) => user['passwordHash']);
+    expect(hashes(first)).toEqual(first.tables.users.map(() => undefined));
+    for (const server of [first, second])
+      for (const user of server.tables.users.slice(0, 6))
+        expect(verifyPassword(user, demoPasswords[textOf(user['username'])] ?? '')).toBe(true);
+    expect(hashes(first).slice(0, 6)).not.toEqual(hashes(second).slice(0, 6));
+  });
+
+  test.each(['en', 'id'] as const)('seeding a section at a time in %s lays the same farm', (language) => {
+    const whole = seededAt(language, summerDay);
+    const inSections = new DemoServer();
+    inSections.reseed(language === 'en' ? 'id' : 'en');
+    const sections = inSections.reseedInSections(language);
+    let pauses = 0;
+    while (sections.next().done !== true) pauses += 1;
+    expect(pauses).toBeGreaterThanOrEqual(5);
+    expect(withoutSalts(inSections)).toEqual(withoutSalts(whole));
   });
 
   /**

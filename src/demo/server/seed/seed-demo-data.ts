@@ -3,9 +3,9 @@ import { seedAccountsAndReference } from './seed-accounts';
 import { seedActivity } from './seed-activity';
 import { seedCare } from './seed-care';
 import { seedHerd } from './seed-herd';
-import { seedProduction } from './seed-production';
+import { productionParts } from './seed-production';
 import { SeedRun } from './seed-run';
-import { seedSales } from './seed-sales';
+import { salesParts } from './seed-sales';
 
 /**
  * Lays down the sample farm of the server's language into emptied tables, with the id counter at
@@ -14,12 +14,21 @@ import { seedSales } from './seed-sales';
  * farm comes out the same on every start, only shifted to the day of seeding.
  */
 export function seedDemoData(server: DemoServer): void {
+  const sections = seedDemoDataInSections(server);
+  while (sections.next().done !== true);
+}
+
+/**
+ * `seedDemoData` one section at a time, pausing after each: a caller on the page's only thread
+ * can let the page answer a tap between them.
+ */
+export function* seedDemoDataInSections(server: DemoServer): Generator<void, void, void> {
   // One moment for the whole seeding, so a seeding that runs over midnight still lays one farm.
   const run = new SeedRun(server, new Date());
-  seedAccountsAndReference(run);
-  seedHerd(run);
-  seedCare(run);
-  seedProduction(run);
-  seedSales(run);
+  // The production and the sales history are the longest sections: they pause between their parts.
+  for (const part of [seedAccountsAndReference, seedHerd, seedCare, ...productionParts, ...salesParts]) {
+    part(run);
+    yield;
+  }
   seedActivity(run);
 }

@@ -1,6 +1,6 @@
 import { startOfDay } from 'date-fns';
 import { countPenHeads } from '../../services/pens';
-import { withdrawnOn } from '../../services/production';
+import { casesOf, withdrawnOn } from '../../services/production';
 import { findById, nextId } from '../helpers';
 import { coerceDouble, coerceInt, textOf } from '../readers';
 import { roundHalfAway } from '../rounding';
@@ -28,6 +28,7 @@ function seedMilk(run: SeedRun): void {
     let base = cattle ? run.randomBetween(17, 27) : run.randomBetween(1.4, 2.6);
     // The English farm's cows are bred for yield.
     if (cattle && run.isEnglish) base *= 1.15;
+    const events = casesOf(server, animal);
     for (let l = 0; l < productionDays; l += 1) {
       const at = run.daysAgoAt(l, 12);
       // The yield slowly rises toward today.
@@ -43,7 +44,7 @@ function seedMilk(run: SeedRun): void {
         fat_pct: fat,
         eggs: 0,
         broken: 0,
-        discard: withdrawnOn(server, animal, 'milk', at),
+        discard: withdrawnOn(server, animal, 'milk', at, events),
       });
     }
   }
@@ -52,6 +53,7 @@ function seedMilk(run: SeedRun): void {
 function seedEggs(run: SeedRun): void {
   const { server } = run;
   for (const flock of run.layerFlocks) {
+    const events = casesOf(server, flock);
     for (let l = 0; l < productionDays; l += 1) {
       const eggs = roundHalfAway(coerceInt(flock['qty']) * run.randomBetween(0.84, 0.93));
       const at = run.daysAgoAt(l, 12);
@@ -66,7 +68,7 @@ function seedEggs(run: SeedRun): void {
         fat_pct: 0.0,
         eggs,
         broken,
-        discard: withdrawnOn(server, flock, 'egg', at),
+        discard: withdrawnOn(server, flock, 'egg', at, events),
       });
     }
   }
@@ -187,11 +189,14 @@ function seedRunningCosts(run: SeedRun): void {
   add(10, 'other', run.pick(450000, 36000), run.pick('Perbaikan pagar', 'Fence repair'));
 }
 
-/** Sections 13 to 16: milk and eggs, feed logs, feed deliveries and running costs. */
-export function seedProduction(run: SeedRun): void {
-  seedMilk(run);
-  seedEggs(run);
-  seedFeedLogs(run);
-  seedFeedDeliveries(run);
-  seedRunningCosts(run);
-}
+/**
+ * Sections 13 to 16, in their order: milk and eggs, feed logs, feed deliveries and running costs.
+ * A list, so a seeding can pause between them.
+ */
+export const productionParts: readonly ((run: SeedRun) => void)[] = [
+  seedMilk,
+  seedEggs,
+  seedFeedLogs,
+  seedFeedDeliveries,
+  seedRunningCosts,
+];

@@ -75,12 +75,28 @@ export class SeedRun {
 
   /** Local midnight `days` calendar days before the day of seeding. */
   daysAgo(days: number): Date {
-    return addDays(this.today, -days);
+    return this.dateOf(days, -1, () => addDays(this.today, -days));
   }
 
   /** The wall-clock hour of the day `days` calendar days before the day of seeding. */
   daysAgoAt(days: number, hour = 9): Date {
-    return setHours(this.daysAgo(days), hour);
+    return this.dateOf(days, hour, () => setHours(addDays(this.today, -days), hour));
+  }
+
+  /**
+   * The seed asks for the same few days and hours thousands of times: each moment is worked out
+   * by the calendar once, and every row gets a date of its own.
+   */
+  private readonly moments = new Map<string, number>();
+
+  private dateOf(days: number, hour: number, make: () => Date): Date {
+    const key = `${days}h${hour}`;
+    let time = this.moments.get(key);
+    if (time === undefined) {
+      time = make().getTime();
+      this.moments.set(key, time);
+    }
+    return new Date(time);
   }
 
   /** The farm's tag prefix and the running number, four digits ("...0101" first). */

@@ -289,11 +289,14 @@ function seedReviews(run: SeedRun): void {
   }
 }
 
-/** Sections 17 to 21: buyers, promo codes, the sales history, one refund and one void, reviews. */
-export function seedSales(run: SeedRun): void {
-  seedBuyers(run);
-  seedPromoCodes(run);
-  seedSalesHistory(run);
-  seedRefundAndVoid(run);
-  seedReviews(run);
-}
+/**
+ * Sections 17 to 21, in their order: buyers, promo codes, the sales history, one refund and one
+ * void, reviews. A list, so a seeding can pause between them.
+ */
+export const salesParts: readonly ((run: SeedRun) => void)[] = [
+  seedBuyers,
+  seedPromoCodes,
+  seedSalesHistory,
+  seedRefundAndVoid,
+  seedReviews,
+];
