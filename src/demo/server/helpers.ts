@@ -58,10 +58,14 @@ export function pickLocalized(server: DemoServer, indonesian: string, english: s
   return server.profile.isEnglish ? english : indonesian;
 }
 
+/** A list or a map, which names no row (its text form would be made up). */
+function isListOrMap(id: unknown): boolean {
+  return typeof id === 'object' && id !== null && !(id instanceof Date);
+}
+
 /** The first row whose id, in text form, equals the id's text form; none for a missing id. */
 export function findById(table: readonly Row[], id: unknown): Row | null {
-  // A list or map names no row.
-  if (id === null || id === undefined || (typeof id === 'object' && !(id instanceof Date))) return null;
+  if (id === null || id === undefined || isListOrMap(id)) return null;
   const wanted = textOf(id);
   return table.find((row) => row['id'] !== undefined && textOf(row['id']) === wanted) ?? null;
 }
@@ -92,11 +96,11 @@ export function indexById(table: readonly Row[]): (id: unknown) => Row | null {
   const byKey = new Map<number | string, Row>();
   for (const row of table) {
     const id = row['id'];
-    if (id === undefined) continue;
+    if (id === undefined || isListOrMap(id)) continue;
     const key = idKey(id);
     if (!byKey.has(key)) byKey.set(key, row);
   }
-  return (id) => (id === null || id === undefined ? null : (byKey.get(idKey(id)) ?? null));
+  return (id) => (id === null || id === undefined || isListOrMap(id) ? null : (byKey.get(idKey(id)) ?? null));
 }
 
 /**
@@ -106,13 +110,14 @@ export function indexById(table: readonly Row[]): (id: unknown) => Row | null {
 export function groupById(table: readonly Row[], field: string): (id: unknown) => readonly Row[] {
   const groups = new Map<number | string, Row[]>();
   for (const row of table) {
+    if (isListOrMap(row[field])) continue;
     const key = idKey(row[field]);
     const group = groups.get(key);
     if (group === undefined) groups.set(key, [row]);
     else group.push(row);
   }
   const none: readonly Row[] = [];
-  return (id) => groups.get(idKey(id)) ?? none;
+  return (id) => (isListOrMap(id) ? none : (groups.get(idKey(id)) ?? none));
 }
 
 /** The row of `findById`, or a 404 with the label (already in the answer's language) and "not found". */
