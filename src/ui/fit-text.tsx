@@ -35,15 +35,16 @@ export function FitText({ text, sx }: FitTextProps) {
 
   return (
     <Box ref={outer} sx={{ width: '100%', minWidth: 0, overflow: 'hidden' }}>
+      {/* The measured scale goes in the element's own style: each figure's own would be a rule of its own. */}
       <Box
         component="span"
         ref={inner}
+        style={{ transform: scale < 1 ? `scale(${scale})` : 'none' }}
         sx={[
           {
             display: 'inline-block',
             whiteSpace: 'nowrap',
             transformOrigin: 'left center',
-            transform: scale < 1 ? `scale(${scale})` : 'none',
           },
           ...(Array.isArray(sx) ? sx : [sx]),
         ]}
