@@ -86,6 +86,18 @@ describe('business profile editor', () => {
     expect(screen.queryByLabelText('Farm name')).toBeNull();
   });
 
+  test('its multi-line fields keep no hidden copy to measure on every mount and keystroke', async () => {
+    await openPage(<BusinessProfilePage />);
+    await screen.findByLabelText('Farm name');
+    expect(screen.getByLabelText('Invoice footer note')).toHaveProperty('rows', 2);
+    expect(screen.getByLabelText('Terms and conditions')).toHaveProperty('rows', 4);
+    // An auto-sizing field measures a hidden copy of its text, which lays out the whole document.
+    const textAreas = screen
+      .getAllByRole('textbox', { hidden: true })
+      .filter((box) => box instanceof HTMLTextAreaElement);
+    expect(textAreas).toHaveLength(2);
+  });
+
   test('saving keeps what the form does not show: other opening hours and other social links', async () => {
     const { app, user } = await openPage(<BusinessProfilePage />, 1, (app) => {
       app.server.businessProfile = {

@@ -21,6 +21,7 @@ import { LoadStateView } from '../../ui/load-states';
 import { runWithMessage, showMessage } from '../../ui/messages';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { SectionHeader } from '../../ui/section-header';
+import { TextAreaField } from '../../ui/text-area-field';
 import { fillProfileForm, profileSaveBody, profileSwatches, type ProfileFormState } from './profile-form';
 
 type Keyboard = 'text' | 'url' | 'tel' | 'email';
@@ -76,15 +77,23 @@ function ProfileForm({ profile }: { profile: BusinessProfile }) {
 
   const setText = (key: string, text: string) =>
     setForm((old) => ({ ...old, texts: { ...old.texts, [key]: text } }));
-  const field = (key: string, label: string, keyboard: Keyboard = 'text', rows = 1) => (
+  const field = (key: string, label: string, keyboard: Keyboard = 'text') => (
     <TextField
       fullWidth
       label={t(label)}
       value={form.texts[key] ?? ''}
       onChange={(event) => setText(key, event.target.value)}
       type={keyboard === 'text' ? 'text' : keyboard}
-      multiline={rows > 1}
-      minRows={rows > 1 ? rows : undefined}
+      sx={{ mb: '12px' }}
+    />
+  );
+  const lines = (key: string, label: string, rows: number) => (
+    <TextAreaField
+      fullWidth
+      label={t(label)}
+      value={form.texts[key] ?? ''}
+      onChange={(event) => setText(key, event.target.value)}
+      rows={rows}
       sx={{ mb: '12px' }}
     />
   );
@@ -161,8 +170,8 @@ function ProfileForm({ profile }: { profile: BusinessProfile }) {
         <MenuItem value="USD">{t('USD · US dollar')}</MenuItem>
       </TextField>
       {field('tax_number', 'Tax number')}
-      {field('receipt_note', 'Invoice footer note', 'text', 2)}
-      {field('terms', 'Terms and conditions', 'text', 4)}
+      {lines('receipt_note', 'Invoice footer note', 2)}
+      {lines('terms', 'Terms and conditions', 4)}
       <Button
         fullWidth
         size="large"
