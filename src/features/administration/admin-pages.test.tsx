@@ -88,9 +88,9 @@ describe('business profile editor', () => {
 
   test('its multi-line fields keep no hidden copy to measure on every mount and keystroke', async () => {
     await openPage(<BusinessProfilePage />);
-    await screen.findByLabelText('Farm name');
+    // The fields below the first screenful come a render after it.
+    expect(await screen.findByLabelText('Terms and conditions')).toHaveProperty('rows', 4);
     expect(screen.getByLabelText('Invoice footer note')).toHaveProperty('rows', 2);
-    expect(screen.getByLabelText('Terms and conditions')).toHaveProperty('rows', 4);
     // An auto-sizing field measures a hidden copy of its text, which lays out the whole document.
     const textAreas = screen
       .getAllByRole('textbox', { hidden: true })
@@ -108,7 +108,7 @@ describe('business profile editor', () => {
       };
     });
     const name = await screen.findByLabelText('Farm name');
-    expect(screen.getByLabelText<HTMLInputElement>('Opening hours').value).toBe('7-17');
+    expect((await screen.findByLabelText<HTMLInputElement>('Opening hours')).value).toBe('7-17');
     await user.clear(name);
     await user.type(name, 'Hillside');
     await user.click(screen.getByRole('button', { name: 'Save profile' }));

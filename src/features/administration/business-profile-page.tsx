@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { setAppCurrency } from '../../core/app-language';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { adminRepositoryProvider } from '../../data/admin/admin-repository';
@@ -74,6 +74,9 @@ function ProfileForm({ profile }: { profile: BusinessProfile }) {
   // Filled once, from the stored profile: later reloads never overwrite what is being typed.
   const [form, setForm] = useState<ProfileFormState>(() => fillProfileForm(profile));
   const [busy, setBusy] = useState(false);
+  // A screenful of fields is drawn with the profile's answer; the fields below it follow in a render
+  // of their own, so the form shows without one long task.
+  const restDrawn = useDeferredValue(true, false);
 
   const setText = (key: string, text: string) =>
     setForm((old) => ({ ...old, texts: { ...old.texts, [key]: text } }));
@@ -149,39 +152,43 @@ function ProfileForm({ profile }: { profile: BusinessProfile }) {
       <SectionHeader title={t('Address')} />
       {field('street', 'Street')}
       {pair(['city', 'City'], ['province', 'State / province'])}
-      {pair(['postal_code', 'Postal code'], ['country', 'Country'])}
-      {field('maps_url', 'Map link', 'url')}
-      {field('hours', 'Opening hours')}
-      <SectionHeader title={t('Social links')} />
-      {field('instagram', 'Instagram')}
-      {field('facebook', 'Facebook')}
-      {field('tiktok', 'TikTok')}
-      {field('website', 'Website')}
-      <SectionHeader title={t('Invoices')} />
-      <TextField
-        select
-        fullWidth
-        label={t('Currency')}
-        value={form.currency === 'USD' ? 'USD' : 'IDR'}
-        onChange={(event) => setForm((old) => ({ ...old, currency: event.target.value || 'IDR' }))}
-        sx={{ mb: '12px' }}
-      >
-        <MenuItem value="IDR">{t('IDR · Rupiah')}</MenuItem>
-        <MenuItem value="USD">{t('USD · US dollar')}</MenuItem>
-      </TextField>
-      {field('tax_number', 'Tax number')}
-      {lines('receipt_note', 'Invoice footer note', 2)}
-      {lines('terms', 'Terms and conditions', 4)}
-      <Button
-        fullWidth
-        size="large"
-        variant="contained"
-        startIcon={<Check />}
-        disabled={busy}
-        onClick={() => void saveBusinessProfile()}
-      >
-        {t('Save profile')}
-      </Button>
+      {restDrawn && (
+        <>
+          {pair(['postal_code', 'Postal code'], ['country', 'Country'])}
+          {field('maps_url', 'Map link', 'url')}
+          {field('hours', 'Opening hours')}
+          <SectionHeader title={t('Social links')} />
+          {field('instagram', 'Instagram')}
+          {field('facebook', 'Facebook')}
+          {field('tiktok', 'TikTok')}
+          {field('website', 'Website')}
+          <SectionHeader title={t('Invoices')} />
+          <TextField
+            select
+            fullWidth
+            label={t('Currency')}
+            value={form.currency === 'USD' ? 'USD' : 'IDR'}
+            onChange={(event) => setForm((old) => ({ ...old, currency: event.target.value || 'IDR' }))}
+            sx={{ mb: '12px' }}
+          >
+            <MenuItem value="IDR">{t('IDR · Rupiah')}</MenuItem>
+            <MenuItem value="USD">{t('USD · US dollar')}</MenuItem>
+          </TextField>
+          {field('tax_number', 'Tax number')}
+          {lines('receipt_note', 'Invoice footer note', 2)}
+          {lines('terms', 'Terms and conditions', 4)}
+          <Button
+            fullWidth
+            size="large"
+            variant="contained"
+            startIcon={<Check />}
+            disabled={busy}
+            onClick={() => void saveBusinessProfile()}
+          >
+            {t('Save profile')}
+          </Button>
+        </>
+      )}
     </Box>
   );
 }
