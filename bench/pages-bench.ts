@@ -229,49 +229,65 @@ function printTable(slowdown: number, summaries: readonly PageSummary[]): void {
   process.stderr.write(`${lines.join('\n')}\n`);
 }
 
-/** Every round of one language at one speed, in a browser of its own, summed up per page. */
-async function oneLane(baseUrl: string, language: Language, slowdown: number): Promise<PageSummary[]> {
+/** The rounds of one language at one speed in a browser of its own. */
+async function roundsInABrowser(baseUrl: string, language: Language, slowdown: number, count: number) {
   const browser = await launchBrowser();
   try {
     const visits: Visit[] = [];
-    for (let round = 0; round < rounds; round += 1) {
+    for (let round = 0; round < count; round += 1) {
       visits.push(...(await oneRound(browser, baseUrl, language, slowdown)));
     }
-    const pages = [...new Set(visits.map((v) => v.page))];
-    return pages.map((page) =>
-      summarise(
-        page,
-        language,
-        slowdown,
-        visits.filter((v) => v.page === page),
-      ),
-    );
+    return visits;
   } finally {
     await browser.close();
   }
 }
 
 /**
+ * Every round of one language at one speed, summed up per page. A slowed phone takes longer for
+ * each round, so its rounds share two browsers.
+ */
+async function oneLane(baseUrl: string, language: Language, slowdown: number): Promise<PageSummary[]> {
+  const shares = slowdown > 1 ? [Math.ceil(rounds / 2), Math.floor(rounds / 2)] : [rounds];
+  const visits = (
+    await Promise.all(shares.map((count) => roundsInABrowser(baseUrl, language, slowdown, count)))
+  ).flat();
+  const pages = [...new Set(visits.map((v) => v.page))];
+  return pages.map((page) =>
+    summarise(
+      page,
+      language,
+      slowdown,
+      visits.filter((v) => v.page === page),
+    ),
+  );
+}
+
+/**
  * Every tab, the bell, the animal page and every Farm page, in Chromium on the built app: from the
  * tap to the settled page, in both languages, at normal speed and on a CPU four times slower.
- * The two languages run side by side, each in a browser of its own; the two speeds one after the other.
+ * The languages and speeds run side by side, each in a browser of its own (a slowed one in two):
+ * one renderer each, so on a machine with a few idle cores they hardly meet, and the whole takes
+ * a few minutes.
  */
 export async function benchmarks(): Promise<Figure[]> {
   buildAppOnce();
   const port = await freePort();
   const preview = await startPreview(port);
   const baseUrl = `http://127.0.0.1:${port}`;
-  const figures: Figure[] = [];
   try {
+    const lanes = slowdowns.flatMap((slowdown) => languages.map((language) => ({ slowdown, language })));
+    const summaries = (
+      await Promise.all(lanes.map(({ slowdown, language }) => oneLane(baseUrl, language, slowdown)))
+    ).flat();
     for (const slowdown of slowdowns) {
-      const summaries = (
-        await Promise.all(languages.map((language) => oneLane(baseUrl, language, slowdown)))
-      ).flat();
-      printTable(slowdown, summaries);
-      figures.push(...summaries.map(figureOf));
+      printTable(
+        slowdown,
+        summaries.filter((s) => s.slowdown === slowdown),
+      );
     }
+    return summaries.map(figureOf);
   } finally {
     preview.kill('SIGTERM');
   }
-  return figures;
 }

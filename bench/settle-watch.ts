@@ -13,7 +13,7 @@ export interface TapOutcome {
   settledMs: number;
   /** The element of that last change, as tag, role and the start of its text. */
   lastChange: string;
-  /** The requests sent from the tap until the page settled, from their sending to their answer. */
+  /** The requests sent from the tap until the page was seen settled, from their sending to their answer. */
   requests: TimedRequest[];
   /** Scripts fetched in that time: the page's code when it was not there yet, or code preloaded meanwhile. */
   scripts: TimedRequest[];
@@ -191,10 +191,12 @@ export async function waitUntilSettled(page: Page, quietMs: number, timeoutMs: n
     const tap = state.tapAt;
     const end = Math.max(tap, state.last);
     const since = (entry) => ({ name: entry.name, start: entry.start - tap, end: entry.end - tap });
+    // A request sent in the quiet time changed nothing on screen, but was sent all the same.
+    const now = performance.now();
     return {
       settledMs: end - tap,
       lastChange: state.lastChange,
-      requests: state.requests.filter((r) => r.start >= tap - 1 && r.start <= end).map(since),
+      requests: state.requests.filter((r) => r.start >= tap - 1 && r.start <= now).map(since),
       scripts: state.scripts.filter((s) => s.start >= tap - 1 && s.start <= end).map(since),
       longTasks: state.longTasks
         .filter((t) => t.start + t.duration >= tap && t.start <= end)
