@@ -28,7 +28,9 @@ export function FitText({ text, sx }: FitTextProps) {
       // A scale does not change the widths read here: they are the laid-out ones.
       const natural = line.scrollWidth;
       const room = box.clientWidth;
-      line.style.transform = natural > 0 && room > 0 && natural > room ? `scale(${room / natural})` : 'none';
+      const transform = natural > 0 && room > 0 && natural > room ? `scale(${room / natural})` : '';
+      // Written only when it changes: a figure that fits keeps no style of its own.
+      if (line.style.transform !== transform) line.style.transform = transform;
     };
     // The box changes with the tile, the line with its text.
     const observer = new ResizeObserver(fit);

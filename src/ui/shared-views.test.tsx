@@ -67,7 +67,7 @@ describe('figure tiles', () => {
         expect(getComputedStyle(screen.getByText('$1,250,000,000.00')).transform).toBe('scale(0.4)'),
       );
       expect(getComputedStyle(screen.getByText('$1,250,000,000.00')).whiteSpace).toBe('nowrap');
-      expect(getComputedStyle(screen.getByText('$5.00')).transform).toBe('none');
+      expect(getComputedStyle(screen.getByText('$5.00')).transform).not.toMatch(/scale/);
     } finally {
       globalThis.ResizeObserver = realObserver;
       for (const [i, name] of (['scrollWidth', 'clientWidth'] as const).entries()) {
