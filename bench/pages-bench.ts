@@ -180,9 +180,11 @@ function reasonOf(visit: Visit): string[] {
   if (visit.requests.length === 0) lines.push('  no request');
   for (const wait of waits(visit.requests)) lines.push(`  waited: ${wait}`);
   for (const twice of sentTwice(visit.requests)) lines.push(`  sent twice: ${twice}`);
-  for (const script of visit.scripts) {
+  // The first few scripts say whether the page waited for its code; the rest are preloads.
+  for (const script of visit.scripts.slice(0, 4)) {
     lines.push(`  code fetched meanwhile: ${script.name}  ${at(script.start)}–${at(script.end)} ms`);
   }
+  if (visit.scripts.length > 4) lines.push(`  and ${visit.scripts.length - 4} more scripts`);
   if (visit.longTasks.length > 0) {
     const longest = Math.max(...visit.longTasks.map((t) => t.duration));
     lines.push(`  ${visit.longTasks.length} long task(s), the longest ${Math.round(longest)} ms`);
