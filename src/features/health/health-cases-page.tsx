@@ -80,8 +80,8 @@ export function HealthCasesPage() {
     }
     return (
       <RefreshableList onRefresh={reload} padding="4px 16px 16px">
-        {/* A screenful first (a case card is about 150 px high), the rest in the next tasks. */}
-        <GrowingList items={shown} itemKey={(event) => event.id} render={card} first={7} />
+        {/* A screenful first (a case card is about 210 px high), the rest in the next tasks. */}
+        <GrowingList items={shown} itemKey={(event) => event.id} render={card} first={5} />
       </RefreshableList>
     );
   };

@@ -74,9 +74,10 @@ export function VaccinationsPage() {
           <EmptyState message={t('Nothing in this group')} icon={VaccinesOutlined} />
         ) : (
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '4px 16px 16px' }}>
-            {/* A screenful first, the rest in the next tasks. */}
+            {/* A screenful first (a row is about 115 px high), the rest in the next tasks. */}
             <GrowingList
               items={visible}
+              first={8}
               itemKey={(row) => `${row.animalId}-${row.protocol}`}
               render={(row) => (
                 <ScheduleRowCard row={row} onTap={() => void navigate(`/animal/${row.animalId}`)} />

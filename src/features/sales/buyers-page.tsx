@@ -62,9 +62,10 @@ export function BuyersPage() {
         }}
         padding="4px 16px 90px"
       >
-        {/* A screenful first, the rest in the next tasks. */}
+        {/* A screenful first (a card is about 90 px high), the rest in the next tasks. */}
         <GrowingList
           items={shown}
+          first={9}
           itemKey={(buyer) => buyer.id}
           render={(buyer) => (
             <AppCard onTap={() => void navigate(`/buyers/${buyer.id}`, { state: buyer })}>

@@ -60,9 +60,10 @@ export function SalesListPage() {
         <Typography sx={{ fontSize: 12.5, color: 'text.secondary', mb: '6px' }}>
           {`${formatNumber(shown.length)} ${t('sales')} · ${formatMoney(takingsOf(shown))}`}
         </Typography>
-        {/* A screenful first, the rest in the next tasks. */}
+        {/* A screenful first (a tile is about 80 px high), the rest in the next tasks. */}
         <GrowingList
           items={shown}
+          first={10}
           itemKey={(sale) => sale.id}
           render={(sale) => <SaleTile sale={sale} onTap={() => void navigate(`/sales/${sale.id}`)} />}
         />
