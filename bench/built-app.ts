@@ -27,14 +27,16 @@ export function freePort(): Promise<number> {
 
 /** Serves the built app on the port; the caller ends the returned process. */
 export async function startPreview(port: number): Promise<ChildProcess> {
-  // vite itself, not npx, so that ending this process ends the server.
+  // vite itself, not npx, so that ending this process ends the server. Vite refuses a second
+  // preview of the same checkout unless told otherwise; the bench's own port keeps them apart.
   const child = spawn(
     resolve('node_modules/.bin/vite'),
-    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-    { stdio: 'ignore' },
+    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited with ${child.exitCode}`);
     try {
       if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return child;
     } catch {

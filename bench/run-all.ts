@@ -19,3 +19,17 @@ for (const file of files) {
 process.stdout.write(
   `${JSON.stringify({ node: process.version, at: new Date().toISOString(), results }, null, 2)}\n`,
 );
+
+// The browser's figures in a few lines for a person, on stderr (the page bench printed its own table).
+const shown = results.filter(
+  (figure) => !String(figure['name']).startsWith('settled page:') && 'ratio_to_pause' in figure,
+);
+const sizes = results.filter((figure) => 'total_kb' in figure);
+process.stderr.write(
+  [
+    '',
+    ...shown.map((figure) => `${String(figure['name'])}: ${String(figure['ratio_to_pause'])} pauses`),
+    ...sizes.map((figure) => `${String(figure['name'])}: ${String(figure['total_kb'])} KB`),
+    '',
+  ].join('\n'),
+);

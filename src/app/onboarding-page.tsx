@@ -111,10 +111,11 @@ export function OnboardingPage() {
         sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
       >
         <Box
+          // The drag moves the row every frame: in its own style, so no style rule is added per frame.
+          style={{ transform: `translateX(calc(${-index * 100}% + ${dragOffset ?? 0}px))` }}
           sx={{
             display: 'flex',
             height: '100%',
-            transform: `translateX(calc(${-index * 100}% + ${dragOffset ?? 0}px))`,
             transition: dragOffset === null ? 'transform 250ms cubic-bezier(0, 0, 0.58, 1)' : 'none',
             '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
           }}

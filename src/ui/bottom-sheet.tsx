@@ -160,6 +160,9 @@ export function BottomSheet({ open, onDismiss, onExited, fractions, label, child
           role="dialog"
           aria-modal
           aria-label={label}
+          // A drag changes the height or the offset every frame: in the element's own style, so no
+          // style rule is added per frame.
+          style={{ height, translate: offset > 0 ? `0 ${offset}px` : undefined }}
           sx={{
             position: 'fixed',
             left: 0,
@@ -167,7 +170,6 @@ export function BottomSheet({ open, onDismiss, onExited, fractions, label, child
             bottom: 0,
             mx: 'auto',
             maxWidth: '640px',
-            height,
             maxHeight: 'calc(100dvh - env(safe-area-inset-top, 0px))',
             display: 'flex',
             flexDirection: 'column',
@@ -178,7 +180,6 @@ export function BottomSheet({ open, onDismiss, onExited, fractions, label, child
             // Above the keyboard while it is open, else inside the safe area.
             pb: keyboardInset > 0 ? `${keyboardInset}px` : 'env(safe-area-inset-bottom, 0px)',
             outline: 'none',
-            translate: offset > 0 ? `0 ${offset}px` : undefined,
             transition: dragging ? 'none' : 'translate 150ms ease-out',
             '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
           }}

@@ -34,6 +34,28 @@ describe('charts', () => {
     );
   });
 
+  test('the charts move without adding a style rule on any frame', async () => {
+    // Counting the page's style rules is the point here: each new one stays for the whole session.
+    const ruleCount = () =>
+      [...document.styleSheets].reduce((count, sheet) => count + sheet.cssRules.length, 0);
+    renderInHost(
+      <>
+        <ColumnChart values={[5, 10, 0, 7]} height={100} labels={['Mon', 'Tue', 'Wed', 'Thu']} />
+        <BarList items={[{ label: 'Hay', value: 0.5 }]} formatValue={(v) => `${v} kg`} />
+        <DonutChart slices={[{ label: 'Cattle', value: 3 }]} />
+      </>,
+    );
+    const first = ruleCount();
+    await waitFor(
+      () => {
+        const heights = screen.getAllByTestId('column-bar').map((bar) => getComputedStyle(bar).height);
+        expect(heights).toEqual(['50px', '100px', '2px', '70px']);
+      },
+      { timeout: 2000 },
+    );
+    expect(ruleCount()).toBe(first);
+  });
+
   test('a bar list fills a lone value of 0.5 to one half, with the formatter’s text', async () => {
     renderInHost(<BarList items={[{ label: 'Hay', value: 0.5 }]} formatValue={(v) => `${v} kg`} />);
     expect(screen.getByText('0.5 kg')).toBeTruthy();

@@ -40,11 +40,12 @@ function Column({
         alignItems: 'center',
       }}
     >
+      {/* The rising height goes in the element's own style: through sx every frame would add a rule. */}
       <Box
         data-testid="column-bar"
+        style={{ height: `${columnHeight(height, t)}px` }}
         sx={{
           width: '100%',
-          height: `${columnHeight(height, t)}px`,
           borderRadius: '5px 5px 0 0',
           background: `linear-gradient(to bottom, ${primary}, ${atPercent(primary, 45)})`,
         }}

@@ -36,6 +36,16 @@ describe('form sheet', () => {
     expect(Object.keys(values ?? {})).toEqual(['drug', 'notes', 'milk', 'kg', 'route']);
   });
 
+  test('a field of several lines starts one line high and keeps no hidden copy to measure', () => {
+    const { sheet } = openSheet(treatment);
+    expect(within(sheet).getByLabelText('Notes')).toHaveProperty('rows', 1);
+    // An auto-sizing field measures a hidden copy of its text, which lays out the whole document.
+    const textAreas = within(sheet)
+      .getAllByRole('textbox', { hidden: true })
+      .filter((box) => box instanceof HTMLTextAreaElement);
+    expect(textAreas).toHaveLength(1);
+  });
+
   test('a required field of blanks and a required choice left unchosen show "Required" and keep it open', async () => {
     const fields: FormFieldSpec[] = [
       { key: 'drug', label: 'Drug', required: true },

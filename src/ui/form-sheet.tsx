@@ -4,10 +4,11 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import type { FormEvent } from 'react';
+import type { ChangeEvent, FormEvent } from 'react';
 import { openBottomSheet, SheetScrollArea } from './bottom-sheet';
 import type { PageContext } from './interaction-host';
 import { SheetRefusal } from './sheet-refusal';
+import { TextAreaField } from './text-area-field';
 import { useTranslate } from '../core/i18n/language-scope';
 
 /** The on-screen keyboard a text field asks for. */
@@ -175,24 +176,36 @@ function FormField({ field, value, error, onChange }: FormFieldProps) {
   const maxLines = field.maxLines ?? 1;
   const autoComplete =
     field.password === undefined ? undefined : field.password === 'new' ? 'new-password' : 'current-password';
+  const common = {
+    fullWidth: true,
+    label: t(field.label),
+    placeholder: field.hint === undefined ? undefined : t(field.hint),
+    value,
+    onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      const text = event.target.value;
+      onChange(field.digitsOnly === true ? text.replace(/[^0-9]/g, '') : text);
+    },
+    error: error !== undefined,
+    helperText: error,
+    sx: border,
+  };
+  if (maxLines > 1) {
+    // One line at first, growing with the text up to its most.
+    return (
+      <TextAreaField
+        {...common}
+        rows={1}
+        maxRows={maxLines}
+        htmlInput={{ inputMode: inputModes[keyboard] }}
+      />
+    );
+  }
   return (
     <TextField
-      fullWidth
-      label={t(field.label)}
-      placeholder={field.hint === undefined ? undefined : t(field.hint)}
-      value={value}
-      onChange={(event) => {
-        const text = event.target.value;
-        onChange(field.digitsOnly === true ? text.replace(/[^0-9]/g, '') : text);
-      }}
+      {...common}
       type={field.password === undefined ? inputTypes[keyboard] : 'password'}
       autoComplete={autoComplete}
-      multiline={maxLines > 1}
-      maxRows={maxLines > 1 ? maxLines : undefined}
-      error={error !== undefined}
-      helperText={error}
       slotProps={{ htmlInput: { inputMode: inputModes[keyboard] } }}
-      sx={border}
     />
   );
 }

@@ -2,8 +2,9 @@ import { Fragment, memo, useEffect, useMemo, useState, type Key, type ReactNode 
 
 export interface GrowingListProps<T> {
   items: readonly T[];
-  itemKey: (item: T) => Key;
-  render: (item: T) => ReactNode;
+  /** Each row's key; the index is the row's place in `items`. */
+  itemKey: (item: T, index: number) => Key;
+  render: (item: T, index: number) => ReactNode;
   /** Rows drawn at once: a screenful. */
   first?: number;
   /** Rows added in each later task. */
@@ -12,15 +13,17 @@ export interface GrowingListProps<T> {
 
 interface ChunkProps {
   items: readonly unknown[];
-  itemKey: (item: never) => Key;
-  render: (item: never) => ReactNode;
+  /** The place of the chunk's first row in the whole list. */
+  start: number;
+  itemKey: (item: never, index: number) => Key;
+  render: (item: never, index: number) => ReactNode;
 }
 
 // Rows already drawn are not drawn again when the next few are added.
-const Chunk = memo(function Chunk({ items, itemKey, render }: ChunkProps) {
-  const key = itemKey as (item: unknown) => Key;
-  const draw = render as (item: unknown) => ReactNode;
-  return items.map((item) => <Fragment key={key(item)}>{draw(item)}</Fragment>);
+const Chunk = memo(function Chunk({ items, start, itemKey, render }: ChunkProps) {
+  const key = itemKey as (item: unknown, index: number) => Key;
+  const draw = render as (item: unknown, index: number) => ReactNode;
+  return items.map((item, i) => <Fragment key={key(item, start + i)}>{draw(item, start + i)}</Fragment>);
 });
 
 /**
@@ -46,8 +49,9 @@ export function GrowingList<T>({ items, itemKey, render, first = 12, step = 24 }
       <Chunk
         key={index}
         items={chunk}
-        itemKey={itemKey as (item: never) => Key}
-        render={render as (item: never) => ReactNode}
+        start={index === 0 ? 0 : first + (index - 1) * step}
+        itemKey={itemKey as (item: never, index: number) => Key}
+        render={render as (item: never, index: number) => ReactNode}
       />
     ));
 }

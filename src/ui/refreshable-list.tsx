@@ -105,10 +105,11 @@ export function RefreshableList({ onRefresh, children, padding = 0 }: Refreshabl
       {visible && (
         <Paper
           elevation={3}
+          // The pull moves the indicator every frame: in its own style, not as a new style rule each time.
+          style={{ top: `${offset - indicatorSize / 2}px` }}
           sx={{
             position: 'absolute',
             left: '50%',
-            top: `${offset - indicatorSize / 2}px`,
             transform: 'translateX(-50%)',
             width: indicatorSize,
             height: indicatorSize,

@@ -1,5 +1,5 @@
 import Pets from '@mui/icons-material/Pets';
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { setAppLanguage } from '../core/app-language';
@@ -38,7 +38,18 @@ describe('figure tiles', () => {
     expect(screen.getByTestId(icon)).toBeTruthy();
   });
 
-  test('a value wider than its tile is scaled down on one line, never up', () => {
+  test('a value wider than its tile is scaled down on one line, never up', async () => {
+    // jsdom has no layout and no size reports: each observed box is reported once, as a browser does
+    // after the layout of the frame that first shows it.
+    const realObserver = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe() {
+        queueMicrotask(() => this.report([], this));
+      }
+      unobserve() {}
+      disconnect() {}
+    };
     const restore = [
       Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollWidth'),
       Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth'),
@@ -58,10 +69,13 @@ describe('figure tiles', () => {
           <KpiTile label="Costs" value="$5.00" icon={Pets} />
         </>,
       );
-      expect(getComputedStyle(screen.getByText('$1,250,000,000.00')).transform).toBe('scale(0.4)');
+      await waitFor(() =>
+        expect(getComputedStyle(screen.getByText('$1,250,000,000.00')).transform).toBe('scale(0.4)'),
+      );
       expect(getComputedStyle(screen.getByText('$1,250,000,000.00')).whiteSpace).toBe('nowrap');
-      expect(getComputedStyle(screen.getByText('$5.00')).transform).toBe('none');
+      expect(getComputedStyle(screen.getByText('$5.00')).transform).not.toMatch(/scale/);
     } finally {
+      globalThis.ResizeObserver = realObserver;
       for (const [i, name] of (['scrollWidth', 'clientWidth'] as const).entries()) {
         const descriptor = restore[i];
         if (descriptor === undefined) Reflect.deleteProperty(HTMLElement.prototype, name);

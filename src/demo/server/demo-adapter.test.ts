@@ -60,6 +60,35 @@ describe('the demo transport', () => {
     expect(isAxiosError(failure) && failure.response).toBeUndefined();
   });
 
+  test('each request, answered or refused, goes on the page timeline from its sending to its answer', async () => {
+    const server = createFixtureServer();
+    server.addGet('/pens', () => []);
+    server.addGet('/boom', () => {
+      throw new DemoError(409, 'Animal not available');
+    });
+    const adapter = new DemoHttpAdapter(server, 30);
+    const seen: { name: string; duration: number }[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push({ name: entry.name, duration: entry.duration });
+    });
+    observer.observe({ type: 'measure' });
+    const client = clientOf(adapter);
+    await client.get('/pens', {
+      params: { species: 'cattle', limit: 5 },
+      headers: { Authorization: bearer(3) },
+    });
+    await client.get('/boom', { headers: { Authorization: bearer(3) } }).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    observer.disconnect();
+    expect(seen.map((entry) => entry.name)).toEqual([
+      'request GET /api/v1/pens?species=cattle&limit=5',
+      'request GET /api/v1/boom',
+    ]);
+    for (const entry of seen) expect(entry.duration).toBeGreaterThanOrEqual(25);
+    // The entries reach observers only: a long session does not pile them up.
+    expect(performance.getEntriesByType('measure')).toEqual([]);
+  });
+
   test('the path is never normalised: "." and ".." segments reach the server as sent', () => {
     expect(splitAddress('http://farm.local/api/v1/animals/by-tag/%2E%2E?x=1#h')).toEqual({
       path: '/api/v1/animals/by-tag/%2E%2E',

@@ -7,6 +7,7 @@ import axios, {
 } from 'axios';
 import { DemoError } from './demo-error';
 import { DemoServer, initDemoServer } from './demo-server';
+import { recordRequest } from './request-timeline';
 import { parseBodyText, toJsonText } from './wire-json';
 
 /** The pause of every answer, so the demo feels like a farm server on a phone network. */
@@ -64,13 +65,17 @@ export class DemoHttpAdapter {
 
   /** The axios adapter: wait, dispatch, answer JSON or {"detail": message}. */
   readonly fetchDemo: AxiosAdapter = async (config) => {
+    const sentAt = performance.now();
     await wait(this.delayMs);
     let response: AxiosResponse<string>;
+    let request: { method: string; address: string } | null = null;
     try {
       // Only the address: getUri merges the whole config, and would copy the body deep.
       const { baseURL, url, params, paramsSerializer } = config;
       const { path, query } = splitAddress(axios.getUri({ baseURL, url, params, paramsSerializer }));
       const method = (config.method ?? 'get').toUpperCase();
+      const search = new URLSearchParams(query).toString();
+      request = { method, address: search === '' ? path : `${path}?${search}` };
       const header = AxiosHeaders.from(config.headers).get('Authorization');
       const authorization = typeof header === 'string' ? header : null;
       // A body sent as text is the JSON an HTTP client writes; values go to the server to be written.
@@ -91,6 +96,8 @@ export class DemoHttpAdapter {
           undefined,
         );
       }
+    } finally {
+      if (request !== null) recordRequest(request.method, request.address, sentAt);
     }
     if (response.status >= 200 && response.status < 300) return response;
     throw new AxiosError(

@@ -108,6 +108,18 @@ describe('business profile editor', () => {
     expect(screen.queryByLabelText('Farm name')).toBeNull();
   });
 
+  test('its multi-line fields keep no hidden copy to measure on every mount and keystroke', async () => {
+    await openPage(<BusinessProfilePage />);
+    // The fields below the first screenful come a render after it.
+    expect(await screen.findByLabelText('Terms and conditions')).toHaveProperty('rows', 4);
+    expect(screen.getByLabelText('Invoice footer note')).toHaveProperty('rows', 2);
+    // An auto-sizing field measures a hidden copy of its text, which lays out the whole document.
+    const textAreas = screen
+      .getAllByRole('textbox', { hidden: true })
+      .filter((box) => box instanceof HTMLTextAreaElement);
+    expect(textAreas).toHaveLength(2);
+  });
+
   test('saving keeps what the form does not show: other opening hours and other social links', async () => {
     const { app, user } = await openPage(<BusinessProfilePage />, 1, (app) => {
       app.server.businessProfile = {
@@ -118,7 +130,7 @@ describe('business profile editor', () => {
       };
     });
     const name = await screen.findByLabelText('Farm name');
-    expect(screen.getByLabelText<HTMLInputElement>('Opening hours').value).toBe('7-17');
+    expect((await screen.findByLabelText<HTMLInputElement>('Opening hours')).value).toBe('7-17');
     await user.clear(name);
     await user.type(name, 'Hillside');
     await user.click(screen.getByRole('button', { name: 'Save profile' }));

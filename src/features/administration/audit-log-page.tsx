@@ -3,13 +3,14 @@ import Typography from '@mui/material/Typography';
 import Bolt from '@mui/icons-material/Bolt';
 import History from '@mui/icons-material/History';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { formatDateTime, parseDateOrNull } from '../../core/format/date-format';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { auditLogKey, auditLogProvider, teamUsersProvider } from '../../data/admin/admin-providers';
 import type { AuditEntry } from '../../data/admin/admin-records';
 import type { UserRecord } from '../../data/session/user-record';
 import { AppCard } from '../../ui/app-card';
+import { GrowingList } from '../../ui/growing-list';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { atPercent } from '../../ui/palette';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
@@ -39,7 +40,10 @@ export function AuditLogPage() {
   const entries = useQuery(auditLogProvider());
   // Only for the names: a role that may not list the team sees "-".
   const team = useQuery(teamUsersProvider());
-  const accounts = new Map((team.data ?? []).map((account) => [account.id, account]));
+  const accounts = useMemo(
+    () => new Map((team.data ?? []).map((account) => [account.id, account])),
+    [team.data],
+  );
   const reload = () => queryClient.invalidateQueries({ queryKey: [auditLogKey] });
 
   const list = (all: readonly AuditEntry[]) => {
@@ -53,43 +57,48 @@ export function AuditLogPage() {
         }}
         padding="4px 16px 16px"
       >
-        {shown.map((entry, i) => {
-          const moment = parseDateOrNull(entry.createdAt);
-          const subtitle = [auditUserName(entry, accounts), entry.entity, entry.detail]
-            .filter((part, index) => index === 0 || part !== '')
-            .join(' · ');
-          return (
-            <AppCard key={i} padding={10}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-                <Box
-                  sx={(theme) => ({
-                    width: 32,
-                    height: 32,
-                    borderRadius: '50%',
-                    display: 'grid',
-                    placeItems: 'center',
-                    flexShrink: 0,
-                    color: 'primary.main',
-                    bgcolor: atPercent(theme.palette.primary.main, 12),
-                  })}
-                >
-                  <Bolt sx={{ fontSize: 18 }} />
-                </Box>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography noWrap sx={{ fontWeight: 700 }}>
-                    {entry.action}
+        {/* A screenful first, the rest in the next tasks. */}
+        <GrowingList
+          items={shown}
+          itemKey={(_entry, i) => i}
+          render={(entry) => {
+            const moment = parseDateOrNull(entry.createdAt);
+            const subtitle = [auditUserName(entry, accounts), entry.entity, entry.detail]
+              .filter((part, index) => index === 0 || part !== '')
+              .join(' · ');
+            return (
+              <AppCard padding={10}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+                  <Box
+                    sx={(theme) => ({
+                      width: 32,
+                      height: 32,
+                      borderRadius: '50%',
+                      display: 'grid',
+                      placeItems: 'center',
+                      flexShrink: 0,
+                      color: 'primary.main',
+                      bgcolor: atPercent(theme.palette.primary.main, 12),
+                    })}
+                  >
+                    <Bolt sx={{ fontSize: 18 }} />
+                  </Box>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography noWrap sx={{ fontWeight: 700 }}>
+                      {entry.action}
+                    </Typography>
+                    <Typography noWrap sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+                      {subtitle}
+                    </Typography>
+                  </Box>
+                  <Typography sx={{ fontSize: 11.5, color: 'text.secondary', textAlign: 'right' }}>
+                    {moment === null ? '-' : formatDateTime(moment)}
                   </Typography>
-                  <Typography noWrap sx={{ fontSize: 12.5, color: 'text.secondary' }}>
-                    {subtitle}
-                  </Typography>
                 </Box>
-                <Typography sx={{ fontSize: 11.5, color: 'text.secondary', textAlign: 'right' }}>
-                  {moment === null ? '-' : formatDateTime(moment)}
-                </Typography>
-              </Box>
-            </AppCard>
-          );
-        })}
+              </AppCard>
+            );
+          }}
+        />
       </RefreshableList>
     );
   };

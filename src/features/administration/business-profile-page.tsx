@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { setAppCurrency } from '../../core/app-language';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { adminRepositoryProvider } from '../../data/admin/admin-repository';
@@ -21,6 +21,7 @@ import { LoadStateView } from '../../ui/load-states';
 import { runWithMessage, showMessage } from '../../ui/messages';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { SectionHeader } from '../../ui/section-header';
+import { TextAreaField } from '../../ui/text-area-field';
 import { fillProfileForm, profileSaveBody, profileSwatches, type ProfileFormState } from './profile-form';
 import { PageEndRoom } from '../../ui/page-end-room';
 
@@ -74,18 +75,29 @@ function ProfileForm({ profile }: { profile: BusinessProfile }) {
   // Filled once, from the stored profile: later reloads never overwrite what is being typed.
   const [form, setForm] = useState<ProfileFormState>(() => fillProfileForm(profile));
   const [busy, setBusy] = useState(false);
+  // A screenful of fields is drawn with the profile's answer; the fields below it follow in a render
+  // of their own, so the form shows without one long task.
+  const restDrawn = useDeferredValue(true, false);
 
   const setText = (key: string, text: string) =>
     setForm((old) => ({ ...old, texts: { ...old.texts, [key]: text } }));
-  const field = (key: string, label: string, keyboard: Keyboard = 'text', rows = 1) => (
+  const field = (key: string, label: string, keyboard: Keyboard = 'text') => (
     <TextField
       fullWidth
       label={t(label)}
       value={form.texts[key] ?? ''}
       onChange={(event) => setText(key, event.target.value)}
       type={keyboard === 'text' ? 'text' : keyboard}
-      multiline={rows > 1}
-      minRows={rows > 1 ? rows : undefined}
+      sx={{ mb: '12px' }}
+    />
+  );
+  const lines = (key: string, label: string, rows: number) => (
+    <TextAreaField
+      fullWidth
+      label={t(label)}
+      value={form.texts[key] ?? ''}
+      onChange={(event) => setText(key, event.target.value)}
+      rows={rows}
       sx={{ mb: '12px' }}
     />
   );
@@ -141,40 +153,44 @@ function ProfileForm({ profile }: { profile: BusinessProfile }) {
       <SectionHeader title={t('Address')} />
       {field('street', 'Street')}
       {pair(['city', 'City'], ['province', 'State / province'])}
-      {pair(['postal_code', 'Postal code'], ['country', 'Country'])}
-      {field('maps_url', 'Map link', 'url')}
-      {field('hours', 'Opening hours')}
-      <SectionHeader title={t('Social links')} />
-      {field('instagram', 'Instagram')}
-      {field('facebook', 'Facebook')}
-      {field('tiktok', 'TikTok')}
-      {field('website', 'Website')}
-      <SectionHeader title={t('Invoices')} />
-      <TextField
-        select
-        fullWidth
-        label={t('Currency')}
-        value={form.currency === 'USD' ? 'USD' : 'IDR'}
-        onChange={(event) => setForm((old) => ({ ...old, currency: event.target.value || 'IDR' }))}
-        sx={{ mb: '12px' }}
-      >
-        <MenuItem value="IDR">{t('IDR · Rupiah')}</MenuItem>
-        <MenuItem value="USD">{t('USD · US dollar')}</MenuItem>
-      </TextField>
-      {field('tax_number', 'Tax number')}
-      {field('receipt_note', 'Invoice footer note', 'text', 2)}
-      {field('terms', 'Terms and conditions', 'text', 4)}
-      <Button
-        fullWidth
-        size="large"
-        variant="contained"
-        startIcon={<Check />}
-        disabled={busy}
-        onClick={() => void saveBusinessProfile()}
-      >
-        {t('Save profile')}
-      </Button>
-      <PageEndRoom />
+      {restDrawn && (
+        <>
+          {pair(['postal_code', 'Postal code'], ['country', 'Country'])}
+          {field('maps_url', 'Map link', 'url')}
+          {field('hours', 'Opening hours')}
+          <SectionHeader title={t('Social links')} />
+          {field('instagram', 'Instagram')}
+          {field('facebook', 'Facebook')}
+          {field('tiktok', 'TikTok')}
+          {field('website', 'Website')}
+          <SectionHeader title={t('Invoices')} />
+          <TextField
+            select
+            fullWidth
+            label={t('Currency')}
+            value={form.currency === 'USD' ? 'USD' : 'IDR'}
+            onChange={(event) => setForm((old) => ({ ...old, currency: event.target.value || 'IDR' }))}
+            sx={{ mb: '12px' }}
+          >
+            <MenuItem value="IDR">{t('IDR · Rupiah')}</MenuItem>
+            <MenuItem value="USD">{t('USD · US dollar')}</MenuItem>
+          </TextField>
+          {field('tax_number', 'Tax number')}
+          {lines('receipt_note', 'Invoice footer note', 2)}
+          {lines('terms', 'Terms and conditions', 4)}
+          <Button
+            fullWidth
+            size="large"
+            variant="contained"
+            startIcon={<Check />}
+            disabled={busy}
+            onClick={() => void saveBusinessProfile()}
+          >
+            {t('Save profile')}
+          </Button>
+          <PageEndRoom />
+        </>
+      )}
     </Box>
   );
 }

@@ -10,6 +10,7 @@ import { supportTicketsKey } from '../../data/admin/admin-providers';
 import { adminRepositoryProvider } from '../../data/admin/admin-repository';
 import type { SupportTicket } from '../../data/admin/admin-records';
 import { usePage } from '../../ui/interaction-host';
+import { TextAreaField } from '../../ui/text-area-field';
 import { runWithMessage, showMessage } from '../../ui/messages';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { PageEndRoom } from '../../ui/page-end-room';
@@ -60,12 +61,11 @@ export function NewTicketPage() {
           value={subject}
           onChange={(event) => setSubject(event.target.value)}
         />
-        <TextField
+        <TextAreaField
           label={t('How can we help?')}
           value={message}
           onChange={(event) => setMessage(event.target.value)}
-          multiline
-          minRows={6}
+          rows={6}
         />
         <Button
           variant="contained"

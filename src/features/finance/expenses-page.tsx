@@ -21,6 +21,7 @@ import { AppCard } from '../../ui/app-card';
 import { ChoiceChipBar } from '../../ui/choice-chip-bar';
 import { MiniStat } from '../../ui/figure-tiles';
 import { runFormSheet } from '../../ui/form-sheet-flow';
+import { GrowingList } from '../../ui/growing-list';
 import { usePage } from '../../ui/interaction-host';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { atPercent } from '../../ui/palette';
@@ -99,39 +100,44 @@ export function ExpensesPage() {
             <MiniStat label={t('Entries')} value={formatNumber(rows.length)} />
           </Box>
         </AppCard>
-        {rows.map((expense, i) => {
-          const Icon = expenseCategoryIcon(expense.category);
-          const label = codeLabel(expense.category);
-          return (
-            <AppCard key={i}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                <Box
-                  sx={(theme) => ({
-                    width: 40,
-                    height: 40,
-                    borderRadius: '50%',
-                    display: 'grid',
-                    placeItems: 'center',
-                    flexShrink: 0,
-                    color: 'primary.main',
-                    bgcolor: atPercent(theme.palette.primary.main, 12),
-                  })}
-                >
-                  <Icon />
+        {/* A screenful first, the rest in the next tasks. */}
+        <GrowingList
+          items={rows}
+          itemKey={(_expense, i) => i}
+          render={(expense) => {
+            const Icon = expenseCategoryIcon(expense.category);
+            const label = codeLabel(expense.category);
+            return (
+              <AppCard>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+                  <Box
+                    sx={(theme) => ({
+                      width: 40,
+                      height: 40,
+                      borderRadius: '50%',
+                      display: 'grid',
+                      placeItems: 'center',
+                      flexShrink: 0,
+                      color: 'primary.main',
+                      bgcolor: atPercent(theme.palette.primary.main, 12),
+                    })}
+                  >
+                    <Icon />
+                  </Box>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography noWrap sx={{ fontWeight: 700 }}>
+                      {expense.note === '' ? label : expense.note}
+                    </Typography>
+                    <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+                      {`${label} · ${formatDateText(expense.spentOn)}`}
+                    </Typography>
+                  </Box>
+                  <Typography sx={{ fontWeight: 700 }}>{formatMoney(expense.amount)}</Typography>
                 </Box>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography noWrap sx={{ fontWeight: 700 }}>
-                    {expense.note === '' ? label : expense.note}
-                  </Typography>
-                  <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
-                    {`${label} · ${formatDateText(expense.spentOn)}`}
-                  </Typography>
-                </Box>
-                <Typography sx={{ fontWeight: 700 }}>{formatMoney(expense.amount)}</Typography>
-              </Box>
-            </AppCard>
-          );
-        })}
+              </AppCard>
+            );
+          }}
+        />
       </RefreshableList>
     );
   };

@@ -9,6 +9,7 @@ import { useTranslate } from '../../core/i18n/language-scope';
 import { growthRankingKey, growthRankingProvider } from '../../data/herd/herd-providers';
 import type { GrowthRankingRow } from '../../data/herd/herd-records';
 import { AppCard } from '../../ui/app-card';
+import { GrowingList } from '../../ui/growing-list';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { colourDanger, colourGood, colourPending, colourRankGold } from '../../ui/palette';
 import { TagPill } from '../../ui/pills';
@@ -70,24 +71,25 @@ export function GrowthRankingPage() {
         </Typography>
       </AppCard>
       {rows.length === 0 && <EmptyState message={t('No growing animals yet')} icon={ShowChartOutlined} />}
-      {rows.map((row, i) => (
-        <AppCard
-          key={row.animalId}
-          onTap={() => void navigate(`/animal/${row.animalId}`)}
-          opens={`/animal/${row.animalId}`}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <RankBadge rank={i + 1} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography noWrap sx={{ fontWeight: 800 }}>{`${row.name} · ${row.tag}`}</Typography>
-              <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
-                {`${gainText(row.adg)} / ${t('day')} · ${t('standard')} ${gainText(row.standardAdg)}`}
-              </Typography>
+      {/* A screenful first, the rest in the next tasks. */}
+      <GrowingList
+        items={rows}
+        itemKey={(row) => row.animalId}
+        render={(row, i) => (
+          <AppCard onTap={() => void navigate(`/animal/${row.animalId}`)} opens={`/animal/${row.animalId}`}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+              <RankBadge rank={i + 1} />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography noWrap sx={{ fontWeight: 800 }}>{`${row.name} · ${row.tag}`}</Typography>
+                <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+                  {`${gainText(row.adg)} / ${t('day')} · ${t('standard')} ${gainText(row.standardAdg)}`}
+                </Typography>
+              </Box>
+              <TagPill text={`${row.pctOfStandard}%`} colour={standardColour(row.pctOfStandard)} />
             </Box>
-            <TagPill text={`${row.pctOfStandard}%`} colour={standardColour(row.pctOfStandard)} />
-          </Box>
-        </AppCard>
-      ))}
+          </AppCard>
+        )}
+      />
     </RefreshableList>
   );
 

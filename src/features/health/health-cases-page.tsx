@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import HealingOutlined from '@mui/icons-material/HealingOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import { useMemo, useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useLanguage, useTranslate } from '../../core/i18n/language-scope';
 import { translateInContext } from '../../core/i18n/translate';
@@ -10,6 +10,7 @@ import type { HealthEventRecord } from '../../data/care/care-records';
 import { animalsProvider } from '../../data/herd/herd-providers';
 import type { AnimalRecord } from '../../data/herd/herd-records';
 import { ChoiceChipBar } from '../../ui/choice-chip-bar';
+import { GrowingList } from '../../ui/growing-list';
 import { HealthRecordCard } from '../../ui/health-record-card';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { warmPage } from '../../ui/page-warmup';
@@ -32,8 +33,9 @@ export function HealthCasesPage() {
   const events = useQuery(healthEventsProvider(state));
   const animals = useQuery(animalsProvider(everyAnimalQuery));
   // Only to name each event's animal: while the animals load, or when they failed, there is no name line.
-  const animalsById = new Map<number, AnimalRecord>(
-    (animals.data?.items ?? []).map((animal) => [animal.id, animal]),
+  const animalsById = useMemo(
+    () => new Map<number, AnimalRecord>((animals.data?.items ?? []).map((animal) => [animal.id, animal])),
+    [animals.data],
   );
 
   // Every state's list, not only the one shown. A closed case has already started this reload, so
@@ -62,7 +64,6 @@ export function HealthCasesPage() {
     };
     return (
       <Box
-        key={event.id}
         role="link"
         tabIndex={0}
         onClick={onClick}
@@ -87,7 +88,8 @@ export function HealthCasesPage() {
     }
     return (
       <RefreshableList onRefresh={reload} padding="4px 16px 16px">
-        {shown.map(card)}
+        {/* A screenful first (a case card is about 210 px high), the rest in the next tasks. */}
+        <GrowingList items={shown} itemKey={(event) => event.id} render={card} first={5} />
       </RefreshableList>
     );
   };

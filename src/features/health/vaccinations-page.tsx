@@ -13,6 +13,7 @@ import { vaccinationScheduleKey, vaccinationScheduleProvider } from '../../data/
 import type { VaccinationScheduleRow } from '../../data/care/care-records';
 import { AppCard } from '../../ui/app-card';
 import { ChoiceChipBar } from '../../ui/choice-chip-bar';
+import { GrowingList } from '../../ui/growing-list';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { StatusChip } from '../../ui/pills';
 import { SearchField } from '../../ui/search-field';
@@ -74,13 +75,15 @@ export function VaccinationsPage() {
           <EmptyState message={t('Nothing in this group')} icon={VaccinesOutlined} />
         ) : (
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '4px 16px 16px' }}>
-            {visible.map((row) => (
-              <ScheduleRowCard
-                key={`${row.animalId}-${row.protocol}`}
-                row={row}
-                onTap={() => void navigate(`/animal/${row.animalId}`)}
-              />
-            ))}
+            {/* A screenful first (a row is about 115 px high), the rest in the next tasks. */}
+            <GrowingList
+              items={visible}
+              first={8}
+              itemKey={(row) => `${row.animalId}-${row.protocol}`}
+              render={(row) => (
+                <ScheduleRowCard row={row} onTap={() => void navigate(`/animal/${row.animalId}`)} />
+              )}
+            />
           </Box>
         )}
       </>

@@ -28,6 +28,7 @@ import { usePage } from '../../ui/interaction-host';
 import { showMessage } from '../../ui/messages';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { readDecimal, readWholeNumber } from '../../ui/record-sheets/weigh-in-sheet';
+import { TextAreaField } from '../../ui/text-area-field';
 import { poundsPerKilogram } from '../../core/format/unit-factors';
 import { PageEndRoom } from '../../ui/page-end-room';
 
@@ -377,10 +378,10 @@ export function AddAnimalPage() {
           onChange={(event) => edit('purchaseCost', event.target.value)}
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />
-        <TextField
+        <TextAreaField
           label={t('Notes')}
-          multiline
           rows={4}
+          maxRows={4}
           value={draft.notes}
           onChange={(event) => edit('notes', event.target.value)}
         />

@@ -7,7 +7,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -28,6 +27,7 @@ import type { AnimalAction } from '../../ui/record-sheets/animal-action';
 import { showLossForm } from '../../ui/record-sheets/loss-sheet';
 import { moveAnimalToPen } from '../../ui/record-sheets/pen-picker';
 import { showServiceForm } from '../../ui/record-sheets/service-sheet';
+import { TextAreaField } from '../../ui/text-area-field';
 import { showTreatmentForm } from '../../ui/record-sheets/treatment-sheet';
 import { showVaccinateForm } from '../../ui/record-sheets/vaccination-sheet';
 import { showWeighInForm } from '../../ui/record-sheets/weigh-in-sheet';
@@ -58,11 +58,11 @@ function NotesDialog({ controls, notes }: { controls: OverlayControls<string>; n
     >
       <DialogTitle>{t('Notes')}</DialogTitle>
       <DialogContent>
-        <TextField
+        <TextAreaField
           autoFocus
           fullWidth
-          multiline
           rows={4}
+          maxRows={4}
           label={t('Notes')}
           value={text}
           onChange={(event) => setText(event.target.value)}

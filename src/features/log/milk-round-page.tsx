@@ -8,7 +8,7 @@ import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import Check from '@mui/icons-material/Check';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { imperialUnits } from '../../core/app-language';
 import { formatApiDate, formatShortDate } from '../../core/format/date-format';
 import { useTranslate } from '../../core/i18n/language-scope';
@@ -53,6 +53,65 @@ interface MilkPlan {
   eveningL: number | null;
 }
 
+interface CowRowProps {
+  cow: AnimalRecord;
+  morning: string;
+  evening: string;
+  /** Set while the milking's text is not a number. */
+  morningWrong: boolean;
+  eveningWrong: boolean;
+  selected: boolean;
+  unit: string;
+  onText: (id: number, milking: Milking, text: string) => void;
+}
+
+// A keystroke draws its own cow's row again, not every row of the round.
+const CowRow = memo(function CowRow(props: CowRowProps) {
+  const { cow, morning, evening, selected, unit, onText } = props;
+  const t = useTranslate();
+  const wrong = { morning: props.morningWrong, evening: props.eveningWrong };
+  return (
+    <AppCard padding={12} label={`${cow.name} · ${cow.tag}`}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        <SpeciesBadge species={cow.species} size={34} />
+        <Typography noWrap sx={{ fontWeight: 800, flex: 1, minWidth: 0 }}>
+          {`${cow.name} · ${cow.tag}`}
+        </Typography>
+        {selected && <TagPill text={t('Selected')} />}
+      </Box>
+      {Object.hasOwn(cow.withdrawals, 'milk') && (
+        <Box sx={{ mt: '8px' }}>
+          <TagPill
+            text={t('Milk is discarded until the withdrawal ends')}
+            colour={colourDanger}
+            icon={Block}
+          />
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', gap: '10px', mt: '10px' }}>
+        {(['morning', 'evening'] as const).map((milking) => (
+          <TextField
+            key={milking}
+            fullWidth
+            label={milking === 'morning' ? t('Morning') : t('Evening')}
+            value={milking === 'morning' ? morning : evening}
+            onChange={(event) => onText(cow.id, milking, event.target.value)}
+            error={wrong[milking]}
+            helperText={wrong[milking] ? t('Not a number') : undefined}
+            slotProps={{
+              htmlInput: {
+                inputMode: 'decimal',
+                'aria-label': `${milking === 'morning' ? t('Morning') : t('Evening')} ${cow.tag}`,
+              },
+              input: { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> },
+            }}
+          />
+        ))}
+      </Box>
+    </AppCard>
+  );
+});
+
 /** One day's milk of every milking cow and goat, recorded in one pass. */
 export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps) {
   const t = useTranslate();
@@ -66,7 +125,8 @@ export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps
   const unit = imperialUnits() ? 'gal' : 'L';
 
   const textOf = (id: number, milking: Milking) => entries[id]?.[milking] ?? '';
-  const setText = (id: number, milking: Milking, text: string) => {
+  // The same function on every draw, so a row whose texts did not change is not drawn again.
+  const setText = useCallback((id: number, milking: Milking, text: string) => {
     setEntries((old) => ({ ...old, [id]: { morning: '', evening: '', ...old[id], [milking]: text } }));
     setInvalid((old) => {
       if (!old.has(fieldKey(id, milking))) return old;
@@ -74,7 +134,7 @@ export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps
       next.delete(fieldKey(id, milking));
       return next;
     });
-  };
+  }, []);
 
   const chooseDay = async () => {
     const now = new Date();
@@ -140,44 +200,17 @@ export function MilkRoundPage({ preselectedAnimalId = null }: MilkRoundPageProps
           {`${t('Enter litres')} (${unit}) · ${t('leave a cow blank to skip it')}`}
         </Typography>
         {cows.map((cow) => (
-          <AppCard key={cow.id} padding={12} label={`${cow.name} · ${cow.tag}`}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-              <SpeciesBadge species={cow.species} size={34} />
-              <Typography noWrap sx={{ fontWeight: 800, flex: 1, minWidth: 0 }}>
-                {`${cow.name} · ${cow.tag}`}
-              </Typography>
-              {cow.id === preselectedAnimalId && <TagPill text={t('Selected')} />}
-            </Box>
-            {Object.hasOwn(cow.withdrawals, 'milk') && (
-              <Box sx={{ mt: '8px' }}>
-                <TagPill
-                  text={t('Milk is discarded until the withdrawal ends')}
-                  colour={colourDanger}
-                  icon={Block}
-                />
-              </Box>
-            )}
-            <Box sx={{ display: 'flex', gap: '10px', mt: '10px' }}>
-              {(['morning', 'evening'] as const).map((milking) => (
-                <TextField
-                  key={milking}
-                  fullWidth
-                  label={milking === 'morning' ? t('Morning') : t('Evening')}
-                  value={textOf(cow.id, milking)}
-                  onChange={(event) => setText(cow.id, milking, event.target.value)}
-                  error={invalid.has(fieldKey(cow.id, milking))}
-                  helperText={invalid.has(fieldKey(cow.id, milking)) ? t('Not a number') : undefined}
-                  slotProps={{
-                    htmlInput: {
-                      inputMode: 'decimal',
-                      'aria-label': `${milking === 'morning' ? t('Morning') : t('Evening')} ${cow.tag}`,
-                    },
-                    input: { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> },
-                  }}
-                />
-              ))}
-            </Box>
-          </AppCard>
+          <CowRow
+            key={cow.id}
+            cow={cow}
+            morning={textOf(cow.id, 'morning')}
+            evening={textOf(cow.id, 'evening')}
+            morningWrong={invalid.has(fieldKey(cow.id, 'morning'))}
+            eveningWrong={invalid.has(fieldKey(cow.id, 'evening'))}
+            selected={cow.id === preselectedAnimalId}
+            unit={unit}
+            onText={setText}
+          />
         ))}
         <PageEndRoom />
       </Box>

@@ -12,6 +12,7 @@ import type { BuyerRecord } from '../../data/sales/sales-records';
 import { hasPermission, useSession } from '../../data/session/session-store';
 import { AppCard } from '../../ui/app-card';
 import { ChoiceChipBar } from '../../ui/choice-chip-bar';
+import { GrowingList } from '../../ui/growing-list';
 import { InitialsAvatar } from '../../ui/initials-avatar';
 import { usePage } from '../../ui/interaction-host';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
@@ -64,32 +65,37 @@ export function BuyersPage() {
         }}
         padding="4px 16px 90px"
       >
-        {shown.map((buyer) => (
-          <AppCard
-            key={buyer.id}
-            onTap={() => void navigate(`/buyers/${buyer.id}`, { state: buyer })}
-            opens={`/buyers/${buyer.id}`}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-              <InitialsAvatar name={buyer.name} size={44} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 800, ...clampLines(2) }}>{buyer.name}</Typography>
-                <Typography noWrap sx={{ fontSize: 12.5, color: 'text.secondary' }}>
-                  {`${buyerTypeLabel(buyer.buyerType, language)} · ${buyer.city}`}
-                </Typography>
-                <RatingStars rating={buyer.rating} />
-              </Box>
-              <Box sx={{ textAlign: 'right' }}>
-                <Typography sx={{ fontWeight: 700 }}>{formatMoneyCompact(buyer.lifetimeTotal)}</Typography>
-                {buyer.outstanding > 0 && (
-                  <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: tone(colourDanger) }}>
-                    {`${t('owes')} ${formatMoneyCompact(buyer.outstanding)}`}
+        {/* A screenful first (a card is about 90 px high), the rest in the next tasks. */}
+        <GrowingList
+          items={shown}
+          first={9}
+          itemKey={(buyer) => buyer.id}
+          render={(buyer) => (
+            <AppCard
+              onTap={() => void navigate(`/buyers/${buyer.id}`, { state: buyer })}
+              opens={`/buyers/${buyer.id}`}
+            >
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+                <InitialsAvatar name={buyer.name} size={44} />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography sx={{ fontWeight: 800, ...clampLines(2) }}>{buyer.name}</Typography>
+                  <Typography noWrap sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+                    {`${buyerTypeLabel(buyer.buyerType, language)} · ${buyer.city}`}
                   </Typography>
-                )}
+                  <RatingStars rating={buyer.rating} />
+                </Box>
+                <Box sx={{ textAlign: 'right' }}>
+                  <Typography sx={{ fontWeight: 700 }}>{formatMoneyCompact(buyer.lifetimeTotal)}</Typography>
+                  {buyer.outstanding > 0 && (
+                    <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: tone(colourDanger) }}>
+                      {`${t('owes')} ${formatMoneyCompact(buyer.outstanding)}`}
+                    </Typography>
+                  )}
+                </Box>
               </Box>
-            </Box>
-          </AppCard>
-        ))}
+            </AppCard>
+          )}
+        />
       </RefreshableList>
     );
   };

@@ -11,6 +11,7 @@ import { useCodeLabel, useTranslate } from '../../core/i18n/language-scope';
 import { salesListKey, salesListProvider } from '../../data/sales/sales-providers';
 import type { SaleListResult, SaleRecord } from '../../data/sales/sales-records';
 import { ChoiceChipBar } from '../../ui/choice-chip-bar';
+import { GrowingList } from '../../ui/growing-list';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { SaleTile } from '../../ui/sale-tile';
@@ -60,14 +61,19 @@ export function SalesListPage() {
         <Typography sx={{ fontSize: 12.5, color: 'text.secondary', mb: '6px' }}>
           {`${formatNumber(shown.length)} ${t('sales')} · ${formatMoney(takingsOf(shown))}`}
         </Typography>
-        {shown.map((sale) => (
-          <SaleTile
-            key={sale.id}
-            sale={sale}
-            onTap={() => void navigate(`/sales/${sale.id}`)}
-            opens={`/sales/${sale.id}`}
-          />
-        ))}
+        {/* A screenful first (a tile is about 80 px high), the rest in the next tasks. */}
+        <GrowingList
+          items={shown}
+          first={10}
+          itemKey={(sale) => sale.id}
+          render={(sale) => (
+            <SaleTile
+              sale={sale}
+              onTap={() => void navigate(`/sales/${sale.id}`)}
+              opens={`/sales/${sale.id}`}
+            />
+          )}
+        />
       </RefreshableList>
     );
   };
