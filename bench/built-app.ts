@@ -1,6 +1,6 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { serveBuild } from '../e2e/serve-build';
 
 let built = false;
 
@@ -13,37 +13,18 @@ export function buildAppOnce(): void {
   built = true;
 }
 
-/** A port nobody listens on now. */
-export function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address !== null ? done(address.port) : fail()));
-    });
-  });
+export { freePort } from '../e2e/serve-build';
+
+/** A served build that the caller ends, as it would end a process. */
+export interface RunningPreview {
+  kill(signal?: NodeJS.Signals): void;
 }
 
-/** Serves the built app on the port; the caller ends the returned process. */
-export async function startPreview(port: number): Promise<ChildProcess> {
-  // vite itself, not npx, so that ending this process ends the server. Vite refuses a second
-  // preview of the same checkout unless told otherwise; the bench's own port keeps them apart.
-  const child = spawn(
-    resolve('node_modules/.bin/vite'),
-    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`vite preview exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill('SIGTERM');
-  throw new Error('vite preview did not start');
+/**
+ * Serves the built app on the port, as the end-to-end walks do: it waits until the page answering
+ * there is this build's own, so a preview someone left running is never measured.
+ */
+export async function startPreview(port: number): Promise<RunningPreview> {
+  const served = await serveBuild(port);
+  return { kill: () => void served.stop() };
 }
