@@ -26,6 +26,7 @@ import { usePage } from '../../ui/interaction-host';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { runWithMessage } from '../../ui/messages';
 import { opensPage } from '../../ui/page-warmup';
+import { GrowingList } from '../../ui/growing-list';
 import { colourDanger } from '../../ui/palette';
 import { messageRoom } from '../../ui/page-end-room';
 
@@ -50,11 +51,16 @@ function BreedingList({
     const shown = order === undefined ? items : order(items);
     return (
       <Box role="list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: `4px 16px ${90 + messageRoom}px` }}>
-        {shown.map((record) => (
-          <Box key={record.id} role="listitem" aria-label={`${record.animal} · ${record.tag}`}>
-            <AppCard>{card(record)}</AppCard>
-          </Box>
-        ))}
+        <GrowingList
+          items={shown}
+          itemKey={(record) => record.id}
+          first={5}
+          render={(record) => (
+            <Box role="listitem" aria-label={`${record.animal} · ${record.tag}`}>
+              <AppCard>{card(record)}</AppCard>
+            </Box>
+          )}
+        />
       </Box>
     );
   };

@@ -33,6 +33,7 @@ import { LoadStateView } from '../../ui/load-states';
 import { colourDanger, colourGood } from '../../ui/palette';
 import { useReadableTone } from '../../ui/use-readable-tone';
 import { TagPill } from '../../ui/pills';
+import { GrowingList } from '../../ui/growing-list';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { FeedDeliveriesTab } from './feed-deliveries-tab';
 import { FeedUsageTab } from './feed-usage-tab';
@@ -198,7 +199,7 @@ export function FeedStockPage() {
           }}
           padding="8px 16px 90px"
         >
-          {list.map(itemCard)}
+          <GrowingList items={list} itemKey={(item) => item.id} render={itemCard} first={6} />
         </RefreshableList>
       )}
     />

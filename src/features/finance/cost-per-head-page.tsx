@@ -14,6 +14,7 @@ import { AppCard } from '../../ui/app-card';
 import { BarList } from '../../ui/bar-list';
 import { ChoiceChipBar } from '../../ui/choice-chip-bar';
 import { DonutChart } from '../../ui/donut-chart';
+import { GrowingList } from '../../ui/growing-list';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { SectionHeader } from '../../ui/section-header';
@@ -70,29 +71,31 @@ export function CostPerHeadPage() {
           />
         </AppCard>
         <SectionHeader title={t('All animals')} />
-        {kept.map((row) => (
-          <AppCard
-            key={row.animalId}
-            onTap={() => void navigate(`/animal/${row.animalId}`)}
-            opens={`/animal/${row.animalId}`}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-              <SpeciesBadge species={row.species} size={38} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography noWrap sx={{ fontWeight: 700 }}>{`${row.name} · ${row.tag}`}</Typography>
-                <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
-                  {`${t('Feed')} ${formatMoneyCompact(row.feed)} · ${t('Vet')} ${formatMoneyCompact(row.vet)} · ${t('Overhead')} ${formatMoneyCompact(row.overhead)}`}
-                </Typography>
+        {/* Below the chart and the top eight: only the rows that reach the screen come first. */}
+        <GrowingList
+          items={kept}
+          itemKey={(row) => row.animalId}
+          first={3}
+          render={(row) => (
+            <AppCard onTap={() => void navigate(`/animal/${row.animalId}`)} opens={`/animal/${row.animalId}`}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+                <SpeciesBadge species={row.species} size={38} />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography noWrap sx={{ fontWeight: 700 }}>{`${row.name} · ${row.tag}`}</Typography>
+                  <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+                    {`${t('Feed')} ${formatMoneyCompact(row.feed)} · ${t('Vet')} ${formatMoneyCompact(row.vet)} · ${t('Overhead')} ${formatMoneyCompact(row.overhead)}`}
+                  </Typography>
+                </Box>
+                <Box sx={{ textAlign: 'right' }}>
+                  <Typography sx={{ fontWeight: 900 }}>{formatMoney(row.total)}</Typography>
+                  <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+                    {`${formatMoney(row.perHeadPerDay)} / ${t('day')}`}
+                  </Typography>
+                </Box>
               </Box>
-              <Box sx={{ textAlign: 'right' }}>
-                <Typography sx={{ fontWeight: 900 }}>{formatMoney(row.total)}</Typography>
-                <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
-                  {`${formatMoney(row.perHeadPerDay)} / ${t('day')}`}
-                </Typography>
-              </Box>
-            </Box>
-          </AppCard>
-        ))}
+            </AppCard>
+          )}
+        />
       </Box>
     );
   };
