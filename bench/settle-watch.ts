@@ -135,9 +135,13 @@ export const settleWatch = `(() => {
     return null;
   };
   // A change is on screen in the frame after it: its time is that frame's, once its layout is done
-  // (reading the boxes lays the frame out, work the frame would do anyway).
+  // (work the frame would do anyway).
   const frame = () => {
     if (state.tapAt >= 0) {
+      // The frame's layout, which reading any box would bring about: the change shows from here on.
+      // Taken before the changes are looked at, so the watcher's own reading is not counted.
+      if (state.pending.length > 0) void document.documentElement.offsetHeight;
+      const shownAt = performance.now();
       let changed = null;
       let how = '';
       for (const { records } of state.pending) {
@@ -150,7 +154,7 @@ export const settleWatch = `(() => {
       }
       const spinner = changed === null ? loading() : null;
       if (changed !== null || spinner !== null) {
-        state.last = performance.now();
+        state.last = shownAt;
         state.lastChange = changed === null ? 'loading indicator' : how + describe(changed);
       }
     }
