@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { enUS as coreEnglish, idID as coreIndonesian } from '@mui/material/locale';
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { ThemeProvider as PlainThemeProvider } from '@mui/system';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -46,7 +46,7 @@ function FarmRoot({ router, platform, edition }: FarmAppProps) {
   const theme = useMemo(
     () =>
       // The date picker brings its own texts (it opens in a sheet above the pages, in its own chunk).
-      createTheme(themeFromColours(seed, colours, dark), english ? coreEnglish : coreIndonesian),
+      themeFromColours(seed, colours, dark, english ? coreEnglish : coreIndonesian),
     [seed, colours, dark, english],
   );
 
