@@ -145,13 +145,10 @@ describe('Today page', () => {
     expect(bell.textContent).toBe('120');
     expect(screen.getByText('Animals on the farm')).toBeDefined();
     expect(screen.getByText('Profit, 30 days')).toBeDefined();
-    for (const title of [
-      'Needs your attention',
-      'Production, last 14 days',
-      'Feed the pens',
-      'Herd by species',
-    ])
-      expect(screen.getByRole('heading', { name: title })).toBeDefined();
+    expect(screen.getByRole('heading', { name: 'Needs your attention' })).toBeDefined();
+    // The cards below the first screen come in a render of their own.
+    for (const title of ['Production, last 14 days', 'Feed the pens', 'Herd by species'])
+      expect(await screen.findByRole('heading', { name: title })).toBeDefined();
     expect(await screen.findByText('Cattle (1)')).toBeDefined();
     expect(screen.getByText('Goats (1)')).toBeDefined();
 
@@ -179,6 +176,7 @@ describe('Today page', () => {
 
     expect(await screen.findByText('Open health cases')).toBeDefined();
     expect(screen.queryByText('Profit, 30 days')).toBeNull();
+    await screen.findByRole('heading', { name: 'Herd by species' });
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
       'Needs your attention',
       'Herd by species',

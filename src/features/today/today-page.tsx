@@ -7,6 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useDeferredValue } from 'react';
 import { useStableNavigate } from '../../ui/stable-navigate';
 import { formatLongDate } from '../../core/format/date-format';
 import { formatNumber } from '../../core/format/number-format';
@@ -63,6 +64,9 @@ function TodayBody({ overview }: { overview: DashboardOverview }) {
   const session = useSession((state) => state);
   const can = (section: string) => hasPermission(session, section);
   const now = new Date();
+  // The cards below the first screen follow in a render of their own: the figures and the rows that
+  // need attention show first, without waiting for charts nobody sees yet.
+  const belowDrawn = useDeferredValue(true, false);
 
   // The indicator stays until the figures are back; the production card reloads beside them.
   const refresh = async () => {
@@ -84,22 +88,26 @@ function TodayBody({ overview }: { overview: DashboardOverview }) {
       <KpiGrid overview={overview} showProfit={can('finance')} />
       <SectionHeader title={t('Needs your attention')} />
       <AttentionCard overview={overview} />
-      {(can('production') || can('overview')) && (
+      {belowDrawn && (
         <>
-          <SectionHeader title={t('Production, last 14 days')} />
-          <ProductionTodayCard />
+          {(can('production') || can('overview')) && (
+            <>
+              <SectionHeader title={t('Production, last 14 days')} />
+              <ProductionTodayCard />
+            </>
+          )}
+          {can('feed') && (
+            <>
+              <SectionHeader title={t('Feed the pens')} />
+              <FeedThePensCard />
+            </>
+          )}
+          <SectionHeader title={t('Herd by species')} />
+          <AppCard>
+            <DonutChart slices={slices} centreLabel={formatNumber(overview.totalHead)} />
+          </AppCard>
         </>
       )}
-      {can('feed') && (
-        <>
-          <SectionHeader title={t('Feed the pens')} />
-          <FeedThePensCard />
-        </>
-      )}
-      <SectionHeader title={t('Herd by species')} />
-      <AppCard>
-        <DonutChart slices={slices} centreLabel={formatNumber(overview.totalHead)} />
-      </AppCard>
     </RefreshableList>
   );
 }
