@@ -117,6 +117,8 @@ export async function benchmarks(): Promise<Figure[]> {
   const browser = await launchBrowser();
   const baseUrl = `http://127.0.0.1:${port}`;
   try {
+    const all = `${matchCount('')} records`;
+    const narrowed = `${matchCount('j')} records`;
     // The tab's page stays mounted once opened, so every opening is a fresh sign-in.
     const opening: number[] = [];
     const longestTask: number[] = [];
@@ -128,7 +130,9 @@ export async function benchmarks(): Promise<Figure[]> {
           for (const entry of list.getEntries()) window.benchLongTasks.push(entry.duration);
         }).observe({ type: 'longtask' });
       })()`);
-      await armTimer(page, 'click', '[role="tabpanel"] .MuiCard-root');
+      // The register's count line, drawn with its first rows: any card would also match Today's,
+      // which are still on screen in the first frames after the tap.
+      await armTimer(page, 'click', '[role="tabpanel"] p', all);
       await page.getByRole('button', { name: 'Herd', exact: true }).click();
       opening.push(await readTimer(page));
       // Tasks of the opening end before the first rows are drawn; the observer reports them a little later.
@@ -137,8 +141,6 @@ export async function benchmarks(): Promise<Figure[]> {
       await context.close();
     }
 
-    const all = `${matchCount('')} records`;
-    const narrowed = `${matchCount('j')} records`;
     const typing: number[] = [];
     const { context, page } = await signInAsOwner(browser, baseUrl);
     await page.getByRole('button', { name: 'Herd', exact: true }).click();
