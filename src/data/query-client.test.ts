@@ -52,6 +52,28 @@ describe('the loaders cache and the data revision', () => {
     stop();
   });
 
+  test('a view that starts watching under the old revision after the change joins the new load', async () => {
+    const client = createAppQueryClient();
+    const stop = followDataRevision(client);
+    const loader = countingLoader('late', 3);
+    const early = new QueryObserver(client, loader.options());
+    const unsubscribeEarly = early.subscribe(() => undefined);
+    await settle();
+    // Options taken by a render that ran before the change, whose effects run after it.
+    const drawnBefore = loader.options();
+    raiseDataRevision();
+    const late = new QueryObserver(client, drawnBefore);
+    const unsubscribeLate = late.subscribe(() => undefined);
+    await settle();
+    // One load for the new revision: the late view's old key did not ask again.
+    expect(loader.loads()).toBe(2);
+    expect(late.getCurrentResult().data).toBe(2);
+    expect(early.getCurrentResult().data).toBe(2);
+    unsubscribeLate();
+    unsubscribeEarly();
+    stop();
+  });
+
   test('an unwatched value is dropped and loads afresh when watched again', async () => {
     const client = createAppQueryClient();
     const loader = countingLoader('dropped', 2);

@@ -69,7 +69,17 @@ export function domainQuery<T, const A extends readonly unknown[]>(
 ) {
   return queryOptions({
     queryKey: [name, currentDataRevision(), ...args] as const,
-    queryFn: load,
+    // A view drawn just before the revision changed can start its load after it, under the old key
+    // (a slow phone commits a low-priority render late). Its value is the current revision's: it
+    // joins that load instead of asking the server a second time.
+    queryFn: ({ client, queryKey }): Promise<T> =>
+      queryKey[1] === currentDataRevision()
+        ? load()
+        : client.fetchQuery({
+            queryKey: [name, currentDataRevision(), ...args],
+            queryFn: load,
+            meta: revisionedMeta,
+          }),
     meta: revisionedMeta,
   });
 }
