@@ -63,9 +63,10 @@ export function createDemoTransport(): DemoTransport {
   void startServer().catch(() => {});
   return {
     fetchDemo: async (config) => {
+      const sentAt = performance.now();
       await startServer();
       if (adapter === null) throw new Error('The demo server did not start');
-      return adapter.fetchDemo(config);
+      return adapter.answerRequest(config, sentAt);
     },
     switchDemoLanguage(code) {
       language = code;

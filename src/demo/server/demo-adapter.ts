@@ -64,8 +64,13 @@ export class DemoHttpAdapter {
   }
 
   /** The axios adapter: wait, dispatch, answer JSON or {"detail": message}. */
-  readonly fetchDemo: AxiosAdapter = async (config) => {
-    const sentAt = performance.now();
+  readonly fetchDemo: AxiosAdapter = (config) => this.answerRequest(config, performance.now());
+
+  /**
+   * `fetchDemo` for a request the app sent at `sentAt` (the page's clock): the app's transport holds
+   * requests while the server starts, and the page's timeline shows them from their sending.
+   */
+  async answerRequest(config: InternalAxiosRequestConfig, sentAt: number): Promise<AxiosResponse> {
     await wait(this.delayMs);
     let response: AxiosResponse<string>;
     let request: { method: string; address: string } | null = null;
@@ -107,7 +112,7 @@ export class DemoHttpAdapter {
       null,
       response,
     );
-  };
+  }
 }
 
 /**
