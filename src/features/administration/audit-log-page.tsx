@@ -12,7 +12,7 @@ import type { UserRecord } from '../../data/session/user-record';
 import { AppCard } from '../../ui/app-card';
 import { GrowingList } from '../../ui/growing-list';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
-import { atPercent } from '../../ui/palette';
+import { IconDisc } from '../../ui/icon-disc';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { SearchField } from '../../ui/search-field';
@@ -69,20 +69,7 @@ export function AuditLogPage() {
             return (
               <AppCard padding={10}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-                  <Box
-                    sx={(theme) => ({
-                      width: 32,
-                      height: 32,
-                      borderRadius: '50%',
-                      display: 'grid',
-                      placeItems: 'center',
-                      flexShrink: 0,
-                      color: 'primary.main',
-                      bgcolor: atPercent(theme.palette.primary.main, 12),
-                    })}
-                  >
-                    <Bolt sx={{ fontSize: 18 }} />
-                  </Box>
+                  <IconDisc icon={Bolt} size={32} iconSize={18} />
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography noWrap sx={{ fontWeight: 700 }}>
                       {entry.action}

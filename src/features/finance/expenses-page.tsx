@@ -24,7 +24,7 @@ import { runFormSheet } from '../../ui/form-sheet-flow';
 import { GrowingList } from '../../ui/growing-list';
 import { usePage } from '../../ui/interaction-host';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
-import { atPercent } from '../../ui/palette';
+import { IconDisc } from '../../ui/icon-disc';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { expenseCategories, expenseCategoryIcon } from './expense-categories';
@@ -110,20 +110,7 @@ export function ExpensesPage() {
             return (
               <AppCard>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                  <Box
-                    sx={(theme) => ({
-                      width: 40,
-                      height: 40,
-                      borderRadius: '50%',
-                      display: 'grid',
-                      placeItems: 'center',
-                      flexShrink: 0,
-                      color: 'primary.main',
-                      bgcolor: atPercent(theme.palette.primary.main, 12),
-                    })}
-                  >
-                    <Icon />
-                  </Box>
+                  <IconDisc icon={Icon} size={40} />
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography noWrap sx={{ fontWeight: 700 }}>
                       {expense.note === '' ? label : expense.note}
