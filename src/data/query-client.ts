@@ -76,7 +76,7 @@ export function domainQuery<T, const A extends readonly unknown[]>(
       queryKey[1] === currentDataRevision()
         ? load()
         : client.fetchQuery({
-            queryKey: [name, currentDataRevision(), ...args],
+            queryKey: withRevision(queryKey, currentDataRevision()),
             queryFn: load,
             meta: revisionedMeta,
           }),
