@@ -55,38 +55,28 @@ export function VaccinationsPage() {
   const [state, setState] = useState('overdue');
   const [search, setSearch] = useState('');
 
-  // Loaded once; the chips and the search only sort what is already here.
+  // Loaded once; the chips and the search only sort what is already here. They are drawn while
+  // the schedule loads, so its arrival draws only the counts and the rows.
+  const counts = schedule.data === undefined ? null : countByState(schedule.data);
+  const labels = [t('Overdue'), t('Due soon'), t('Up to date')].map((label, i) =>
+    counts === null ? label : `${label} (${counts[scheduleStates[i] ?? ''] ?? 0})`,
+  );
   const content = (rows: readonly VaccinationScheduleRow[]) => {
-    const counts = countByState(rows);
     const visible = rowsInGroup(rows, state, search, t);
-    const labels = [t('Overdue'), t('Due soon'), t('Up to date')].map(
-      (label, i) => `${label} (${counts[scheduleStates[i] ?? ''] ?? 0})`,
-    );
+    if (visible.length === 0)
+      return <EmptyState message={t('Nothing in this group')} icon={VaccinesOutlined} />;
     return (
-      <>
-        <SearchField
-          hint={t('Search animal or vaccine')}
-          onChange={(text) => setSearch(text.toLowerCase())}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '4px 16px 16px' }}>
+        {/* A screenful first (a row is about 115 px high), the rest in the next tasks. */}
+        <GrowingList
+          items={visible}
+          first={8}
+          itemKey={(row) => `${row.animalId}-${row.protocol}`}
+          render={(row) => (
+            <ScheduleRowCard row={row} onTap={() => void navigate(`/animal/${row.animalId}`)} />
+          )}
         />
-        <Box sx={{ px: '16px' }}>
-          <ChoiceChipBar values={scheduleStates} labels={labels} selected={state} onSelect={setState} />
-        </Box>
-        {visible.length === 0 ? (
-          <EmptyState message={t('Nothing in this group')} icon={VaccinesOutlined} />
-        ) : (
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '4px 16px 16px' }}>
-            {/* A screenful first (a row is about 115 px high), the rest in the next tasks. */}
-            <GrowingList
-              items={visible}
-              first={8}
-              itemKey={(row) => `${row.animalId}-${row.protocol}`}
-              render={(row) => (
-                <ScheduleRowCard row={row} onTap={() => void navigate(`/animal/${row.animalId}`)} />
-              )}
-            />
-          </Box>
-        )}
-      </>
+      </Box>
     );
   };
 
@@ -105,6 +95,10 @@ export function VaccinationsPage() {
         </Tooltip>
       }
     >
+      <SearchField hint={t('Search animal or vaccine')} onChange={(text) => setSearch(text.toLowerCase())} />
+      <Box sx={{ px: '16px' }}>
+        <ChoiceChipBar values={scheduleStates} labels={labels} selected={state} onSelect={setState} />
+      </Box>
       <LoadStateView
         state={schedule}
         builder={content}
