@@ -24,7 +24,8 @@ export interface TapOutcome {
 /**
  * Installed before the app starts. Once armed, the first pointer-down is the tap; from then on each
  * change of the page is kept with its time, and once a frame the changes are looked at: one that
- * touches something on screen moves the last change. Rows added below the fold, ripples, the
+ * touches something on screen moves the last change. Changes made while a frame draws (animation
+ * callbacks after the watcher's, size observers) are painted in that frame and take its time. Rows added below the fold, ripples, the
  * message bar and tooltips do not count; a loading indicator on screen keeps the page unsettled.
  * Requests come from the demo server's entries on the performance timeline.
  * Kept as text, so the compiler's helpers never reach the page.
@@ -32,6 +33,7 @@ export interface TapOutcome {
 export const settleWatch = `(() => {
   const state = {
     tapAt: -1, last: -1, lastChange: '', pending: [], requests: [], scripts: [], longTasks: [], waiting: null,
+    frameAt: -1, inFrame: [],
   };
   window.benchSettle = state;
   window.benchArm = () => {
@@ -39,6 +41,7 @@ export const settleWatch = `(() => {
     state.last = -1;
     state.lastChange = '';
     state.pending = [];
+    state.inFrame = [];
     state.requests = [];
     state.scripts = [];
     state.longTasks = [];
@@ -47,7 +50,10 @@ export const settleWatch = `(() => {
     if (state.tapAt < 0) state.tapAt = event.timeStamp;
   }, { capture: true });
   new MutationObserver((records) => {
-    if (state.tapAt >= 0) state.pending.push({ records });
+    if (state.tapAt < 0) return;
+    // Made while the frame draws (a later animation callback, a size observer): painted in it.
+    if (state.frameAt >= 0) state.inFrame.push({ records });
+    else state.pending.push({ records });
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -136,35 +142,54 @@ export const settleWatch = `(() => {
   };
   // A change is on screen in the frame after it: its time is that frame's, once its layout is done
   // (work the frame would do anyway).
-  const frame = () => {
-    if (state.tapAt >= 0) {
-      // The frame's layout, which reading any box would bring about: the change shows from here on.
-      // Taken before the changes are looked at, so the watcher's own reading is not counted.
-      if (state.pending.length > 0) void document.documentElement.offsetHeight;
-      const shownAt = performance.now();
-      let changed = null;
-      let how = '';
-      for (const { records } of state.pending) {
-        for (const record of records) {
-          changed = shownIn(record);
-          how = record.type === 'attributes' ? record.attributeName + ' of ' : '';
-          if (changed !== null) break;
-        }
-        if (changed !== null) break;
-      }
-      const spinner = changed === null ? loading() : null;
-      if (changed !== null || spinner !== null) {
-        state.last = shownAt;
-        state.lastChange = changed === null ? 'loading indicator' : how + describe(changed);
+  // The first change on screen among the records, with how it changed.
+  const firstShown = (batches) => {
+    for (const { records } of batches) {
+      for (const record of records) {
+        const changed = shownIn(record);
+        if (changed !== null) return (record.type === 'attributes' ? record.attributeName + ' of ' : '') + describe(changed);
       }
     }
-    state.pending = [];
+    return null;
+  };
+  const noteShown = (batches, shownAt) => {
+    const change = firstShown(batches);
+    const spinner = change === null ? loading() : null;
+    if (change !== null || spinner !== null) {
+      state.last = Math.max(state.last, shownAt);
+      state.lastChange = change === null ? 'loading indicator' : change;
+    }
+  };
+  // A task queued while a frame draws runs once it is painted: the frame's own changes are looked
+  // at then, with the frame's time.
+  const afterPaint = new MessageChannel();
+  afterPaint.port1.onmessage = () => {
+    const shownAt = state.frameAt;
+    state.frameAt = -1;
+    const batches = state.inFrame;
+    state.inFrame = [];
+    if (state.tapAt >= 0 && batches.length > 0) noteShown(batches, shownAt);
     clipping.clear();
     const waiting = state.waiting;
     if (waiting !== null && state.tapAt >= 0 && performance.now() - Math.max(state.tapAt, state.last) >= waiting.quiet) {
       state.waiting = null;
       waiting.done();
     }
+  };
+  // A change is on screen in the frame after it: its time is that frame's, once its layout is done
+  // (work the frame would do anyway).
+  const frame = () => {
+    if (state.tapAt >= 0) {
+      // The frame's layout, which reading any box would bring about: the change shows from here on.
+      // Taken before the changes are looked at, so the watcher's own reading is not counted.
+      if (state.pending.length > 0) void document.documentElement.offsetHeight;
+      const shownAt = performance.now();
+      noteShown(state.pending, shownAt);
+      state.frameAt = shownAt;
+    }
+    state.pending = [];
+    clipping.clear();
+    afterPaint.port2.postMessage(null);
     requestAnimationFrame(frame);
   };
   window.benchSettled = (quiet) => new Promise((done) => { state.waiting = { quiet, done }; });
