@@ -8,7 +8,8 @@ import { readRouteArgs } from './route-args';
 import { routesByPath } from './route-table';
 import { rememberHistoryEntry, useBackActions } from './back-navigation';
 import { useInteractionHost } from '../ui/interaction-host';
-import { useSession, useSignInPending } from '../data/session/session-store';
+import { useSession } from '../data/session/session-store';
+import { useDrawnAhead } from './sign-in-draw-ahead';
 import { leavesForToday, todayLocation } from './redirect';
 
 interface Shown {
@@ -100,7 +101,7 @@ export function AppPages() {
     if (!stack.some((entry) => entry.key === before.key)) dropExtra(before.state);
   }, [current, stack]);
 
-  const signingIn = useSignInPending();
+  const signingIn = useDrawnAhead();
   const status = useSession((state) => state.status);
   if (current === null) return null;
   const beforeSignIn = current.route.kind === 'splash' || current.route.kind === 'public';

@@ -12,9 +12,9 @@ import { preloadShell } from './shell-chunks';
 import { SplashPage } from './splash-page';
 import { redirectFor, todayLocation, type GuardStatus } from './redirect';
 import { appServices } from '../data/app-services';
-import { signInPendingStore } from '../data/session/session-store';
 import { appLanguage } from '../core/app-language';
 import { loadTranslations } from '../core/i18n/translate';
+import { followSignIns } from './sign-in-draw-ahead';
 import { startPageData } from './page-data';
 import { warmPageAt } from './page-warmup';
 import { setPageWarmup } from '../ui/page-warmup';
@@ -152,10 +152,9 @@ export function createAppRouter(
   setPageWarmup((location) => warmPageAt(location, appServices().queryClient));
   // Once a sign-in has stored its tokens, Today's requests leave beside the user's, not after it:
   // the page a sign-in lands on then waits for one answer, not two in a row.
-  const stopSignIns = signInPendingStore.subscribe((state, previous) => {
-    if (state.pending && !previous.pending)
-      startPageData(todayLocation, readRouteArgs({}, '', undefined), appServices().queryClient);
-  });
+  const stopSignIns = followSignIns(() =>
+    startPageData(todayLocation, readRouteArgs({}, '', undefined), appServices().queryClient),
+  );
   const unsubscribe = inputs.subscribe(() => {
     // A location that must be left goes straight to its target; running the current page's
     // loaders first would only draw it once more on the way.

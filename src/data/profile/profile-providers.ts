@@ -1,7 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useStore } from 'zustand';
 import { appLanguage, setAppCurrency, setImperialUnits } from '../../core/app-language';
-import { currentDataRevision, dataRevisionStore } from '../../core/settings/data-revision';
+import { currentDataRevision } from '../../core/settings/data-revision';
 import { appServices } from '../app-services';
 import { domainQuery } from '../query-client';
 import { defaultBusinessProfile, type BusinessProfile } from './business-profile';
@@ -57,8 +56,9 @@ export function businessProfileProvider() {
  * form the old profile stays until the new one arrives.
  */
 export function useCurrentProfile(): BusinessProfile {
-  // Every language switch raises the revision: this renders again and reads the new language.
-  useStore(dataRevisionStore, (state) => state.revision);
+  // A new revision (every sign-in and language switch) moves this watcher to its new key, which
+  // draws the root again through the query itself: no render of its own in the revision's task,
+  // where it would hold back the requests that the new revision sends.
   // The app's own cache, so the root view can read the profile above the cache's provider.
   const { data } = useQuery(businessProfileProvider(), appServices().queryClient);
   return data ?? defaultBusinessProfile(appLanguage());

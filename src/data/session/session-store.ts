@@ -117,10 +117,6 @@ export async function restoreSession(): Promise<void> {
 /** Whether a sign-in holds new tokens and waits for its user: the signed-in pages may be drawn ahead. */
 export const signInPendingStore = createStore<{ pending: boolean }>(() => ({ pending: false }));
 
-/** Watches whether a sign-in is waiting for its user, in a view. */
-export function useSignInPending(): boolean {
-  return useStore(signInPendingStore, (state) => state.pending);
-}
 
 /**
  * Signs in: null on success, "otp" when the server asks for the two-factor code, else the
