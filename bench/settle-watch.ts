@@ -161,9 +161,10 @@ export const settleWatch = `(() => {
     }
   };
   // A task queued while a frame draws runs once it is painted: the frame's own changes are looked
-  // at then, with the frame's time.
-  const afterPaint = new MessageChannel();
-  afterPaint.port1.onmessage = () => {
+  // at then, with the frame's time. It goes before every waiting timer and message, whose changes
+  // are painted in a later frame.
+  const queueAfterPaint = (task) => scheduler.postTask(task, { priority: 'user-blocking' });
+  const afterPaint = () => {
     const shownAt = state.frameAt;
     state.frameAt = -1;
     const batches = state.inFrame;
@@ -189,7 +190,7 @@ export const settleWatch = `(() => {
     }
     state.pending = [];
     clipping.clear();
-    afterPaint.port2.postMessage(null);
+    void queueAfterPaint(afterPaint);
     requestAnimationFrame(frame);
   };
   window.benchSettled = (quiet) => new Promise((done) => { state.waiting = { quiet, done }; });
