@@ -17,7 +17,7 @@ import type { Row } from '../server/rows';
 import { readQueryDouble, readWindowDays } from './commerce-readers';
 import { stockOnHand } from './production';
 import { currencyOf, isOpenSale, saleBalance } from './sales';
-import { buildVaccinationSchedule } from './vaccinations';
+import { countScheduleStates } from './vaccinations';
 
 export interface MoneyTotals {
   revenue: number;
@@ -72,7 +72,7 @@ export function handleDashboardOverview(server: DemoServer, request: DemoRequest
     if (isActiveAnimalRow(animal) && Object.hasOwn(headCount, species))
       headCount[species] = (headCount[species] ?? 0) + coerceInt(animal['qty']);
   }
-  const schedule = buildVaccinationSchedule(server);
+  const schedule = countScheduleStates(server, now);
   const animalOf = indexById(server.tables.animals);
   const dueBy = addDays(now, 30).getTime();
   const user = request.user;
@@ -81,8 +81,8 @@ export function handleDashboardOverview(server: DemoServer, request: DemoRequest
     head_count: headCount,
     total_head: Object.values(headCount).reduce((sum, heads) => sum + heads, 0),
     open_cases: server.tables.healthEvents.filter((event) => event['status'] === 'open').length,
-    vaccines_overdue: schedule.filter((row) => row['state'] === 'overdue').length,
-    vaccines_soon: schedule.filter((row) => row['state'] === 'soon').length,
+    vaccines_overdue: schedule.overdue,
+    vaccines_soon: schedule.soon,
     births_due_30d: server.tables.breeding.filter(
       (row) =>
         row['status'] === 'pregnant' &&

@@ -121,15 +121,26 @@ function latestDoses(server: DemoServer): Map<string, Date> {
   return latest;
 }
 
-/** One row per animal on the farm and protocol of its species, the soonest due first. */
-export function buildVaccinationSchedule(server: DemoServer, now: Date = new Date()): Row[] {
+/**
+ * Visits every animal on the farm and protocol of its species that the schedule holds, with the
+ * protocol's last dose (none: never given), its state and the days until it is due.
+ */
+function forEachScheduleEntry(
+  server: DemoServer,
+  now: Date,
+  visit: (
+    animal: Row,
+    protocol: Readonly<VaccineProtocol>,
+    last: Date | null,
+    state: ScheduleState,
+    days: number,
+  ) => void,
+): void {
   const today = startOfDay(now);
   const todayNumber = calendarDayNumber(now);
   const latest = latestDoses(server);
-  // Many animals share a species and a due day: each list and each day's text is made once.
+  // Many animals share a species: each list is made once.
   const protocolsOf = new Map<string, readonly Readonly<VaccineProtocol>[]>();
-  const dueTexts = new Map<number, string>();
-  const rows: Row[] = [];
   for (const animal of server.tables.animals) {
     if (!isActiveAnimalRow(animal)) continue;
     const age = ageInDays(animal, now, todayNumber);
@@ -143,26 +154,49 @@ export function buildVaccinationSchedule(server: DemoServer, now: Date = new Dat
       const last = latest.get(`${textOf(animal['id'])}\u0000${protocol.key}`) ?? null;
       if (last === null && age < firstDoseAgeDays) continue;
       const [state, days] = scheduleState(last, protocol.interval_days, today);
-      let due = dueTexts.get(days);
-      if (due === undefined) {
-        due = formatYmd(addDays(today, days));
-        dueTexts.set(days, due);
-      }
-      rows.push({
-        animal_id: animal['id'],
-        tag: animal['tag'],
-        animal: animal['name'],
-        species: animal['species'],
-        protocol: protocol.key,
-        name: protocol.name,
-        last_given: last === null ? null : formatYmd(last),
-        due,
-        days,
-        state,
-      });
+      visit(animal, protocol, last, state, days);
     }
   }
+}
+
+/** One row per animal on the farm and protocol of its species, the soonest due first. */
+export function buildVaccinationSchedule(server: DemoServer, now: Date = new Date()): Row[] {
+  const today = startOfDay(now);
+  // Many animals share a due day: each day's text is made once.
+  const dueTexts = new Map<number, string>();
+  const rows: Row[] = [];
+  forEachScheduleEntry(server, now, (animal, protocol, last, state, days) => {
+    let due = dueTexts.get(days);
+    if (due === undefined) {
+      due = formatYmd(addDays(today, days));
+      dueTexts.set(days, due);
+    }
+    rows.push({
+      animal_id: animal['id'],
+      tag: animal['tag'],
+      animal: animal['name'],
+      species: animal['species'],
+      protocol: protocol.key,
+      name: protocol.name,
+      last_given: last === null ? null : formatYmd(last),
+      due,
+      days,
+      state,
+    });
+  });
   return rows.sort((a, b) => (a['days'] as number) - (b['days'] as number));
+}
+
+/** How many entries of the schedule are in each state, without building (or sorting) its rows. */
+export function countScheduleStates(
+  server: DemoServer,
+  now: Date = new Date(),
+): Record<ScheduleState, number> {
+  const counts: Record<ScheduleState, number> = { overdue: 0, soon: 0, ok: 0 };
+  forEachScheduleEntry(server, now, (_animal, _protocol, _last, state) => {
+    counts[state] += 1;
+  });
+  return counts;
 }
 
 /** POST "/animals/:id/vaccinations": one dose for one animal. */
