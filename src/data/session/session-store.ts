@@ -130,34 +130,25 @@ export async function signIn(
 ): Promise<string | null> {
   const { authRepository, tokenStore } = appServices();
   let tokensStored = false;
-  let prepared = false;
-  let preparing: ReturnType<typeof setTimeout> | undefined;
-  // The new revision comes before the session change: the session change sends the router to
-  // Today at once, and the requests it starts there must carry the keys that Today then reads.
-  // With the tokens stored it is already this sign-in's revision, so it is raised while the user
-  // is asked for, and the signed-in pages can be drawn ahead under it.
-  const prepare = () => {
-    if (prepared) return;
-    prepared = true;
-    bumpDataRevision();
-    signInPendingStore.setState({ pending: true });
-  };
   try {
     const result = await authRepository.login(username.trim(), password, code);
     if (result.otpRequired) return 'otp';
     tokensStored = true;
     const userRequest = authRepository.fetchCurrentUser();
-    // In a task of its own, so that the user's request leaves before the pages reload.
-    preparing = setTimeout(prepare, 0);
+    // The new revision comes before the session change: the session change sends the router to
+    // Today at once, and the requests it starts there must carry the keys that Today then reads.
+    // With the tokens stored it is already this sign-in's revision, so it is raised while the user
+    // is asked for (after the user's request, which leaves first), and the signed-in pages can be
+    // drawn ahead under it. Nothing drawn listens in this task, so every request leaves in it.
+    bumpDataRevision();
+    signInPendingStore.setState({ pending: true });
     const user = await userRequest;
-    prepare();
     replaceSession(sessionFromUser(user));
     return null;
   } catch (error) {
     if (tokensStored) await tokenStore.clearTokens();
     return errorToMessage(error);
   } finally {
-    clearTimeout(preparing);
     signInPendingStore.setState({ pending: false });
   }
 }
