@@ -73,6 +73,7 @@ export function recordVaccination(
   caller: Row | null,
   cost = 0,
   auditTrail: Row[] | null = null,
+  at: Date = new Date(),
 ): Row {
   const protocol = protocolFor(animal, key);
   if (protocol === undefined)
@@ -81,17 +82,19 @@ export function recordVaccination(
       pickLocalized(server, 'Vaksin itu untuk spesies lain', 'That vaccine is for another species'),
     );
   const eventType = key === 'deworm' ? 'deworm' : 'vaccination';
-  const row = recordHealthEvent(server, animal, new Date(), protocol.name, protocol.name, eventType, {
+  const row = recordHealthEvent(server, animal, at, protocol.name, protocol.name, eventType, {
     protocolKey: key,
   });
   row['cost'] = cost;
   const vetId = vetIdOfCaller(caller);
   if (vetId !== null) row['vet_id'] = vetId;
-  if (cost > 0) addVetExpense(server, startOfDay(new Date()), cost, protocol.name, row['id']);
+  if (cost > 0) addVetExpense(server, startOfDay(at), cost, protocol.name, row['id']);
   if (auditTrail === null)
-    recordAudit(server, caller, 'vaccination.record', textOf(animal['tag']), protocol.name);
+    recordAudit(server, caller, 'vaccination.record', textOf(animal['tag']), protocol.name, at);
   else
-    auditTrail.push(auditEntry(server, caller, 'vaccination.record', textOf(animal['tag']), protocol.name));
+    auditTrail.push(
+      auditEntry(server, caller, 'vaccination.record', textOf(animal['tag']), protocol.name, at),
+    );
   return row;
 }
 
@@ -235,13 +238,16 @@ export function handleVaccinationRun(server: DemoServer, request: DemoRequest): 
   // A dose adds no animal, so one index of the herd serves the whole run.
   const animalOf = indexById(server.tables.animals);
   const auditTrail: Row[] = [];
+  // One moment for the whole run, as one person gives the doses in one go; moments are never
+  // changed in place, so its rows can share it.
+  const at = new Date();
   for (const id of ids as unknown[]) {
     const animal = animalOf(id);
     if (animal === null || !isActiveAnimalRow(animal) || protocolFor(animal, key) === undefined) {
       skipped.push(coerceInt(id, 0));
       continue;
     }
-    recordVaccination(server, animal, key, request.user, 0, auditTrail);
+    recordVaccination(server, animal, key, request.user, 0, auditTrail, at);
     recorded += 1;
   }
   prependRows(server.tables.auditLog, auditTrail.reverse());
