@@ -67,10 +67,11 @@ export function VaccinationsPage() {
       return <EmptyState message={t('Nothing in this group')} icon={VaccinesOutlined} />;
     return (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '4px 16px 16px' }}>
-        {/* A screenful first (a row is about 115 px high), the rest in the next tasks. */}
+        {/* A screenful first (six rows of about 115 px below the search and the chips), the rest in
+            the next tasks. */}
         <GrowingList
           items={visible}
-          first={8}
+          first={6}
           itemKey={(row) => `${row.animalId}-${row.protocol}`}
           render={(row) => (
             <ScheduleRowCard row={row} onTap={() => void navigate(`/animal/${row.animalId}`)} />

@@ -61,10 +61,11 @@ export function SalesListPage() {
         <Typography sx={{ fontSize: 12.5, color: 'text.secondary', mb: '6px' }}>
           {`${formatNumber(shown.length)} ${t('sales')} · ${formatMoney(takingsOf(shown))}`}
         </Typography>
-        {/* A screenful first (a tile is about 80 px high), the rest in the next tasks. */}
+        {/* A screenful first (eight tiles of 80 to 100 px below the search and the chips), the rest
+            in the next tasks. */}
         <GrowingList
           items={shown}
-          first={10}
+          first={8}
           itemKey={(sale) => sale.id}
           render={(sale) => (
             <SaleTile
