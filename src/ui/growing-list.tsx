@@ -40,8 +40,21 @@ export function GrowingList<T>({ items, itemKey, render, first = 12, step = 24 }
   }, [items, first, step]);
   useEffect(() => {
     if (shownChunks >= chunks.length) return;
-    const timer = setTimeout(() => setShownChunks((shown) => shown + 1), 0);
-    return () => clearTimeout(timer);
+    // The next rows are drawn once the rows before them are painted: drawn at once, they would
+    // hold back the frame that shows the first screenful.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const grow = () => {
+      timer = setTimeout(() => setShownChunks((shown) => shown + 1), 0);
+    };
+    if (typeof requestAnimationFrame !== 'function') {
+      grow();
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(grow);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [shownChunks, chunks.length]);
   return chunks
     .slice(0, shownChunks)
