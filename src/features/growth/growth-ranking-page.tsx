@@ -53,8 +53,10 @@ function RankBadge({ rank }: { rank: number }) {
   );
 }
 
+// The list can be pulled while the ranking still loads: that pull joins the load in flight
+// instead of starting it again.
 function reloadRanking(queryClient: QueryClient) {
-  return queryClient.invalidateQueries({ queryKey: [growthRankingKey] });
+  return queryClient.invalidateQueries({ queryKey: [growthRankingKey] }, { cancelRefetch: false });
 }
 
 /**
