@@ -5,7 +5,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { isUsd, formatMoney, parseMoneyInput } from '../../core/format/money-format';
 import { formatNumber } from '../../core/format/number-format';
@@ -69,45 +69,23 @@ export function stockFill(item: FeedItemRecord): number {
 
 const tabLabels = ['Stock', 'Usage', 'Deliveries'] as const;
 
-/** The farm's feed: stock and reorder state, the cost of the last 30 days, and deliveries received. */
-export function FeedStockPage() {
+/** Reloads the feed items of every view that shows them. */
+function reloadFeedItems(queryClient: QueryClient) {
+  return queryClient.invalidateQueries({ queryKey: [feedItemsKey] });
+}
+
+/**
+ * The stock tab's list. It holds the items' query itself, so their arrival draws only the cards,
+ * not the page's tabs and floating button around it.
+ */
+function StockTab({ canEdit }: { canEdit: boolean }) {
   const t = useTranslate();
   const readable = useReadableTone();
   const page = usePage();
   const queryClient = useQueryClient();
   const items = useQuery(feedItemsProvider());
-  const canEdit = useSession((session) => hasPermission(session, 'feed'));
-  const [tab, setTab] = useState(0);
   const unit = weightUnit();
   const currency = isUsd() ? '$' : 'Rp';
-
-  const reloadItems = () => queryClient.invalidateQueries({ queryKey: [feedItemsKey] });
-
-  const showAddFeedItemForm = async () => {
-    const fields: FormFieldSpec[] = [
-      { key: 'name', label: 'Name', required: true },
-      {
-        key: 'kind',
-        label: 'Kind',
-        initial: 'forage',
-        options: feedKinds,
-        optionLabels: feedKinds.map((kind) => codeLabel(kind)),
-        required: true,
-      },
-      { key: 'stock', label: `${t('Stock')} (${unit})`, initial: '0', keyboard: 'decimal' },
-      { key: 'reorder', label: `${t('Reorder level')} (${unit})`, initial: '0', keyboard: 'decimal' },
-      { key: 'price', label: `${t('Price per')} ${unit} (${currency})`, keyboard: 'decimal' },
-      { key: 'dm', label: 'Dry matter %', initial: '88', keyboard: 'decimal' },
-      { key: 'cp', label: 'Crude protein %', initial: '0', keyboard: 'decimal' },
-    ];
-    const outcome = await runFormSheet(page, {
-      title: t('Add a feed item'),
-      fields,
-      submit: (values) => feedProductionRepositoryProvider().postFeedItem(newFeedItemBody(values)),
-      success: 'Feed item added',
-    });
-    if (outcome !== undefined) void reloadItems();
-  };
 
   const showReceiveDeliveryForm = async (item: FeedItemRecord) => {
     const outcome = await runFormSheet(page, {
@@ -187,23 +165,64 @@ export function FeedStockPage() {
     );
   };
 
-  const stockTab = (
+  return (
     <LoadStateView
       state={items}
-      onRetry={() => void reloadItems()}
+      onRetry={() => void reloadFeedItems(queryClient)}
       builder={(list) => (
         <RefreshableList
           onRefresh={() => {
-            void reloadItems();
+            void reloadFeedItems(queryClient);
             return Promise.resolve();
           }}
           padding="8px 16px 90px"
         >
-          <GrowingList items={list} itemKey={(item) => item.id} render={itemCard} first={6} />
+          <GrowingList items={list} itemKey={(item) => item.id} render={itemCard} first={5} />
         </RefreshableList>
       )}
     />
   );
+
+}
+
+/** The farm's feed: stock and reorder state, the cost of the last 30 days, and deliveries received. */
+export function FeedStockPage() {
+  const t = useTranslate();
+  const page = usePage();
+  const queryClient = useQueryClient();
+  const canEdit = useSession((session) => hasPermission(session, 'feed'));
+  // Holds the items while another tab shows, so coming back finds them; the page itself reads
+  // nothing of them, so their arrival does not draw it again.
+  useQuery({ ...feedItemsProvider(), notifyOnChangeProps: [] });
+  const [tab, setTab] = useState(0);
+  const unit = weightUnit();
+  const currency = isUsd() ? '$' : 'Rp';
+
+  const showAddFeedItemForm = async () => {
+    const fields: FormFieldSpec[] = [
+      { key: 'name', label: 'Name', required: true },
+      {
+        key: 'kind',
+        label: 'Kind',
+        initial: 'forage',
+        options: feedKinds,
+        optionLabels: feedKinds.map((kind) => codeLabel(kind)),
+        required: true,
+      },
+      { key: 'stock', label: `${t('Stock')} (${unit})`, initial: '0', keyboard: 'decimal' },
+      { key: 'reorder', label: `${t('Reorder level')} (${unit})`, initial: '0', keyboard: 'decimal' },
+      { key: 'price', label: `${t('Price per')} ${unit} (${currency})`, keyboard: 'decimal' },
+      { key: 'dm', label: 'Dry matter %', initial: '88', keyboard: 'decimal' },
+      { key: 'cp', label: 'Crude protein %', initial: '0', keyboard: 'decimal' },
+    ];
+    const outcome = await runFormSheet(page, {
+      title: t('Add a feed item'),
+      fields,
+      submit: (values) => feedProductionRepositoryProvider().postFeedItem(newFeedItemBody(values)),
+      success: 'Feed item added',
+    });
+    if (outcome !== undefined) void reloadFeedItems(queryClient);
+  };
 
   return (
     <PushedPageFrame title={t('Feed stock')}>
@@ -213,7 +232,7 @@ export function FeedStockPage() {
         ))}
       </Tabs>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {tab === 0 && stockTab}
+        {tab === 0 && <StockTab canEdit={canEdit} />}
         {tab === 1 && <FeedUsageTab />}
         {tab === 2 && <FeedDeliveriesTab />}
       </Box>

@@ -13,19 +13,22 @@ import { rationsKey, rationsProvider } from '../../data/feed/feed-providers';
 import type { RationRecord } from '../../data/feed/feed-records';
 import { hasPermission, useSession } from '../../data/session/session-store';
 import { AppCard } from '../../ui/app-card';
+import { GrowingList } from '../../ui/growing-list';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { SpeciesBadge } from '../../ui/species-badge';
 import { FloatingAction } from '../../ui/floating-action';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 
-/** The pens' rations with their feed lines, cost and dry matter a head a day. */
-export function RationsPage() {
+/**
+ * The rations' cards. It holds the rations' query itself, so their arrival draws only the cards,
+ * not the page's bar and floating button.
+ */
+function RationList({ canEdit }: { canEdit: boolean }) {
   const t = useTranslate();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const rations = useQuery(rationsProvider());
-  const canEdit = useSession((session) => hasPermission(session, 'feed'));
   const unit = weightUnit();
   const perHeadPerDay = ` / ${t('head')} / ${t('day')}`;
 
@@ -36,7 +39,6 @@ export function RationsPage() {
 
   const rationCard = (ration: RationRecord) => (
     <AppCard
-      key={ration.id}
       onTap={canEdit ? () => void navigate('/rations/edit', { state: ration }) : undefined}
       opens="/rations/edit"
     >
@@ -65,20 +67,31 @@ export function RationsPage() {
   );
 
   return (
+    <LoadStateView
+      state={rations}
+      onRetry={() => void reload()}
+      builder={(list) => (
+        <RefreshableList onRefresh={reload} padding="8px 16px 90px">
+          {list.length === 0 ? (
+            <EmptyState message={t('No rations yet')} icon={RestaurantMenuOutlined} />
+          ) : (
+            // A screenful first (a card is 130 to 280 px high), the rest in the next tasks.
+            <GrowingList items={list} first={4} itemKey={(ration) => ration.id} render={rationCard} />
+          )}
+        </RefreshableList>
+      )}
+    />
+  );
+}
+
+/** The pens' rations with their feed lines, cost and dry matter a head a day. */
+export function RationsPage() {
+  const t = useTranslate();
+  const navigate = useNavigate();
+  const canEdit = useSession((session) => hasPermission(session, 'feed'));
+  return (
     <PushedPageFrame title={t('Rations')}>
-      <LoadStateView
-        state={rations}
-        onRetry={() => void reload()}
-        builder={(list) => (
-          <RefreshableList onRefresh={reload} padding="8px 16px 90px">
-            {list.length === 0 ? (
-              <EmptyState message={t('No rations yet')} icon={RestaurantMenuOutlined} />
-            ) : (
-              list.map(rationCard)
-            )}
-          </RefreshableList>
-        )}
-      />
+      <RationList canEdit={canEdit} />
       {canEdit && (
         <FloatingAction
           icon={Add}

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ShowChartOutlined from '@mui/icons-material/ShowChartOutlined';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { imperialUnits } from '../../core/app-language';
 import { formatNumber } from '../../core/format/number-format';
@@ -53,27 +53,29 @@ function RankBadge({ rank }: { rank: number }) {
   );
 }
 
-/** The growing animals by their daily gain, each against its breed standard; a tap opens the animal. */
-export function GrowthRankingPage() {
+// The list can be pulled while the ranking still loads: that pull joins the load in flight
+// instead of starting it again.
+function reloadRanking(queryClient: QueryClient) {
+  return queryClient.invalidateQueries({ queryKey: [growthRankingKey] }, { cancelRefetch: false });
+}
+
+/**
+ * The ranked rows. It holds the ranking's query itself, so their arrival draws only the rows, not
+ * the explanation above them.
+ */
+function RankingRows() {
   const t = useTranslate();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const ranking = useQuery(growthRankingProvider());
-  const reload = () => queryClient.invalidateQueries({ queryKey: [growthRankingKey] });
 
   const list = (rows: readonly GrowthRankingRow[]) => (
-    <RefreshableList onRefresh={reload} padding="4px 16px 24px">
-      <AppCard>
-        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-          {t(
-            'Average daily gain between the last two weigh-ins, compared with the breed standard for the same age. Under 90% needs a look at feed or health.',
-          )}
-        </Typography>
-      </AppCard>
+    <>
       {rows.length === 0 && <EmptyState message={t('No growing animals yet')} icon={ShowChartOutlined} />}
-      {/* A screenful first, the rest in the next tasks. */}
+      {/* A screenful first (ten rows under the explanation), the rest in the next tasks. */}
       <GrowingList
         items={rows}
+        first={10}
         itemKey={(row) => row.animalId}
         render={(row, i) => (
           <AppCard onTap={() => void navigate(`/animal/${row.animalId}`)} opens={`/animal/${row.animalId}`}>
@@ -90,12 +92,30 @@ export function GrowthRankingPage() {
           </AppCard>
         )}
       />
-    </RefreshableList>
+    </>
   );
 
+  return <LoadStateView state={ranking} builder={list} onRetry={() => void reloadRanking(queryClient)} />;
+}
+
+/** The growing animals by their daily gain, each against its breed standard; a tap opens the animal. */
+export function GrowthRankingPage() {
+  const t = useTranslate();
+  const queryClient = useQueryClient();
+
+  // The explanation does not depend on the ranking: it is drawn while the ranking loads.
   return (
     <PushedPageFrame title={t('Growth ranking')}>
-      <LoadStateView state={ranking} builder={list} onRetry={() => void reload()} />
+      <RefreshableList onRefresh={() => reloadRanking(queryClient)} padding="4px 16px 24px">
+        <AppCard>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+            {t(
+              'Average daily gain between the last two weigh-ins, compared with the breed standard for the same age. Under 90% needs a look at feed or health.',
+            )}
+          </Typography>
+        </AppCard>
+        <RankingRows />
+      </RefreshableList>
     </PushedPageFrame>
   );
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import HealingOutlined from '@mui/icons-material/HealingOutlined';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo, useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useLanguage, useTranslate } from '../../core/i18n/language-scope';
@@ -22,14 +22,27 @@ import { prefetchForPage } from '../../data/query-client';
 const stateValues = ['open', 'closed', ''] as const;
 const kindValues = ['', 'treatment', 'vaccination', 'deworm'] as const;
 
-/** The farm's health events, newest first: open cases to follow up and close, or the closed ones. */
-export function HealthCasesPage() {
+/** Reloads every state's list, not only the one shown. */
+function reloadCases(queryClient: QueryClient) {
+  // A closed case has already started this reload, so it joins the request in flight instead of
+  // sending a second one.
+  void queryClient.invalidateQueries({ queryKey: [healthEventsKey] }, { cancelRefetch: false });
+  return Promise.resolve();
+}
+
+interface CaseListProps {
+  state: string;
+  kind: string;
+}
+
+/**
+ * The cases of one state and kind. It holds the queries itself, so their arrival draws only the
+ * cards, not the chips above them.
+ */
+function CaseList({ state, kind }: CaseListProps) {
   const t = useTranslate();
-  const language = useLanguage();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const [state, setState] = useState('open');
-  const [kind, setKind] = useState('');
   const events = useQuery(healthEventsProvider(state));
   const animals = useQuery(animalsProvider(everyAnimalQuery));
   // Only to name each event's animal: while the animals load, or when they failed, there is no name line.
@@ -37,14 +50,7 @@ export function HealthCasesPage() {
     () => new Map<number, AnimalRecord>((animals.data?.items ?? []).map((animal) => [animal.id, animal])),
     [animals.data],
   );
-
-  // Every state's list, not only the one shown. A closed case has already started this reload, so
-  // it joins the request in flight instead of sending a second one.
-  const reload = () => {
-    void queryClient.invalidateQueries({ queryKey: [healthEventsKey] }, { cancelRefetch: false });
-    return Promise.resolve();
-  };
-
+  const reload = () => reloadCases(queryClient);
   const openAnimal = (id: number) => void navigate(`/animal/${id}`);
 
   const card = (event: HealthEventRecord) => {
@@ -88,11 +94,22 @@ export function HealthCasesPage() {
     }
     return (
       <RefreshableList onRefresh={reload} padding="4px 16px 16px">
-        {/* A screenful first (a case card is about 210 px high), the rest in the next tasks. */}
-        <GrowingList items={shown} itemKey={(event) => event.id} render={card} first={5} />
+        {/* A screenful first (a case card is about 160 to 210 px high), the rest in the next tasks. */}
+        <GrowingList items={shown} itemKey={(event) => event.id} render={card} first={4} />
       </RefreshableList>
     );
   };
+
+  return <LoadStateView state={events} builder={list} onRetry={() => void reload()} />;
+}
+
+/** The farm's health events, newest first: open cases to follow up and close, or the closed ones. */
+export function HealthCasesPage() {
+  const t = useTranslate();
+  const language = useLanguage();
+  const queryClient = useQueryClient();
+  const [state, setState] = useState('open');
+  const [kind, setKind] = useState('');
 
   return (
     <PushedPageFrame title={t('Health cases')}>
@@ -112,7 +129,7 @@ export function HealthCasesPage() {
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateView state={events} builder={list} onRetry={() => void reload()} />
+        <CaseList state={state} kind={kind} />
       </Box>
     </PushedPageFrame>
   );

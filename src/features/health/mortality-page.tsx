@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import HeartBrokenOutlined from '@mui/icons-material/HeartBrokenOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { formatDateText } from '../../core/format/date-format';
 import { formatNumber } from '../../core/format/number-format';
@@ -31,8 +32,11 @@ export function lossesByCause(records: readonly MortalityRecord[]): ChartSlice[]
   return [...byCause].map(([label, value]) => ({ label, value }));
 }
 
-/** The farm's recorded losses: how many were lost, by which cause, and each loss. */
-export function MortalityPage() {
+/**
+ * The losses' figures and rows. It holds the queries itself, so their arrival draws only these,
+ * not the page's bar.
+ */
+function MortalityReport() {
   const t = useTranslate();
   const tone = useReadableTone();
   const navigate = useNavigate();
@@ -40,8 +44,9 @@ export function MortalityPage() {
   const losses = useQuery(mortalityProvider());
   const animals = useQuery(animalsProvider(everyAnimalQuery));
   // Names only: while the animals load, or when they failed, each loss is titled by its id.
-  const animalsById = new Map<number, AnimalRecord>(
-    (animals.data?.items ?? []).map((animal) => [animal.id, animal]),
+  const animalsById = useMemo(
+    () => new Map<number, AnimalRecord>((animals.data?.items ?? []).map((animal) => [animal.id, animal])),
+    [animals.data],
   );
 
   const reload = () => {
@@ -95,9 +100,15 @@ export function MortalityPage() {
     );
   };
 
+  return <LoadStateView state={losses} builder={list} onRetry={() => void reload()} />;
+}
+
+/** The farm's recorded losses: how many were lost, by which cause, and each loss. */
+export function MortalityPage() {
+  const t = useTranslate();
   return (
     <PushedPageFrame title={t('Mortality')}>
-      <LoadStateView state={losses} builder={list} onRetry={() => void reload()} />
+      <MortalityReport />
     </PushedPageFrame>
   );
 }

@@ -10,7 +10,7 @@ import Add from '@mui/icons-material/Add';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import FenceOutlined from '@mui/icons-material/FenceOutlined';
 import HealingOutlined from '@mui/icons-material/HealingOutlined';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useStableNavigate } from '../../ui/stable-navigate';
 import { formatNumber } from '../../core/format/number-format';
 import { useCodeLabel, useTranslate } from '../../core/i18n/language-scope';
@@ -33,6 +33,7 @@ import { RefreshableList } from '../../ui/refreshable-list';
 import { SpeciesBadge } from '../../ui/species-badge';
 import { useAnimatedValue } from '../../ui/use-animated-value';
 import { FloatingAction } from '../../ui/floating-action';
+import { GrowingList } from '../../ui/growing-list';
 import { opensPage } from '../../ui/page-warmup';
 
 const penSpecies = ['cattle', 'goat', 'poultry'] as const;
@@ -137,24 +138,69 @@ function PenCard({ pen, rations, canEdit, onOpen, opens, onEdit }: PenCardProps)
   );
 }
 
+/** Reloads the pens of every view that shows them. */
+function reloadPens(queryClient: QueryClient) {
+  void queryClient.invalidateQueries({ queryKey: [pensKey] });
+  return Promise.resolve();
+}
+
+interface PenListProps {
+  canEdit: boolean;
+  onEdit: (pen: PenRecord) => void;
+}
+
+/**
+ * The pens' cards. It holds the pens and rations queries itself, so their arrival draws only the
+ * cards, not the page's bar and floating button.
+ */
+function PenList({ canEdit, onEdit }: PenListProps) {
+  const t = useTranslate();
+  const navigate = useStableNavigate();
+  const queryClient = useQueryClient();
+  const pens = useQuery(pensProvider());
+  const rations = useQuery(rationsProvider()).data ?? [];
+  const reload = () => reloadPens(queryClient);
+
+  const list = (items: readonly PenRecord[]) => {
+    if (items.length === 0) return <EmptyState message={t('No pens yet')} icon={FenceOutlined} />;
+    return (
+      <RefreshableList onRefresh={reload} padding="8px 16px 90px">
+        {/* A screenful first (a card is about 137 px high), the rest in the next tasks. */}
+        <GrowingList
+          items={items}
+          first={7}
+          itemKey={(pen) => pen.id}
+          render={(pen) => (
+            <PenCard
+              pen={pen}
+              rations={rations}
+              canEdit={canEdit}
+              onOpen={() => void navigate(`/pens/${pen.id}/animals`)}
+              opens={`/pens/${pen.id}/animals`}
+              onEdit={() => onEdit(pen)}
+            />
+          )}
+        />
+      </RefreshableList>
+    );
+  };
+
+  return <LoadStateView state={pens} builder={list} onRetry={() => void reload()} />;
+}
+
 /** The farm's pens with their ration, fill and open cases; pens are added and edited in one form. */
 export function PensPage() {
   const t = useTranslate();
   const label = useCodeLabel();
   const page = usePage();
-  const navigate = useStableNavigate();
   const queryClient = useQueryClient();
   // The owner holds every section, so this also lets the owner add and edit.
   const canManage = useSession((session) => hasPermission(session, 'pens'));
-  const pens = useQuery(pensProvider());
-  const rations = useQuery(rationsProvider()).data ?? [];
-
-  const reloadPens = () => {
-    void queryClient.invalidateQueries({ queryKey: [pensKey] });
-    return Promise.resolve();
-  };
 
   const openPenForm = async (pen: PenRecord | null) => {
+    // The rations the list has loaded (none while they load): the page itself does not watch them,
+    // so their arrival draws only the list.
+    const rations = queryClient.getQueryData(rationsProvider().queryKey) ?? [];
     const outcome = await runFormSheet(page, {
       title: t(pen === null ? 'Add a pen' : 'Edit pen'),
       submitLabel: t('Save'),
@@ -187,32 +233,13 @@ export function PensPage() {
       submit: (values) => herdRepositoryProvider().savePen(penBody(values), pen?.id ?? null),
       success: 'Pen saved',
     });
-    if (outcome !== undefined) void reloadPens();
-  };
-
-  const list = (items: readonly PenRecord[]) => {
-    if (items.length === 0) return <EmptyState message={t('No pens yet')} icon={FenceOutlined} />;
-    return (
-      <RefreshableList onRefresh={reloadPens} padding="8px 16px 90px">
-        {items.map((pen) => (
-          <PenCard
-            key={pen.id}
-            pen={pen}
-            rations={rations}
-            canEdit={canManage}
-            onOpen={() => void navigate(`/pens/${pen.id}/animals`)}
-            opens={`/pens/${pen.id}/animals`}
-            onEdit={() => void openPenForm(pen)}
-          />
-        ))}
-      </RefreshableList>
-    );
+    if (outcome !== undefined) void reloadPens(queryClient);
   };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <PushedPageFrame title={t('Pens')}>
-        <LoadStateView state={pens} builder={list} onRetry={() => void reloadPens()} />
+        <PenList canEdit={canManage} onEdit={(pen) => void openPenForm(pen)} />
       </PushedPageFrame>
       {canManage && <FloatingAction icon={Add} label={t('Add a pen')} onTap={() => void openPenForm(null)} />}
     </Box>
