@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import VaccinesOutlined from '@mui/icons-material/VaccinesOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { formatDateText } from '../../core/format/date-format';
 import { useTranslate } from '../../core/i18n/language-scope';
@@ -46,21 +46,27 @@ function ScheduleRowCard({ row, onTap }: { row: VaccinationScheduleRow; onTap: (
   );
 }
 
-/** The vaccination schedule: every animal and vaccine of its species, overdue, due soon or up to date. */
-export function VaccinationsPage() {
+/** The state chips, each with its count once the schedule is here. */
+function ScheduleChips({ state, onSelect }: { state: string; onSelect: (state: string) => void }) {
+  const t = useTranslate();
+  const { data } = useQuery(vaccinationScheduleProvider(''));
+  const counts = useMemo(() => (data === undefined ? null : countByState(data)), [data]);
+  const labels = [t('Overdue'), t('Due soon'), t('Up to date')].map((label, i) =>
+    counts === null ? label : `${label} (${counts[scheduleStates[i] ?? ''] ?? 0})`,
+  );
+  return (
+    <Box sx={{ px: '16px' }}>
+      <ChoiceChipBar values={scheduleStates} labels={labels} selected={state} onSelect={onSelect} />
+    </Box>
+  );
+}
+
+/** The rows of one state that match the search, as the schedule's load stands. */
+function ScheduleRows({ state, search }: { state: string; search: string }) {
   const t = useTranslate();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
   const schedule = useQuery(vaccinationScheduleProvider(''));
-  const [state, setState] = useState('overdue');
-  const [search, setSearch] = useState('');
-
-  // Loaded once; the chips and the search only sort what is already here. They are drawn while
-  // the schedule loads, so its arrival draws only the counts and the rows.
-  const counts = schedule.data === undefined ? null : countByState(schedule.data);
-  const labels = [t('Overdue'), t('Due soon'), t('Up to date')].map((label, i) =>
-    counts === null ? label : `${label} (${counts[scheduleStates[i] ?? ''] ?? 0})`,
-  );
   const content = (rows: readonly VaccinationScheduleRow[]) => {
     const visible = rowsInGroup(rows, state, search, t);
     if (visible.length === 0)
@@ -80,6 +86,24 @@ export function VaccinationsPage() {
       </Box>
     );
   };
+  return (
+    <LoadStateView
+      state={schedule}
+      builder={content}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: [vaccinationScheduleKey] })}
+    />
+  );
+}
+
+/** The vaccination schedule: every animal and vaccine of its species, overdue, due soon or up to date. */
+export function VaccinationsPage() {
+  const t = useTranslate();
+  const navigate = useNavigate();
+  // Loaded once; the chips and the search only sort what is already here. The page around them
+  // (its bar and the search) is drawn while the schedule loads and is not drawn again when it
+  // arrives: only the chips' counts and the rows watch it.
+  const [state, setState] = useState('overdue');
+  const [search, setSearch] = useState('');
 
   return (
     <PushedPageFrame
@@ -97,14 +121,8 @@ export function VaccinationsPage() {
       }
     >
       <SearchField hint={t('Search animal or vaccine')} onChange={(text) => setSearch(text.toLowerCase())} />
-      <Box sx={{ px: '16px' }}>
-        <ChoiceChipBar values={scheduleStates} labels={labels} selected={state} onSelect={setState} />
-      </Box>
-      <LoadStateView
-        state={schedule}
-        builder={content}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: [vaccinationScheduleKey] })}
-      />
+      <ScheduleChips state={state} onSelect={setState} />
+      <ScheduleRows state={state} search={search} />
     </PushedPageFrame>
   );
 }

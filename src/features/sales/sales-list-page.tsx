@@ -37,27 +37,25 @@ export function takingsOf(sales: readonly SaleRecord[]): number {
     .reduce((sum, sale) => sum + sale.total, 0);
 }
 
-/** The farm's sales, newest first, filtered by status at the server and searched on the phone. */
-export function SalesListPage() {
+interface SalesRowsProps {
+  status: string;
+  query: string;
+  onRefresh: () => Promise<void>;
+}
+
+/**
+ * The listed sales, watching the list's query: its answer redraws only these, not the search box,
+ * the chips and the button around them.
+ */
+function SalesRows({ status, query, onRefresh }: SalesRowsProps) {
   const t = useTranslate();
-  const label = useCodeLabel();
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
-  const [status, setStatus] = useState('');
-  const [query, setQuery] = useState('');
   const sales = useQuery(salesListProvider(status));
-
-  // Every status, not only the one shown; the list reloads behind the gesture, which ends at once.
-  const reloadEveryStatus = () => {
-    void queryClient.invalidateQueries({ queryKey: [salesListKey] });
-    return Promise.resolve();
-  };
-
   const list = (result: SaleListResult) => {
     const shown = salesMatching(result.items, query);
     if (shown.length === 0) return <EmptyState message={t('No sales match')} icon={ReceiptLongOutlined} />;
     return (
-      <RefreshableList onRefresh={reloadEveryStatus} padding="4px 16px 90px">
+      <RefreshableList onRefresh={onRefresh} padding="4px 16px 90px">
         <Typography sx={{ fontSize: 12.5, color: 'text.secondary', mb: '6px' }}>
           {`${formatNumber(shown.length)} ${t('sales')} · ${formatMoney(takingsOf(shown))}`}
         </Typography>
@@ -78,6 +76,23 @@ export function SalesListPage() {
       </RefreshableList>
     );
   };
+  return <LoadStateView state={sales} builder={list} onRetry={() => void onRefresh()} />;
+}
+
+/** The farm's sales, newest first, filtered by status at the server and searched on the phone. */
+export function SalesListPage() {
+  const t = useTranslate();
+  const label = useCodeLabel();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const [status, setStatus] = useState('');
+  const [query, setQuery] = useState('');
+
+  // Every status, not only the one shown; the list reloads behind the gesture, which ends at once.
+  const reloadEveryStatus = () => {
+    void queryClient.invalidateQueries({ queryKey: [salesListKey] });
+    return Promise.resolve();
+  };
 
   return (
     <PushedPageFrame title={t('Sales')}>
@@ -96,7 +111,7 @@ export function SalesListPage() {
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateView state={sales} builder={list} onRetry={() => void reloadEveryStatus()} />
+        <SalesRows status={status} query={query} onRefresh={reloadEveryStatus} />
       </Box>
       <FloatingAction
         icon={Add}
