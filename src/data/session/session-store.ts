@@ -117,7 +117,6 @@ export async function restoreSession(): Promise<void> {
 /** Whether a sign-in holds new tokens and waits for its user: the signed-in pages may be drawn ahead. */
 export const signInPendingStore = createStore<{ pending: boolean }>(() => ({ pending: false }));
 
-
 /**
  * Signs in: null on success, "otp" when the server asks for the two-factor code, else the
  * user's message. A failure after the tokens were stored clears them again, so no valid token

@@ -182,7 +182,6 @@ function StockTab({ canEdit }: { canEdit: boolean }) {
       )}
     />
   );
-
 }
 
 /** The farm's feed: stock and reorder state, the cost of the last 30 days, and deliveries received. */
