@@ -110,23 +110,15 @@ function NotificationCard({
   );
 }
 
-/** The user's notifications, newest first; each leads to the page that deals with its kind. */
-export function NotificationsPage() {
+/**
+ * The notification cards, watching the list's query: its answer redraws only these, not the bar
+ * and its button above them.
+ */
+function NotificationRows({ onRefresh }: { onRefresh: () => Promise<void> }) {
   const t = useTranslate();
-  const page = usePage();
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
   const session = useSession((state) => state);
   const notifications = useQuery(notificationsProvider());
-
-  const reload = () => queryClient.invalidateQueries({ queryKey: [notificationsKey] });
-
-  const markAllRead = async () => {
-    await runWithMessage(page, () => adminRepositoryProvider().markAllNotificationsRead());
-    // Also after a failure: the list and the Today bell then show what the server holds.
-    void reload();
-    void queryClient.invalidateQueries({ queryKey: [dashboardOverviewKey] });
-  };
 
   const open = (item: NotificationRecord) => {
     const route = notificationRoute(item.kind, session);
@@ -137,7 +129,7 @@ export function NotificationsPage() {
     if (items.length === 0)
       return <EmptyState message={t('You are all caught up')} icon={NotificationsOutlined} />;
     return (
-      <RefreshableList onRefresh={reload} padding="8px 16px 24px">
+      <RefreshableList onRefresh={onRefresh} padding="8px 16px 24px">
         {items.map((item, i) => (
           <NotificationCard
             key={i}
@@ -150,12 +142,30 @@ export function NotificationsPage() {
     );
   };
 
+  return <LoadStateView state={notifications} builder={list} onRetry={() => void onRefresh()} />;
+}
+
+/** The user's notifications, newest first; each leads to the page that deals with its kind. */
+export function NotificationsPage() {
+  const t = useTranslate();
+  const page = usePage();
+  const queryClient = useQueryClient();
+
+  const reload = () => queryClient.invalidateQueries({ queryKey: [notificationsKey] });
+
+  const markAllRead = async () => {
+    await runWithMessage(page, () => adminRepositoryProvider().markAllNotificationsRead());
+    // Also after a failure: the list and the Today bell then show what the server holds.
+    void reload();
+    void queryClient.invalidateQueries({ queryKey: [dashboardOverviewKey] });
+  };
+
   return (
     <PushedPageFrame
       title={t('Notifications')}
       actions={<Button onClick={() => void markAllRead()}>{t('Mark all read')}</Button>}
     >
-      <LoadStateView state={notifications} builder={list} onRetry={() => void reload()} />
+      <NotificationRows onRefresh={reload} />
     </PushedPageFrame>
   );
 }
