@@ -8,14 +8,14 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
-import { codeLabel } from '../../core/i18n/code-labels';
-import { useTranslate } from '../../core/i18n/language-scope';
+import { memo, useState } from 'react';
+import { useCodeLabel, useTranslate } from '../../core/i18n/language-scope';
 import { rolePermissionsKey, rolePermissionsProvider } from '../../data/admin/admin-providers';
 import { adminRepositoryProvider } from '../../data/admin/admin-repository';
 import type { RolePermissions } from '../../data/admin/admin-records';
 import { isOwner, useSession } from '../../data/session/session-store';
 import { usePage } from '../../ui/interaction-host';
+import { GrowingList } from '../../ui/growing-list';
 import { LoadStateView } from '../../ui/load-states';
 import { runWithMessage } from '../../ui/messages';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
@@ -69,26 +69,50 @@ function RolePermissionsTab({ role, permissions, canEdit }: RolePermissionsTabPr
       )}
       <Card>
         <List disablePadding>
-          {permissions.sections.map((section) => {
-            const label = t(sectionLabel(section));
-            return (
-              <ListItem key={section}>
-                <ListItemText primary={label} />
-                <Switch
-                  edge="end"
-                  checked={current.includes(section)}
-                  disabled={!canEdit || saving}
-                  onChange={(event) => void toggleRoleSection(section, event.target.checked)}
-                  slotProps={{ input: { 'aria-label': label } }}
-                />
-              </ListItem>
-            );
-          })}
+          {/* A screenful first (a row is 48 px high), the rest in the next task. */}
+          <GrowingList
+            items={permissions.sections}
+            first={17}
+            itemKey={(section) => section}
+            render={(section) => {
+              const label = t(sectionLabel(section));
+              return (
+                <ListItem>
+                  <ListItemText primary={label} />
+                  <Switch
+                    edge="end"
+                    checked={current.includes(section)}
+                    disabled={!canEdit || saving}
+                    onChange={(event) => void toggleRoleSection(section, event.target.checked)}
+                    slotProps={{ input: { 'aria-label': label } }}
+                  />
+                </ListItem>
+              );
+            }}
+          />
         </List>
       </Card>
     </Box>
   );
 }
+
+interface RoleTabsProps {
+  tab: number;
+  onSelect: (tab: number) => void;
+}
+
+// Kept apart from the page so the matrix's arrival does not draw the tabs again: each draw of the
+// tabs measures them, which makes the browser lay out the freshly drawn rows at once.
+const RoleTabs = memo(function RoleTabs({ tab, onSelect }: RoleTabsProps) {
+  const codeLabel = useCodeLabel();
+  return (
+    <Tabs value={tab} onChange={(_, value: number) => onSelect(value)} variant="fullWidth">
+      {editableRoles.map((role) => (
+        <Tab key={role} label={codeLabel(role)} />
+      ))}
+    </Tabs>
+  );
+});
 
 /** Which sections each role other than the owner may use; only the owner changes them. */
 export function PermissionsPage() {
@@ -101,11 +125,7 @@ export function PermissionsPage() {
 
   return (
     <PushedPageFrame title={t('Permissions')}>
-      <Tabs value={tab} onChange={(_, value: number) => setTab(value)} variant="fullWidth">
-        {editableRoles.map((role) => (
-          <Tab key={role} label={codeLabel(role)} />
-        ))}
-      </Tabs>
+      <RoleTabs tab={tab} onSelect={setTab} />
       <Box
         {...swipe}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
