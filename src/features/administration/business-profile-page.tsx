@@ -198,18 +198,25 @@ function ProfileForm({ profile }: { profile: BusinessProfile }) {
   );
 }
 
-/** The farm's profile editor: name, colours, contacts, address, hours, socials and invoice settings. */
-export function BusinessProfilePage() {
-  const t = useTranslate();
+/** The stored profile, read here so that its arrival does not draw the page's bar again. */
+function StoredProfileForm() {
   const queryClient = useQueryClient();
   const stored = useQuery(storedBusinessProfileProvider());
   return (
+    <LoadStateView
+      state={stored}
+      builder={(profile) => <ProfileForm profile={profile} />}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: [storedBusinessProfileKey] })}
+    />
+  );
+}
+
+/** The farm's profile editor: name, colours, contacts, address, hours, socials and invoice settings. */
+export function BusinessProfilePage() {
+  const t = useTranslate();
+  return (
     <PushedPageFrame title={t('Business profile')}>
-      <LoadStateView
-        state={stored}
-        builder={(profile) => <ProfileForm profile={profile} />}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: [storedBusinessProfileKey] })}
-      />
+      <StoredProfileForm />
     </PushedPageFrame>
   );
 }
