@@ -8,8 +8,9 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useState } from 'react';
-import { useCodeLabel, useTranslate } from '../../core/i18n/language-scope';
+import { useState } from 'react';
+import { codeLabel } from '../../core/i18n/code-labels';
+import { useTranslate } from '../../core/i18n/language-scope';
 import { rolePermissionsKey, rolePermissionsProvider } from '../../data/admin/admin-providers';
 import { adminRepositoryProvider } from '../../data/admin/admin-repository';
 import type { RolePermissions } from '../../data/admin/admin-records';
@@ -96,52 +97,48 @@ function RolePermissionsTab({ role, permissions, canEdit }: RolePermissionsTabPr
   );
 }
 
-interface RoleTabsProps {
-  tab: number;
-  onSelect: (tab: number) => void;
-}
-
-// Kept apart from the page so the matrix's arrival does not draw the tabs again: each draw of the
-// tabs measures them, which makes the browser lay out the freshly drawn rows at once.
-const RoleTabs = memo(function RoleTabs({ tab, onSelect }: RoleTabsProps) {
-  const codeLabel = useCodeLabel();
+/**
+ * The matrix for the chosen tab's role, read here so that its arrival draws only the switches: a
+ * draw of the tabs measures them, which would make the browser lay out the fresh rows at once.
+ */
+function RolePermissions({ tab }: { tab: number }) {
+  const queryClient = useQueryClient();
+  const canEdit = useSession(isOwner);
+  const permissions = useQuery(rolePermissionsProvider());
   return (
-    <Tabs value={tab} onChange={(_, value: number) => onSelect(value)} variant="fullWidth">
-      {editableRoles.map((role) => (
-        <Tab key={role} label={codeLabel(role)} />
-      ))}
-    </Tabs>
+    <LoadStateView
+      state={permissions}
+      builder={(data) => (
+        <RolePermissionsTab
+          key={editableRoles[tab]}
+          role={editableRoles[tab] ?? 'manager'}
+          permissions={data}
+          canEdit={canEdit}
+        />
+      )}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: [rolePermissionsKey] })}
+    />
   );
-});
+}
 
 /** Which sections each role other than the owner may use; only the owner changes them. */
 export function PermissionsPage() {
   const t = useTranslate();
-  const queryClient = useQueryClient();
-  const canEdit = useSession(isOwner);
   const [tab, setTab] = useState(0);
-  const permissions = useQuery(rolePermissionsProvider());
   const swipe = useTabSwipe(editableRoles.length, tab, setTab);
 
   return (
     <PushedPageFrame title={t('Permissions')}>
-      <RoleTabs tab={tab} onSelect={setTab} />
+      <Tabs value={tab} onChange={(_, value: number) => setTab(value)} variant="fullWidth">
+        {editableRoles.map((role) => (
+          <Tab key={role} label={codeLabel(role)} />
+        ))}
+      </Tabs>
       <Box
         {...swipe}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
-        <LoadStateView
-          state={permissions}
-          builder={(data) => (
-            <RolePermissionsTab
-              key={editableRoles[tab]}
-              role={editableRoles[tab] ?? 'manager'}
-              permissions={data}
-              canEdit={canEdit}
-            />
-          )}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: [rolePermissionsKey] })}
-        />
+        <RolePermissions tab={tab} />
         <PageEndRoom />
       </Box>
     </PushedPageFrame>
