@@ -32,11 +32,10 @@ export function auditUserName(entry: AuditEntry, accounts: ReadonlyMap<number, U
   return account.fullName === '' ? account.username : account.fullName;
 }
 
-/** The newest changes the farm server recorded, who made them and when, filtered by a text. */
-export function AuditLogPage() {
+/** The entries that match, read here so that their arrival does not draw the search again. */
+function AuditList({ query }: { query: string }) {
   const t = useTranslate();
   const queryClient = useQueryClient();
-  const [query, setQuery] = useState('');
   const entries = useQuery(auditLogProvider());
   // Only for the names: a role that may not list the team sees "-".
   const team = useQuery(teamUsersProvider());
@@ -57,9 +56,10 @@ export function AuditLogPage() {
         }}
         padding="4px 16px 16px"
       >
-        {/* A screenful first, the rest in the next tasks. */}
+        {/* A screenful first (a card is 75 px high, under the search), the rest in the next tasks. */}
         <GrowingList
           items={shown}
+          first={11}
           itemKey={(_entry, i) => i}
           render={(entry) => {
             const moment = parseDateOrNull(entry.createdAt);
@@ -90,11 +90,19 @@ export function AuditLogPage() {
     );
   };
 
+  return <LoadStateView state={entries} builder={list} onRetry={() => void reload()} />;
+}
+
+/** The newest changes the farm server recorded, who made them and when, filtered by a text. */
+export function AuditLogPage() {
+  const t = useTranslate();
+  const [query, setQuery] = useState('');
+
   return (
     <PushedPageFrame title={t('Audit log')}>
       <SearchField hint={t('Filter by action or record')} onChange={(text) => setQuery(text.toLowerCase())} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateView state={entries} builder={list} onRetry={() => void reload()} />
+        <AuditList query={query} />
       </Box>
     </PushedPageFrame>
   );

@@ -27,6 +27,14 @@ import { PageEndRoom } from '../../ui/page-end-room';
 
 type Keyboard = 'text' | 'url' | 'tel' | 'email';
 
+const swatchLook = {
+  width: 48,
+  height: 48,
+  borderRadius: '50%',
+  color: '#FFFFFF',
+  outlineOffset: '3px',
+} as const;
+
 function SwatchRow({
   title,
   chosen,
@@ -49,15 +57,10 @@ function SwatchRow({
               aria-checked={selected}
               aria-label={swatch}
               onClick={() => onPick(swatch)}
-              sx={{
-                width: 48,
-                height: 48,
-                borderRadius: '50%',
-                bgcolor: swatch,
-                color: '#FFFFFF',
-                outline: selected ? `3px solid ${swatch}` : 'none',
-                outlineOffset: '3px',
-              }}
+              // One style rule for every swatch; only its colour is its own, so a first visit does not
+              // add a rule per colour to the page's styles.
+              sx={swatchLook}
+              style={{ backgroundColor: swatch, outline: selected ? `3px solid ${swatch}` : 'none' }}
             >
               {selected && <Check />}
             </ButtonBase>
@@ -75,8 +78,8 @@ function ProfileForm({ profile }: { profile: BusinessProfile }) {
   // Filled once, from the stored profile: later reloads never overwrite what is being typed.
   const [form, setForm] = useState<ProfileFormState>(() => fillProfileForm(profile));
   const [busy, setBusy] = useState(false);
-  // A screenful of fields is drawn with the profile's answer; the fields below it follow in a render
-  // of their own, so the form shows without one long task.
+  // A screenful of fields (to the email) is drawn with the profile's answer; the fields below it
+  // follow in a render of their own, so the form shows without one long task.
   const restDrawn = useDeferredValue(true, false);
 
   const setText = (key: string, text: string) =>
@@ -150,11 +153,11 @@ function ProfileForm({ profile }: { profile: BusinessProfile }) {
       {field('phone', 'Phone', 'tel')}
       {field('whatsapp', 'WhatsApp number (digits)', 'tel')}
       {field('email', 'Email', 'email')}
-      <SectionHeader title={t('Address')} />
-      {field('street', 'Street')}
-      {pair(['city', 'City'], ['province', 'State / province'])}
       {restDrawn && (
         <>
+          <SectionHeader title={t('Address')} />
+          {field('street', 'Street')}
+          {pair(['city', 'City'], ['province', 'State / province'])}
           {pair(['postal_code', 'Postal code'], ['country', 'Country'])}
           {field('maps_url', 'Map link', 'url')}
           {field('hours', 'Opening hours')}
@@ -195,18 +198,25 @@ function ProfileForm({ profile }: { profile: BusinessProfile }) {
   );
 }
 
-/** The farm's profile editor: name, colours, contacts, address, hours, socials and invoice settings. */
-export function BusinessProfilePage() {
-  const t = useTranslate();
+/** The stored profile, read here so that its arrival does not draw the page's bar again. */
+function StoredProfileForm() {
   const queryClient = useQueryClient();
   const stored = useQuery(storedBusinessProfileProvider());
   return (
+    <LoadStateView
+      state={stored}
+      builder={(profile) => <ProfileForm profile={profile} />}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: [storedBusinessProfileKey] })}
+    />
+  );
+}
+
+/** The farm's profile editor: name, colours, contacts, address, hours, socials and invoice settings. */
+export function BusinessProfilePage() {
+  const t = useTranslate();
+  return (
     <PushedPageFrame title={t('Business profile')}>
-      <LoadStateView
-        state={stored}
-        builder={(profile) => <ProfileForm profile={profile} />}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: [storedBusinessProfileKey] })}
-      />
+      <StoredProfileForm />
     </PushedPageFrame>
   );
 }

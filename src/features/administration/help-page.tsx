@@ -44,7 +44,93 @@ export interface HelpPageProps {
   chatLinkPrefix: string;
 }
 
-/** Help for everyone: a chat with the farm, the latest tickets and the questions asked most. */
+/** The three latest tickets; while they load the list counts as empty, a failed load says so, with "Retry". */
+function LatestTickets() {
+  const t = useTranslate();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const ticketsQuery = useQuery(supportTicketsProvider());
+  const tickets = ticketsQuery.data ?? [];
+  if (ticketsQuery.isError) {
+    return (
+      <ErrorView
+        failure={ticketsQuery.error}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: [supportTicketsKey] })}
+      />
+    );
+  }
+  if (tickets.length === 0) {
+    return (
+      <Card sx={{ p: '14px', mb: '12px' }}>
+        <Typography sx={{ color: 'text.secondary' }}>{t('No tickets yet.')}</Typography>
+      </Card>
+    );
+  }
+  return tickets.slice(0, 3).map((ticket) => (
+    <AppCard
+      key={ticket.id}
+      onTap={() => void navigate(`/tickets/${ticket.id}`)}
+      opens={`/tickets/${ticket.id}`}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        <Typography noWrap sx={{ flex: 1, fontWeight: 700 }}>
+          {ticket.subject}
+        </Typography>
+        <StatusChip code={ticket.status} />
+      </Box>
+    </AppCard>
+  ));
+}
+
+interface FaqListProps {
+  canEdit: boolean;
+  onEdit: (entry: FaqEntry) => void;
+  onDelete: (entry: FaqEntry) => void;
+  onRetry: () => void;
+}
+
+/** The questions asked most, each opening to its answer. */
+function FaqList({ canEdit, onEdit, onDelete, onRetry }: FaqListProps) {
+  const t = useTranslate();
+  const faq = useQuery(faqProvider());
+  const questions = (entries: readonly FaqEntry[]) => (
+    <Card>
+      {/* A closed answer is drawn only once it opens, so the list's arrival draws the questions alone. */}
+      {entries.map((entry) => (
+        <Accordion
+          key={entry.id}
+          disableGutters
+          elevation={0}
+          slotProps={{ transition: { unmountOnExit: true } }}
+        >
+          <AccordionSummary expandIcon={<ExpandMore />}>
+            <Typography sx={{ fontWeight: 700 }}>{entry.question}</Typography>
+          </AccordionSummary>
+          <AccordionDetails>
+            <Typography sx={{ whiteSpace: 'pre-line' }}>{entry.answer}</Typography>
+            {canEdit && (
+              <Box sx={{ display: 'flex', gap: '8px', mt: '8px' }}>
+                <Button startIcon={<EditOutlined />} onClick={() => onEdit(entry)}>
+                  {t('Edit')}
+                </Button>
+                <Button color="error" startIcon={<DeleteOutlined />} onClick={() => onDelete(entry)}>
+                  {t('Delete')}
+                </Button>
+              </Box>
+            )}
+          </AccordionDetails>
+        </Accordion>
+      ))}
+    </Card>
+  );
+  return <LoadStateView state={faq} builder={questions} onRetry={onRetry} />;
+}
+
+/**
+ * Help for everyone: a chat with the farm, the latest tickets and the questions asked most.
+ * The tickets and the questions read their own loads, so their arrival draws only them, not the
+ * rest of the page, which is drawn while they load.
+ */
 export function HelpPage({ chatLinkPrefix }: HelpPageProps) {
   const t = useTranslate();
   const page = usePage();
@@ -52,10 +138,6 @@ export function HelpPage({ chatLinkPrefix }: HelpPageProps) {
   const queryClient = useQueryClient();
   const profile = useCurrentProfile();
   const canEdit = useSession((session) => hasPermission(session, 'content'));
-  // While the tickets load the list counts as empty; a failed load says so, with "Retry".
-  const ticketsQuery = useQuery(supportTicketsProvider());
-  const tickets = ticketsQuery.data ?? [];
-  const faq = useQuery(faqProvider());
   const reloadFaq = () => queryClient.invalidateQueries({ queryKey: [faqKey] });
 
   const promptFaqEntry = async (entry: FaqEntry | null) => {
@@ -77,35 +159,6 @@ export function HelpPage({ chatLinkPrefix }: HelpPageProps) {
     if (await runWithMessage(page, () => adminRepositoryProvider().deleteFaqEntry(entry.id)))
       await reloadFaq();
   };
-
-  const questions = (entries: readonly FaqEntry[]) => (
-    <Card>
-      {entries.map((entry) => (
-        <Accordion key={entry.id} disableGutters elevation={0}>
-          <AccordionSummary expandIcon={<ExpandMore />}>
-            <Typography sx={{ fontWeight: 700 }}>{entry.question}</Typography>
-          </AccordionSummary>
-          <AccordionDetails>
-            <Typography sx={{ whiteSpace: 'pre-line' }}>{entry.answer}</Typography>
-            {canEdit && (
-              <Box sx={{ display: 'flex', gap: '8px', mt: '8px' }}>
-                <Button startIcon={<EditOutlined />} onClick={() => void promptFaqEntry(entry)}>
-                  {t('Edit')}
-                </Button>
-                <Button
-                  color="error"
-                  startIcon={<DeleteOutlined />}
-                  onClick={() => void confirmDeleteFaq(entry)}
-                >
-                  {t('Delete')}
-                </Button>
-              </Box>
-            )}
-          </AccordionDetails>
-        </Accordion>
-      ))}
-    </Card>
-  );
 
   return (
     <PushedPageFrame title={t('Help and support')}>
@@ -131,31 +184,7 @@ export function HelpPage({ chatLinkPrefix }: HelpPageProps) {
               </Button>
             }
           />
-          {ticketsQuery.isError ? (
-            <ErrorView
-              failure={ticketsQuery.error}
-              onRetry={() => void queryClient.invalidateQueries({ queryKey: [supportTicketsKey] })}
-            />
-          ) : tickets.length === 0 ? (
-            <Card sx={{ p: '14px', mb: '12px' }}>
-              <Typography sx={{ color: 'text.secondary' }}>{t('No tickets yet.')}</Typography>
-            </Card>
-          ) : (
-            tickets.slice(0, 3).map((ticket) => (
-              <AppCard
-                key={ticket.id}
-                onTap={() => void navigate(`/tickets/${ticket.id}`)}
-                opens={`/tickets/${ticket.id}`}
-              >
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-                  <Typography noWrap sx={{ flex: 1, fontWeight: 700 }}>
-                    {ticket.subject}
-                  </Typography>
-                  <StatusChip code={ticket.status} />
-                </Box>
-              </AppCard>
-            ))
-          )}
+          <LatestTickets />
           <SectionHeader
             title={t('Frequently asked questions')}
             trailing={
@@ -166,7 +195,12 @@ export function HelpPage({ chatLinkPrefix }: HelpPageProps) {
               ) : undefined
             }
           />
-          <LoadStateView state={faq} builder={questions} onRetry={() => void reloadFaq()} />
+          <FaqList
+            canEdit={canEdit}
+            onEdit={(entry) => void promptFaqEntry(entry)}
+            onDelete={(entry) => void confirmDeleteFaq(entry)}
+            onRetry={() => void reloadFaq()}
+          />
         </Box>
         <PageEndRoom />
       </Box>

@@ -16,6 +16,7 @@ import { adminRepositoryProvider } from '../../data/admin/admin-repository';
 import type { RolePermissions } from '../../data/admin/admin-records';
 import { isOwner, useSession } from '../../data/session/session-store';
 import { usePage } from '../../ui/interaction-host';
+import { GrowingList } from '../../ui/growing-list';
 import { LoadStateView } from '../../ui/load-states';
 import { runWithMessage } from '../../ui/messages';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
@@ -69,34 +70,61 @@ function RolePermissionsTab({ role, permissions, canEdit }: RolePermissionsTabPr
       )}
       <Card>
         <List disablePadding>
-          {permissions.sections.map((section) => {
-            const label = t(sectionLabel(section));
-            return (
-              <ListItem key={section}>
-                <ListItemText primary={label} />
-                <Switch
-                  edge="end"
-                  checked={current.includes(section)}
-                  disabled={!canEdit || saving}
-                  onChange={(event) => void toggleRoleSection(section, event.target.checked)}
-                  slotProps={{ input: { 'aria-label': label } }}
-                />
-              </ListItem>
-            );
-          })}
+          {/* A screenful first (a row is 48 px high), the rest in the next task. */}
+          <GrowingList
+            items={permissions.sections}
+            first={17}
+            itemKey={(section) => section}
+            render={(section) => {
+              const label = t(sectionLabel(section));
+              return (
+                <ListItem>
+                  <ListItemText primary={label} />
+                  <Switch
+                    edge="end"
+                    checked={current.includes(section)}
+                    disabled={!canEdit || saving}
+                    onChange={(event) => void toggleRoleSection(section, event.target.checked)}
+                    slotProps={{ input: { 'aria-label': label } }}
+                  />
+                </ListItem>
+              );
+            }}
+          />
         </List>
       </Card>
     </Box>
   );
 }
 
+/**
+ * The matrix for the chosen tab's role, read here so that its arrival draws only the switches: a
+ * draw of the tabs measures them, which would make the browser lay out the fresh rows at once.
+ */
+function RolePermissions({ tab }: { tab: number }) {
+  const queryClient = useQueryClient();
+  const canEdit = useSession(isOwner);
+  const permissions = useQuery(rolePermissionsProvider());
+  return (
+    <LoadStateView
+      state={permissions}
+      builder={(data) => (
+        <RolePermissionsTab
+          key={editableRoles[tab]}
+          role={editableRoles[tab] ?? 'manager'}
+          permissions={data}
+          canEdit={canEdit}
+        />
+      )}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: [rolePermissionsKey] })}
+    />
+  );
+}
+
 /** Which sections each role other than the owner may use; only the owner changes them. */
 export function PermissionsPage() {
   const t = useTranslate();
-  const queryClient = useQueryClient();
-  const canEdit = useSession(isOwner);
   const [tab, setTab] = useState(0);
-  const permissions = useQuery(rolePermissionsProvider());
   const swipe = useTabSwipe(editableRoles.length, tab, setTab);
 
   return (
@@ -110,18 +138,7 @@ export function PermissionsPage() {
         {...swipe}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
-        <LoadStateView
-          state={permissions}
-          builder={(data) => (
-            <RolePermissionsTab
-              key={editableRoles[tab]}
-              role={editableRoles[tab] ?? 'manager'}
-              permissions={data}
-              canEdit={canEdit}
-            />
-          )}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: [rolePermissionsKey] })}
-        />
+        <RolePermissions tab={tab} />
         <PageEndRoom />
       </Box>
     </PushedPageFrame>

@@ -30,13 +30,86 @@ export function teamRoleChoices(role: string): string[] {
   return [...(role === 'owner' ? ['owner'] : []), 'manager', 'farmer', 'vet'];
 }
 
+interface TeamListProps {
+  onReload: () => void;
+  onSetActive: (account: UserRecord, value: boolean) => void;
+  onChangeRole: (account: UserRecord) => void;
+}
+
+/** The farm's accounts, read here so that their arrival does not draw the page's button again. */
+function TeamList({ onReload, onSetActive, onChangeRole }: TeamListProps) {
+  const t = useTranslate();
+  const userId = useSession((session) => session.userId);
+  const team = useQuery(teamUsersProvider());
+
+  const list = (accounts: readonly UserRecord[]) => {
+    const waiting = accounts.filter((account) => !account.isActive).length;
+    return (
+      <RefreshableList
+        onRefresh={() => {
+          onReload();
+          return Promise.resolve();
+        }}
+        padding="4px 16px 90px"
+      >
+        {waiting > 0 && (
+          <AppCard>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+              <HourglassTopOutlined sx={{ color: colourPending }} />
+              <Typography
+                sx={{ fontWeight: 700 }}
+              >{`${waiting} ${t('account(s) waiting for approval')}`}</Typography>
+            </Box>
+          </AppCard>
+        )}
+        {accounts.map((account) => {
+          const name = account.fullName === '' ? account.username : account.fullName;
+          const own = account.id === userId;
+          return (
+            <AppCard key={account.id} label={name}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+                <InitialsAvatar name={name} size={42} />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography noWrap sx={{ fontWeight: 700 }}>
+                    {name}
+                  </Typography>
+                  <Typography noWrap sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+                    {`@${account.username} · ${account.email}`}
+                  </Typography>
+                  <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '6px' }}>
+                    <Chip
+                      label={codeLabel(account.role)}
+                      disabled={own}
+                      onClick={() => onChangeRole(account)}
+                    />
+                    {account.twoFactorEnabled && <TagPill text="2FA" colour={colourGood} icon={Lock} />}
+                    {account.deletionRequested && (
+                      <TagPill text={t('Deletion requested')} colour={colourDanger} />
+                    )}
+                  </Box>
+                </Box>
+                <Switch
+                  checked={account.isActive}
+                  disabled={own}
+                  onChange={(event) => onSetActive(account, event.target.checked)}
+                  slotProps={{ input: { 'aria-label': `${t('Active')} ${name}` } }}
+                />
+              </Box>
+            </AppCard>
+          );
+        })}
+      </RefreshableList>
+    );
+  };
+
+  return <LoadStateView state={team} builder={list} onRetry={onReload} />;
+}
+
 /** The accounts of the farm: approving, switching off, changing roles and adding members. */
 export function TeamPage() {
   const t = useTranslate();
   const page = usePage();
   const queryClient = useQueryClient();
-  const userId = useSession((session) => session.userId);
-  const team = useQuery(teamUsersProvider());
   const reload = () => queryClient.invalidateQueries({ queryKey: [teamUsersKey] });
   const admin = () => adminRepositoryProvider();
 
@@ -99,70 +172,14 @@ export function TeamPage() {
     if (outcome !== undefined) await reload();
   };
 
-  const list = (accounts: readonly UserRecord[]) => {
-    const waiting = accounts.filter((account) => !account.isActive).length;
-    return (
-      <RefreshableList
-        onRefresh={() => {
-          void reload();
-          return Promise.resolve();
-        }}
-        padding="4px 16px 90px"
-      >
-        {waiting > 0 && (
-          <AppCard>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-              <HourglassTopOutlined sx={{ color: colourPending }} />
-              <Typography
-                sx={{ fontWeight: 700 }}
-              >{`${waiting} ${t('account(s) waiting for approval')}`}</Typography>
-            </Box>
-          </AppCard>
-        )}
-        {accounts.map((account) => {
-          const name = account.fullName === '' ? account.username : account.fullName;
-          const own = account.id === userId;
-          return (
-            <AppCard key={account.id} label={name}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                <InitialsAvatar name={name} size={42} />
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography noWrap sx={{ fontWeight: 700 }}>
-                    {name}
-                  </Typography>
-                  <Typography noWrap sx={{ fontSize: 12.5, color: 'text.secondary' }}>
-                    {`@${account.username} · ${account.email}`}
-                  </Typography>
-                  <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '6px' }}>
-                    <Chip
-                      label={codeLabel(account.role)}
-                      disabled={own}
-                      onClick={() => void promptChangeRole(account)}
-                    />
-                    {account.twoFactorEnabled && <TagPill text="2FA" colour={colourGood} icon={Lock} />}
-                    {account.deletionRequested && (
-                      <TagPill text={t('Deletion requested')} colour={colourDanger} />
-                    )}
-                  </Box>
-                </Box>
-                <Switch
-                  checked={account.isActive}
-                  disabled={own}
-                  onChange={(event) => void setAccountActive(account, event.target.checked)}
-                  slotProps={{ input: { 'aria-label': `${t('Active')} ${name}` } }}
-                />
-              </Box>
-            </AppCard>
-          );
-        })}
-      </RefreshableList>
-    );
-  };
-
   return (
     <PushedPageFrame title={t('Team')}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-        <LoadStateView state={team} builder={list} onRetry={() => void reload()} />
+        <TeamList
+          onReload={() => void reload()}
+          onSetActive={(account, value) => void setAccountActive(account, value)}
+          onChangeRole={(account) => void promptChangeRole(account)}
+        />
         <FloatingAction
           icon={PersonAddOutlined}
           label={t('Add a team member')}

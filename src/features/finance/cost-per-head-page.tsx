@@ -26,14 +26,18 @@ import { prefetchForPage } from '../../data/query-client';
 
 const speciesValues = ['', 'cattle', 'goat', 'poultry'] as const;
 
-/** What each animal or flock cost over a window, split into feed, vet and overhead. */
-export function CostPerHeadPage() {
+interface CostFiguresProps {
+  windowDays: number;
+  speciesFilter: string;
+  sortByDailyCost: boolean;
+  onSortByDailyCost: (on: boolean) => void;
+}
+
+/** The costs of one window, read here so that their arrival does not draw the chips again. */
+function CostFigures({ windowDays, speciesFilter, sortByDailyCost, onSortByDailyCost }: CostFiguresProps) {
   const t = useTranslate();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const [windowDays, setWindowDays] = useState(firstMoneyWindow);
-  const [speciesFilter, setSpeciesFilter] = useState('');
-  const [sortByDailyCost, setSortByDailyCost] = useState(false);
   const costs = useQuery(costPerHeadProvider(windowDays));
 
   const money = (rows: readonly AnimalCostRow[]) => {
@@ -60,7 +64,7 @@ export function CostPerHeadPage() {
           control={
             <Switch
               checked={sortByDailyCost}
-              onChange={(event) => setSortByDailyCost(event.target.checked)}
+              onChange={(event) => onSortByDailyCost(event.target.checked)}
             />
           }
         />
@@ -71,11 +75,11 @@ export function CostPerHeadPage() {
           />
         </AppCard>
         <SectionHeader title={t('All animals')} />
-        {/* Below the chart and the top eight: only the rows that reach the screen come first. */}
+        {/* Below the chart and the top eight: only the two rows that reach the screen come first. */}
         <GrowingList
           items={kept}
           itemKey={(row) => row.animalId}
-          first={3}
+          first={2}
           render={(row) => (
             <AppCard onTap={() => void navigate(`/animal/${row.animalId}`)} opens={`/animal/${row.animalId}`}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
@@ -101,6 +105,23 @@ export function CostPerHeadPage() {
   };
 
   return (
+    <LoadStateView
+      state={costs}
+      builder={money}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: [costPerHeadKey] })}
+    />
+  );
+}
+
+/** What each animal or flock cost over a window, split into feed, vet and overhead. */
+export function CostPerHeadPage() {
+  const t = useTranslate();
+  const queryClient = useQueryClient();
+  const [windowDays, setWindowDays] = useState(firstMoneyWindow);
+  const [speciesFilter, setSpeciesFilter] = useState('');
+  const [sortByDailyCost, setSortByDailyCost] = useState(false);
+
+  return (
     <PushedPageFrame title={t('Cost per head')}>
       <WindowChips
         days={windowDays}
@@ -116,10 +137,11 @@ export function CostPerHeadPage() {
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateView
-          state={costs}
-          builder={money}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: [costPerHeadKey] })}
+        <CostFigures
+          windowDays={windowDays}
+          speciesFilter={speciesFilter}
+          sortByDailyCost={sortByDailyCost}
+          onSortByDailyCost={setSortByDailyCost}
         />
       </Box>
     </PushedPageFrame>

@@ -36,13 +36,72 @@ export function addToTotal(expenses: readonly ExpenseRecord[]): number {
   return expenses.reduce((sum, expense) => sum + expense.amount, 0);
 }
 
+interface ExpenseListProps {
+  category: string;
+  onReload: () => void;
+}
+
+/** The expenses of a category, read here so that their arrival does not draw the chips again. */
+function ExpenseList({ category, onReload }: ExpenseListProps) {
+  const t = useTranslate();
+  const expenses = useQuery(expensesProvider(category));
+
+  const list = (rows: readonly ExpenseRecord[]) => {
+    if (rows.length === 0)
+      return <EmptyState message={t('No expenses in this category')} icon={PaymentsOutlined} />;
+    return (
+      <RefreshableList
+        onRefresh={() => {
+          onReload();
+          return Promise.resolve();
+        }}
+        padding="4px 16px 90px"
+      >
+        <AppCard>
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
+            <MiniStat label={t('Total, 90 days')} value={formatMoney(addToTotal(rows))} />
+            <MiniStat label={t('Entries')} value={formatNumber(rows.length)} />
+          </Box>
+        </AppCard>
+        {/* A screenful first (a card is about 83 px high, under the totals), the rest in the next tasks. */}
+        <GrowingList
+          items={rows}
+          first={9}
+          itemKey={(_expense, i) => i}
+          render={(expense) => {
+            const Icon = expenseCategoryIcon(expense.category);
+            const label = codeLabel(expense.category);
+            return (
+              <AppCard>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+                  <IconDisc icon={Icon} size={40} />
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography noWrap sx={{ fontWeight: 700 }}>
+                      {expense.note === '' ? label : expense.note}
+                    </Typography>
+                    <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+                      {`${label} · ${formatDateText(expense.spentOn)}`}
+                    </Typography>
+                  </Box>
+                  <Typography sx={{ fontWeight: 700 }}>{formatMoney(expense.amount)}</Typography>
+                </Box>
+              </AppCard>
+            );
+          }}
+        />
+      </RefreshableList>
+    );
+  };
+
+  return <LoadStateView state={expenses} builder={list} onRetry={onReload} />;
+}
+
 /** The farm's expenses of the last 90 days by category, and adding one. */
 export function ExpensesPage() {
   const t = useTranslate();
   const page = usePage();
   const queryClient = useQueryClient();
   const [category, setCategory] = useState('');
-  const expenses = useQuery(expensesProvider(category));
   const reloadExpenses = () => queryClient.invalidateQueries({ queryKey: [expensesKey] });
 
   const addExpense = async () => {
@@ -83,52 +142,6 @@ export function ExpensesPage() {
     ]);
   };
 
-  const list = (rows: readonly ExpenseRecord[]) => {
-    if (rows.length === 0)
-      return <EmptyState message={t('No expenses in this category')} icon={PaymentsOutlined} />;
-    return (
-      <RefreshableList
-        onRefresh={() => {
-          void reloadExpenses();
-          return Promise.resolve();
-        }}
-        padding="4px 16px 90px"
-      >
-        <AppCard>
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
-            <MiniStat label={t('Total, 90 days')} value={formatMoney(addToTotal(rows))} />
-            <MiniStat label={t('Entries')} value={formatNumber(rows.length)} />
-          </Box>
-        </AppCard>
-        {/* A screenful first, the rest in the next tasks. */}
-        <GrowingList
-          items={rows}
-          itemKey={(_expense, i) => i}
-          render={(expense) => {
-            const Icon = expenseCategoryIcon(expense.category);
-            const label = codeLabel(expense.category);
-            return (
-              <AppCard>
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-                  <IconDisc icon={Icon} size={40} />
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography noWrap sx={{ fontWeight: 700 }}>
-                      {expense.note === '' ? label : expense.note}
-                    </Typography>
-                    <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
-                      {`${label} · ${formatDateText(expense.spentOn)}`}
-                    </Typography>
-                  </Box>
-                  <Typography sx={{ fontWeight: 700 }}>{formatMoney(expense.amount)}</Typography>
-                </Box>
-              </AppCard>
-            );
-          }}
-        />
-      </RefreshableList>
-    );
-  };
-
   return (
     <PushedPageFrame title={t('Expenses')}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
@@ -142,7 +155,7 @@ export function ExpensesPage() {
           />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <LoadStateView state={expenses} builder={list} onRetry={() => void reloadExpenses()} />
+          <ExpenseList category={category} onReload={() => void reloadExpenses()} />
         </Box>
         <FloatingAction icon={Add} label={t('Add an expense')} onTap={() => void addExpense()} />
       </Box>

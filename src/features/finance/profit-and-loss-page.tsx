@@ -31,6 +31,7 @@ import { firstMoneyWindow } from './money-windows';
 import { WindowChips } from './window-chips';
 import { opensPage } from '../../ui/page-warmup';
 import { prefetchForPage } from '../../data/query-client';
+import { useAfterFirstDraw } from './use-after-first-draw';
 
 function ComparisonRow({
   word,
@@ -86,129 +87,155 @@ function ComparisonBlock({ label, now, before }: { label: string; now: number; b
   );
 }
 
-/** The farm's money over a window against the window before, where it went, and what is owed. */
-export function ProfitAndLossPage() {
+interface SummaryFiguresProps {
+  data: FinanceSummary;
+  onRefresh: () => void;
+}
+
+/** The figures of one window; what lies below the first screen is drawn in the task after it. */
+function SummaryFigures({ data, onRefresh }: SummaryFiguresProps) {
   const t = useTranslate();
   const navigate = useNavigate();
-  const queryClient = useQueryClient();
-  const [days, setDays] = useState(firstMoneyWindow);
-  const summary = useQuery(financeSummaryProvider(days));
-  const reloadSummaries = () => queryClient.invalidateQueries({ queryKey: [financeSummaryKey] });
-
-  const figures = (data: FinanceSummary) => {
-    const { current, previous, changePct } = data;
-    const trend = (key: string) => changePct[key] ?? undefined;
-    const categories = categoriesByAmount(data.expenseByCategory);
-    const tiles = [
-      {
-        label: t('Revenue'),
-        value: current.revenue,
-        trend: trend('revenue'),
-        icon: TrendingUp,
-        accent: colourInfo,
-      },
-      {
-        label: t('Expenses'),
-        value: current.expenses,
-        trend: trend('expenses'),
-        icon: SouthEast,
-        accent: colourPending,
-      },
-      {
-        label: t('Profit'),
-        value: current.profit,
-        trend: trend('profit'),
-        icon: AccountBalanceWalletOutlined,
-        accent: current.profit < 0 ? colourDanger : colourGood,
-      },
-      {
-        label: t('Cash received'),
-        value: current.cashIn,
-        trend: trend('cash_in'),
-        icon: PaymentsOutlined,
-        accent: colourTeal,
-      },
-    ];
-    return (
-      <RefreshableList
-        onRefresh={() => {
-          void reloadSummaries();
-          return Promise.resolve();
-        }}
-        padding="4px 16px 24px"
-      >
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', mb: '12px' }}>
-          {tiles.map((tile) => (
-            <Box
-              key={tile.label}
-              sx={{ aspectRatio: '1.3', minWidth: 0, '& > *': { height: '100%', boxSizing: 'border-box' } }}
-            >
-              <KpiTile
-                label={tile.label}
-                value={formatMoneyCompact(tile.value)}
-                trend={tile.trend}
-                icon={tile.icon}
-                accent={tile.accent}
-              />
-            </Box>
-          ))}
-        </Box>
-        <SectionHeader title={t('This period vs the one before')} />
-        <AppCard>
-          <ComparisonBlock label={t('Revenue')} now={current.revenue} before={previous.revenue} />
-          <ComparisonBlock label={t('Expenses')} now={current.expenses} before={previous.expenses} />
-          <ComparisonBlock label={t('Profit')} now={current.profit} before={previous.profit} />
-        </AppCard>
-        <SectionHeader title={t('Where the money went')} />
-        <AppCard>
-          {categories.length === 0 ? (
-            <Typography sx={{ color: 'text.secondary' }}>{t('No expenses in this period')}</Typography>
-          ) : (
-            <>
-              <DonutChart
-                slices={categorySlices(categories, (code) => codeLabel(code))}
-                centreLabel={formatMoneyCompact(current.expenses)}
-              />
+  const belowFold = useAfterFirstDraw();
+  const { current, previous, changePct } = data;
+  const trend = (key: string) => changePct[key] ?? undefined;
+  const categories = categoriesByAmount(data.expenseByCategory);
+  const tiles = [
+    {
+      label: t('Revenue'),
+      value: current.revenue,
+      trend: trend('revenue'),
+      icon: TrendingUp,
+      accent: colourInfo,
+    },
+    {
+      label: t('Expenses'),
+      value: current.expenses,
+      trend: trend('expenses'),
+      icon: SouthEast,
+      accent: colourPending,
+    },
+    {
+      label: t('Profit'),
+      value: current.profit,
+      trend: trend('profit'),
+      icon: AccountBalanceWalletOutlined,
+      accent: current.profit < 0 ? colourDanger : colourGood,
+    },
+    {
+      label: t('Cash received'),
+      value: current.cashIn,
+      trend: trend('cash_in'),
+      icon: PaymentsOutlined,
+      accent: colourTeal,
+    },
+  ];
+  return (
+    <RefreshableList
+      onRefresh={() => {
+        onRefresh();
+        return Promise.resolve();
+      }}
+      padding="4px 16px 24px"
+    >
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', mb: '12px' }}>
+        {tiles.map((tile) => (
+          <Box
+            key={tile.label}
+            sx={{ aspectRatio: '1.3', minWidth: 0, '& > *': { height: '100%', boxSizing: 'border-box' } }}
+          >
+            <KpiTile
+              label={tile.label}
+              value={formatMoneyCompact(tile.value)}
+              trend={tile.trend}
+              icon={tile.icon}
+              accent={tile.accent}
+            />
+          </Box>
+        ))}
+      </Box>
+      <SectionHeader title={t('This period vs the one before')} />
+      <AppCard>
+        <ComparisonBlock label={t('Revenue')} now={current.revenue} before={previous.revenue} />
+        <ComparisonBlock label={t('Expenses')} now={current.expenses} before={previous.expenses} />
+        <ComparisonBlock label={t('Profit')} now={current.profit} before={previous.profit} />
+      </AppCard>
+      <SectionHeader title={t('Where the money went')} />
+      <AppCard>
+        {categories.length === 0 ? (
+          <Typography sx={{ color: 'text.secondary' }}>{t('No expenses in this period')}</Typography>
+        ) : (
+          <>
+            <DonutChart
+              slices={categorySlices(categories, (code) => codeLabel(code))}
+              centreLabel={formatMoneyCompact(current.expenses)}
+            />
+            {belowFold && (
               <Box sx={{ mt: '12px' }}>
                 <BarList
                   items={categorySlices(categories, (code) => codeLabel(code))}
                   formatValue={formatMoney}
                 />
               </Box>
-            </>
-          )}
-        </AppCard>
-        <AppCard onTap={() => void navigate('/receivables')} opens="/receivables">
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <RequestQuoteOutlined color="primary" />
-            <Typography sx={{ flex: 1 }}>{t('Receivables (unpaid invoices)')}</Typography>
-            <Typography sx={{ fontWeight: 700 }}>{formatMoney(data.receivables)}</Typography>
-            <ChevronRight />
+            )}
+          </>
+        )}
+      </AppCard>
+      {belowFold && (
+        <>
+          <AppCard onTap={() => void navigate('/receivables')} opens="/receivables">
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+              <RequestQuoteOutlined color="primary" />
+              <Typography sx={{ flex: 1 }}>{t('Receivables (unpaid invoices)')}</Typography>
+              <Typography sx={{ fontWeight: 700 }}>{formatMoney(data.receivables)}</Typography>
+              <ChevronRight />
+            </Box>
+          </AppCard>
+          <Box sx={{ display: 'flex', gap: '10px' }}>
+            <Button
+              fullWidth
+              variant="outlined"
+              startIcon={<PaymentsOutlined />}
+              onClick={() => void navigate('/expenses')}
+              {...opensPage('/expenses')}
+            >
+              {t('Expenses')}
+            </Button>
+            <Button
+              fullWidth
+              variant="outlined"
+              startIcon={<CalculateOutlined />}
+              onClick={() => void navigate('/cost')}
+              {...opensPage('/cost')}
+            >
+              {t('Cost per head')}
+            </Button>
           </Box>
-        </AppCard>
-        <Box sx={{ display: 'flex', gap: '10px' }}>
-          <Button
-            fullWidth
-            variant="outlined"
-            startIcon={<PaymentsOutlined />}
-            onClick={() => void navigate('/expenses')}
-            {...opensPage('/expenses')}
-          >
-            {t('Expenses')}
-          </Button>
-          <Button
-            fullWidth
-            variant="outlined"
-            startIcon={<CalculateOutlined />}
-            onClick={() => void navigate('/cost')}
-            {...opensPage('/cost')}
-          >
-            {t('Cost per head')}
-          </Button>
-        </Box>
-      </RefreshableList>
-    );
-  };
+        </>
+      )}
+    </RefreshableList>
+  );
+}
+
+/** The summary of one window, read here so that its arrival does not draw the chips again. */
+function WindowSummary({ days }: { days: number }) {
+  const queryClient = useQueryClient();
+  const summary = useQuery(financeSummaryProvider(days));
+  const reloadSummaries = () => queryClient.invalidateQueries({ queryKey: [financeSummaryKey] });
+  return (
+    <LoadStateView
+      state={summary}
+      builder={(data) => <SummaryFigures data={data} onRefresh={() => void reloadSummaries()} />}
+      onRetry={() => void reloadSummaries()}
+    />
+  );
+}
+
+/** The farm's money over a window against the window before, where it went, and what is owed. */
+export function ProfitAndLossPage() {
+  const t = useTranslate();
+  const queryClient = useQueryClient();
+  const [days, setDays] = useState(firstMoneyWindow);
 
   return (
     <PushedPageFrame title={t('Profit and loss')}>
@@ -218,7 +245,7 @@ export function ProfitAndLossPage() {
         onPress={(next) => prefetchForPage(queryClient, financeSummaryProvider(next))}
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateView state={summary} builder={figures} onRetry={() => void reloadSummaries()} />
+        <WindowSummary days={days} />
       </Box>
     </PushedPageFrame>
   );

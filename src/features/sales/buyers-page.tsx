@@ -40,17 +40,18 @@ export function filterBuyers(
   );
 }
 
-/** The farm's buyers with what they bought and still owe, searched and filtered by type. */
-export function BuyersPage() {
+interface BuyerListProps {
+  query: string;
+  buyerType: string;
+}
+
+/** The buyers that match, read here so that their arrival does not draw the search and chips again. */
+function BuyerList({ query, buyerType }: BuyerListProps) {
   const t = useTranslate();
   const tone = useReadableTone();
   const language = useLanguage();
-  const page = usePage();
   const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const canAdd = useSession((session) => hasPermission(session, 'buyers'));
-  const [query, setQuery] = useState('');
-  const [buyerType, setBuyerType] = useState('');
   const buyers = useQuery(buyersProvider());
   const reload = () => queryClient.invalidateQueries({ queryKey: [buyersKey] });
 
@@ -65,10 +66,10 @@ export function BuyersPage() {
         }}
         padding="4px 16px 90px"
       >
-        {/* A screenful first (a card is about 90 px high), the rest in the next tasks. */}
+        {/* A screenful first (a card is about 100 px high), the rest in the next tasks. */}
         <GrowingList
           items={shown}
-          first={9}
+          first={8}
           itemKey={(buyer) => buyer.id}
           render={(buyer) => (
             <AppCard
@@ -100,6 +101,19 @@ export function BuyersPage() {
     );
   };
 
+  return <LoadStateView state={buyers} builder={list} onRetry={() => void reload()} />;
+}
+
+/** The farm's buyers with what they bought and still owe, searched and filtered by type. */
+export function BuyersPage() {
+  const t = useTranslate();
+  const language = useLanguage();
+  const page = usePage();
+  const queryClient = useQueryClient();
+  const canAdd = useSession((session) => hasPermission(session, 'buyers'));
+  const [query, setQuery] = useState('');
+  const [buyerType, setBuyerType] = useState('');
+
   return (
     <PushedPageFrame title={t('Buyers')}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
@@ -113,7 +127,7 @@ export function BuyersPage() {
           />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <LoadStateView state={buyers} builder={list} onRetry={() => void reload()} />
+          <BuyerList query={query} buyerType={buyerType} />
         </Box>
         {canAdd && (
           <FloatingAction

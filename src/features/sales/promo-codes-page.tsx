@@ -43,12 +43,72 @@ export function isExpired(code: PromoCodeRecord, now: Date = new Date()): boolea
   return code.expiresOn !== null && daysUntil(code.expiresOn, now) < 0;
 }
 
+interface PromoCodeListProps {
+  onReload: () => void;
+  onToggle: (code: PromoCodeRecord, active: boolean) => void;
+}
+
+/** The codes, read here so that their arrival does not draw the page's button again. */
+function PromoCodeList({ onReload, onToggle }: PromoCodeListProps) {
+  const t = useTranslate();
+  const codes = useQuery(promoCodesProvider());
+
+  const list = (all: readonly PromoCodeRecord[]) => {
+    if (all.length === 0) return <EmptyState message={t('No promo codes yet')} icon={LocalOfferOutlined} />;
+    return (
+      <RefreshableList
+        onRefresh={() => {
+          onReload();
+          return Promise.resolve();
+        }}
+        padding="4px 16px 90px"
+      >
+        {all.map((code) => (
+          <AppCard key={code.id} label={code.code}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+              <Box
+                sx={(theme) => ({
+                  px: '10px',
+                  py: '6px',
+                  borderRadius: '10px',
+                  fontWeight: 800,
+                  color: 'primary.main',
+                  bgcolor: atPercent(theme.palette.primary.main, 10),
+                })}
+              >
+                {code.code}
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700 }}>{promoDiscountText(code)}</Typography>
+                <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
+                  {promoConditionsText(code)}
+                </Typography>
+                {isExpired(code) && (
+                  <Box sx={{ mt: '4px' }}>
+                    <TagPill text={t('Expired')} colour={colourDanger} />
+                  </Box>
+                )}
+              </Box>
+              <Switch
+                checked={code.active}
+                onChange={(event) => onToggle(code, event.target.checked)}
+                slotProps={{ input: { 'aria-label': `${t('Active')} ${code.code}` } }}
+              />
+            </Box>
+          </AppCard>
+        ))}
+      </RefreshableList>
+    );
+  };
+
+  return <LoadStateView state={codes} builder={list} onRetry={onReload} />;
+}
+
 /** The farm's promo codes: what they give, how often they were used, switching them and adding one. */
 export function PromoCodesPage() {
   const t = useTranslate();
   const page = usePage();
   const queryClient = useQueryClient();
-  const codes = useQuery(promoCodesProvider());
   const reload = () => queryClient.invalidateQueries({ queryKey: [promoCodesKey] });
 
   const toggle = async (code: PromoCodeRecord, active: boolean) => {
@@ -91,58 +151,13 @@ export function PromoCodesPage() {
     if (outcome !== undefined) await reload();
   };
 
-  const list = (all: readonly PromoCodeRecord[]) => {
-    if (all.length === 0) return <EmptyState message={t('No promo codes yet')} icon={LocalOfferOutlined} />;
-    return (
-      <RefreshableList
-        onRefresh={() => {
-          void reload();
-          return Promise.resolve();
-        }}
-        padding="4px 16px 90px"
-      >
-        {all.map((code) => (
-          <AppCard key={code.id} label={code.code}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-              <Box
-                sx={(theme) => ({
-                  px: '10px',
-                  py: '6px',
-                  borderRadius: '10px',
-                  fontWeight: 800,
-                  color: 'primary.main',
-                  bgcolor: atPercent(theme.palette.primary.main, 10),
-                })}
-              >
-                {code.code}
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700 }}>{promoDiscountText(code)}</Typography>
-                <Typography sx={{ fontSize: 12.5, color: 'text.secondary' }}>
-                  {promoConditionsText(code)}
-                </Typography>
-                {isExpired(code) && (
-                  <Box sx={{ mt: '4px' }}>
-                    <TagPill text={t('Expired')} colour={colourDanger} />
-                  </Box>
-                )}
-              </Box>
-              <Switch
-                checked={code.active}
-                onChange={(event) => void toggle(code, event.target.checked)}
-                slotProps={{ input: { 'aria-label': `${t('Active')} ${code.code}` } }}
-              />
-            </Box>
-          </AppCard>
-        ))}
-      </RefreshableList>
-    );
-  };
-
   return (
     <PushedPageFrame title={t('Promo codes')}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-        <LoadStateView state={codes} builder={list} onRetry={() => void reload()} />
+        <PromoCodeList
+          onReload={() => void reload()}
+          onToggle={(code, active) => void toggle(code, active)}
+        />
         <FloatingAction icon={Add} label={t('New promo code')} onTap={() => void showPromoForm()} />
       </Box>
     </PushedPageFrame>

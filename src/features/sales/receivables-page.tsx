@@ -30,8 +30,8 @@ export function receivableTotals(sales: readonly SaleRecord[]): { toCollect: num
   return { toCollect, overdue };
 }
 
-/** The unpaid and part-paid sales, earliest due first, each with a button to collect its balance. */
-export function ReceivablesPage() {
+/** The receivables, read here so that their arrival does not draw the page's bar again. */
+function ReceivableList() {
   const t = useTranslate();
   const page = usePage();
   const navigate = useNavigate();
@@ -80,9 +80,15 @@ export function ReceivablesPage() {
     );
   };
 
+  return <LoadStateView state={receivables} builder={list} onRetry={() => void reload()} />;
+}
+
+/** The unpaid and part-paid sales, earliest due first, each with a button to collect its balance. */
+export function ReceivablesPage() {
+  const t = useTranslate();
   return (
     <PushedPageFrame title={t('Receivables')}>
-      <LoadStateView state={receivables} builder={list} onRetry={() => void reload()} />
+      <ReceivableList />
     </PushedPageFrame>
   );
 }

@@ -73,28 +73,29 @@ function SummaryCard({ summary }: { summary: ReviewSummary }) {
   );
 }
 
-/** The buyers' reviews of paid sales, by moderation state, with their approval and the summary. */
-export function ReviewsPage() {
-  const t = useTranslate();
-  const page = usePage();
-  const queryClient = useQueryClient();
-  const [reviewState, setReviewState] = useState('pending');
+/** The summary once it is there, read here so that its arrival does not draw the chips again. */
+function LoadedSummary() {
   const summary = useQuery(reviewSummaryProvider());
-  const reviews = useQuery(reviewsProvider(reviewState));
-  const reloadReviews = () => queryClient.invalidateQueries({ queryKey: [reviewsKey] });
+  return summary.data === undefined ? null : <SummaryCard summary={summary.data} />;
+}
 
-  const moderateReview = async (sale: SaleRecord, state: 'approved' | 'hidden') => {
-    const done = await runWithMessage(page, () => salesRepositoryProvider().postModeration(sale.id, state));
-    if (done)
-      await Promise.all([reloadReviews(), queryClient.invalidateQueries({ queryKey: [reviewSummaryKey] })]);
-  };
+interface ReviewListProps {
+  reviewState: string;
+  onReload: () => void;
+  onModerate: (sale: SaleRecord, state: 'approved' | 'hidden') => void;
+}
+
+/** The reviews in one state, read here so that their arrival does not draw the chips again. */
+function ReviewList({ reviewState, onReload, onModerate }: ReviewListProps) {
+  const t = useTranslate();
+  const reviews = useQuery(reviewsProvider(reviewState));
 
   const list = (sales: readonly SaleRecord[]) => {
     if (sales.length === 0) return <EmptyState message={t('No reviews here')} icon={StarOutlined} />;
     return (
       <RefreshableList
         onRefresh={() => {
-          void reloadReviews();
+          onReload();
           return Promise.resolve();
         }}
         padding="4px 16px 16px"
@@ -116,7 +117,7 @@ export function ReviewsPage() {
               {sale.reviewState !== 'hidden' && (
                 <Button
                   startIcon={<VisibilityOffOutlined />}
-                  onClick={() => void moderateReview(sale, 'hidden')}
+                  onClick={() => onModerate(sale, 'hidden')}
                 >
                   {t('Hide')}
                 </Button>
@@ -124,7 +125,7 @@ export function ReviewsPage() {
               {sale.reviewState !== 'approved' && (
                 <Button
                   startIcon={<CheckCircleOutlined />}
-                  onClick={() => void moderateReview(sale, 'approved')}
+                  onClick={() => onModerate(sale, 'approved')}
                 >
                   {t('Approve')}
                 </Button>
@@ -136,10 +137,27 @@ export function ReviewsPage() {
     );
   };
 
+  return <LoadStateView state={reviews} builder={list} onRetry={onReload} />;
+}
+
+/** The buyers' reviews of paid sales, by moderation state, with their approval and the summary. */
+export function ReviewsPage() {
+  const t = useTranslate();
+  const page = usePage();
+  const queryClient = useQueryClient();
+  const [reviewState, setReviewState] = useState('pending');
+  const reloadReviews = () => queryClient.invalidateQueries({ queryKey: [reviewsKey] });
+
+  const moderateReview = async (sale: SaleRecord, state: 'approved' | 'hidden') => {
+    const done = await runWithMessage(page, () => salesRepositoryProvider().postModeration(sale.id, state));
+    if (done)
+      await Promise.all([reloadReviews(), queryClient.invalidateQueries({ queryKey: [reviewSummaryKey] })]);
+  };
+
   return (
     <PushedPageFrame title={t('Reviews')}>
       <Box sx={{ px: '16px', pt: '8px' }}>
-        {summary.data !== undefined && <SummaryCard summary={summary.data} />}
+        <LoadedSummary />
       </Box>
       <Box sx={{ px: '16px' }}>
         <ChoiceChipBar
@@ -151,7 +169,11 @@ export function ReviewsPage() {
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoadStateView state={reviews} builder={list} onRetry={() => void reloadReviews()} />
+        <ReviewList
+          reviewState={reviewState}
+          onReload={() => void reloadReviews()}
+          onModerate={(sale, state) => void moderateReview(sale, state)}
+        />
       </Box>
     </PushedPageFrame>
   );
