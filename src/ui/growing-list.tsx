@@ -1,4 +1,5 @@
 import { Fragment, memo, useEffect, useMemo, useState, type Key, type ReactNode } from 'react';
+import { afterNextPaint } from './after-next-paint';
 
 export interface GrowingListProps<T> {
   items: readonly T[];
@@ -42,19 +43,7 @@ export function GrowingList<T>({ items, itemKey, render, first = 12, step = 24 }
     if (shownChunks >= chunks.length) return;
     // The next rows are drawn once the rows before them are painted: drawn at once, they would
     // hold back the frame that shows the first screenful.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const grow = () => {
-      timer = setTimeout(() => setShownChunks((shown) => shown + 1), 0);
-    };
-    if (typeof requestAnimationFrame !== 'function') {
-      grow();
-      return () => clearTimeout(timer);
-    }
-    const frame = requestAnimationFrame(grow);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setShownChunks((shown) => shown + 1));
   }, [shownChunks, chunks.length]);
   return chunks
     .slice(0, shownChunks)

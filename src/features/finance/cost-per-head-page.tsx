@@ -62,10 +62,7 @@ function CostFigures({ windowDays, speciesFilter, sortByDailyCost, onSortByDaily
           labelPlacement="start"
           label={t('Sort by cost per head per day')}
           control={
-            <Switch
-              checked={sortByDailyCost}
-              onChange={(event) => onSortByDailyCost(event.target.checked)}
-            />
+            <Switch checked={sortByDailyCost} onChange={(event) => onSortByDailyCost(event.target.checked)} />
           }
         />
         <AppCard>

@@ -31,7 +31,7 @@ import { firstMoneyWindow } from './money-windows';
 import { WindowChips } from './window-chips';
 import { opensPage } from '../../ui/page-warmup';
 import { prefetchForPage } from '../../data/query-client';
-import { useAfterFirstDraw } from './use-after-first-draw';
+import { useAfterFirstPaint } from '../../ui/use-after-first-paint';
 
 function ComparisonRow({
   word,
@@ -96,7 +96,7 @@ interface SummaryFiguresProps {
 function SummaryFigures({ data, onRefresh }: SummaryFiguresProps) {
   const t = useTranslate();
   const navigate = useNavigate();
-  const belowFold = useAfterFirstDraw();
+  const belowFold = useAfterFirstPaint();
   const { current, previous, changePct } = data;
   const trend = (key: string) => changePct[key] ?? undefined;
   const categories = categoriesByAmount(data.expenseByCategory);

@@ -115,18 +115,12 @@ function ReviewList({ reviewState, onReload, onModerate }: ReviewListProps) {
             </Typography>
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', mt: '6px' }}>
               {sale.reviewState !== 'hidden' && (
-                <Button
-                  startIcon={<VisibilityOffOutlined />}
-                  onClick={() => onModerate(sale, 'hidden')}
-                >
+                <Button startIcon={<VisibilityOffOutlined />} onClick={() => onModerate(sale, 'hidden')}>
                   {t('Hide')}
                 </Button>
               )}
               {sale.reviewState !== 'approved' && (
-                <Button
-                  startIcon={<CheckCircleOutlined />}
-                  onClick={() => onModerate(sale, 'approved')}
-                >
+                <Button startIcon={<CheckCircleOutlined />} onClick={() => onModerate(sale, 'approved')}>
                   {t('Approve')}
                 </Button>
               )}

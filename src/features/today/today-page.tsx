@@ -7,7 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useDeferredValue } from 'react';
+import { useAfterFirstPaint } from '../../ui/use-after-first-paint';
 import { useStableNavigate } from '../../ui/stable-navigate';
 import { formatLongDate } from '../../core/format/date-format';
 import { formatNumber } from '../../core/format/number-format';
@@ -64,9 +64,9 @@ function TodayBody({ overview }: { overview: DashboardOverview }) {
   const session = useSession((state) => state);
   const can = (section: string) => hasPermission(session, section);
   const now = new Date();
-  // The cards below the first screen follow in a render of their own: the figures and the rows that
-  // need attention show first, without waiting for charts nobody sees yet.
-  const belowDrawn = useDeferredValue(true, false);
+  // The cards below the first screen follow once the first screen is painted: the figures and the
+  // rows that need attention show first, without waiting for charts nobody sees yet.
+  const belowDrawn = useAfterFirstPaint();
 
   // The indicator stays until the figures are back; the production card reloads beside them.
   const refresh = async () => {
