@@ -92,7 +92,7 @@ interface SummaryFiguresProps {
   onRefresh: () => void;
 }
 
-/** The figures of one window; what lies below the first screen is drawn in the task after it. */
+/** The figures of one window; what lies below the first screen is drawn once that screen is painted. */
 function SummaryFigures({ data, onRefresh }: SummaryFiguresProps) {
   const t = useTranslate();
   const navigate = useNavigate();
