@@ -6,14 +6,17 @@ export interface InitialsAvatarProps {
   size: number;
 }
 
-/** A round avatar with up to two initials of a name, its colour drawn from the name. */
+/**
+ * A round avatar with up to two initials of a name, its colour drawn from the name. The colour
+ * goes in the element's own style: in `sx`, every name would add a style rule of its own.
+ */
 export function InitialsAvatar({ name, size }: InitialsAvatarProps) {
   return (
     <Avatar
+      style={{ backgroundColor: avatarColourOf(name) }}
       sx={{
         width: size,
         height: size,
-        bgcolor: avatarColourOf(name),
         color: '#FFFFFF',
         fontWeight: 700,
         fontSize: size * 0.34,
