@@ -6,7 +6,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useDeferredValue, useState } from 'react';
+import { useState } from 'react';
+import { useAfterFirstPaint } from '../../ui/use-after-first-paint';
 import { setAppCurrency } from '../../core/app-language';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { adminRepositoryProvider } from '../../data/admin/admin-repository';
@@ -79,8 +80,8 @@ function ProfileForm({ profile }: { profile: BusinessProfile }) {
   const [form, setForm] = useState<ProfileFormState>(() => fillProfileForm(profile));
   const [busy, setBusy] = useState(false);
   // A screenful of fields (to the email) is drawn with the profile's answer; the fields below it
-  // follow in a render of their own, so the form shows without one long task.
-  const restDrawn = useDeferredValue(true, false);
+  // follow once that screen is painted, so the form shows without one long task.
+  const restDrawn = useAfterFirstPaint();
 
   const setText = (key: string, text: string) =>
     setForm((old) => ({ ...old, texts: { ...old.texts, [key]: text } }));
