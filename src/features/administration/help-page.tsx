@@ -24,20 +24,19 @@ import { adminRepositoryProvider } from '../../data/admin/admin-repository';
 import type { FaqEntry } from '../../data/admin/admin-records';
 import { useCurrentProfile } from '../../data/profile/profile-providers';
 import { hasPermission, useSession } from '../../data/session/session-store';
-import { AppCard } from '../../ui/app-card';
 import { confirm } from '../../ui/confirm-dialog';
 import { runFormSheet } from '../../ui/form-sheet-flow';
 import { usePage } from '../../ui/interaction-host';
 import { ErrorView, LoadStateView } from '../../ui/load-states';
 import { runWithMessage } from '../../ui/messages';
 import { openLink } from '../../ui/open-link';
-import { StatusChip } from '../../ui/pills';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { SectionHeader } from '../../ui/section-header';
 import { chatLinkOf } from './contact-links';
 import { FloatingAction } from '../../ui/floating-action';
 import { PageEndRoom } from '../../ui/page-end-room';
 import { opensPage } from '../../ui/page-warmup';
+import { TicketCard } from './ticket-card';
 
 export interface HelpPageProps {
   /** The chat service's link prefix, a setting of this edition. */
@@ -47,7 +46,6 @@ export interface HelpPageProps {
 /** The three latest tickets; while they load the list counts as empty, a failed load says so, with "Retry". */
 function LatestTickets() {
   const t = useTranslate();
-  const navigate = useNavigate();
   const queryClient = useQueryClient();
   const ticketsQuery = useQuery(supportTicketsProvider());
   const tickets = ticketsQuery.data ?? [];
@@ -66,20 +64,7 @@ function LatestTickets() {
       </Card>
     );
   }
-  return tickets.slice(0, 3).map((ticket) => (
-    <AppCard
-      key={ticket.id}
-      onTap={() => void navigate(`/tickets/${ticket.id}`)}
-      opens={`/tickets/${ticket.id}`}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <Typography noWrap sx={{ flex: 1, fontWeight: 700 }}>
-          {ticket.subject}
-        </Typography>
-        <StatusChip code={ticket.status} />
-      </Box>
-    </AppCard>
-  ));
+  return tickets.slice(0, 3).map((ticket) => <TicketCard key={ticket.id} ticket={ticket} />);
 }
 
 interface FaqListProps {

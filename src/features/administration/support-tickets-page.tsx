@@ -8,12 +8,11 @@ import { formatDateText } from '../../core/format/date-format';
 import { useTranslate } from '../../core/i18n/language-scope';
 import { supportTicketsKey, supportTicketsProvider } from '../../data/admin/admin-providers';
 import type { SupportTicket } from '../../data/admin/admin-records';
-import { AppCard } from '../../ui/app-card';
 import { EmptyState, LoadStateView } from '../../ui/load-states';
-import { StatusChip } from '../../ui/pills';
 import { PushedPageFrame } from '../../ui/pushed-page-frame';
 import { RefreshableList } from '../../ui/refreshable-list';
 import { FloatingAction } from '../../ui/floating-action';
+import { TicketCard } from './ticket-card';
 
 /** Every ticket the user may see, newest first: the owner and managers see them all. */
 export function SupportTicketsPage() {
@@ -34,21 +33,11 @@ export function SupportTicketsPage() {
         padding="4px 16px 90px"
       >
         {all.map((ticket) => (
-          <AppCard
-            key={ticket.id}
-            onTap={() => void navigate(`/tickets/${ticket.id}`)}
-            opens={`/tickets/${ticket.id}`}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-              <Typography noWrap sx={{ flex: 1, fontWeight: 700 }}>
-                {ticket.subject}
-              </Typography>
-              <StatusChip code={ticket.status} />
-            </Box>
+          <TicketCard key={ticket.id} ticket={ticket}>
             <Typography sx={{ fontSize: 12.5, color: 'text.secondary', mt: '4px' }}>
               {`${formatDateText(ticket.createdAt)} · ${ticket.messages.length} ${t('messages')}`}
             </Typography>
-          </AppCard>
+          </TicketCard>
         ))}
       </RefreshableList>
     );
