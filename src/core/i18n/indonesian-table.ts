@@ -646,7 +646,7 @@ export const indonesianTable: Readonly<Record<string, string>> = {
   'Save ration': 'Simpan ransum',
   'Save sale': 'Simpan penjualan',
   Saved: 'Tersimpan',
-  'Search animal or vaccine': 'Cari hewan atau vaksin',
+  'Search animal or vaccine': 'Cari ternak atau vaksin',
   'Search buyers': 'Cari pembeli',
   'Search by name or ear tag. Open an animal for its growth curve, health history and cost.':
     'Cari dengan nama atau eartag. Buka satu ternak untuk melihat kurva pertumbuhan, riwayat kesehatan, dan biayanya.',
